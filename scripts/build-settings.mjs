@@ -1,0 +1,54 @@
+// Build settings: defaults live in angular.json ("define"), an environment variable of the
+// same name overrides one, and a malformed value stops the build before it starts.
+import { readFileSync } from 'node:fs';
+
+const settingForms = {
+  CMS_API: {
+    form: 'an absolute http(s) URL whose path ends in "/api/", e.g. http://localhost:8100/api/',
+    valid: (value) => {
+      try {
+        const url = new URL(value);
+        return /^https?:$/.test(url.protocol) && url.pathname.endsWith('/api/') && !url.search && !url.hash;
+      } catch {
+        return false;
+      }
+    },
+  },
+  PUSH_APP_ID: { form: '8 lower-case hexadecimal digits, e.g. c0a7e5d1', valid: (v) => /^[0-9a-f]{8}$/.test(v) },
+  PUSH_SENDER_ID: { form: '12 decimal digits, e.g. 104857600001', valid: (v) => /^\d{12}$/.test(v) },
+  ACCIDENT_HOTLINE: {
+    form: 'a national telephone number of 9 to 11 digits starting with 0, spaces allowed, e.g. 011 2 345 678',
+    valid: (v) => /^0[\d ]+$/.test(v) && /^\d{9,11}$/.test(v.replaceAll(' ', '')),
+  },
+  ACCIDENT_HOTLINE_DIAL: {
+    form: 'an international telephone number: "+" and 8 to 15 digits, e.g. +94112345678',
+    valid: (v) => /^\+\d{8,15}$/.test(v),
+  },
+  MAP_TILE_URL: {
+    form: 'an absolute http(s) URL holding {z}, {x} and {y}, e.g. https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    valid: (v) => /^https?:\/\/[^\s]+$/.test(v) && ['{z}', '{x}', '{y}'].every((part) => v.includes(part)),
+  },
+};
+
+function defaultSettings() {
+  const angular = JSON.parse(readFileSync(new URL('../angular.json', import.meta.url), 'utf8'));
+  const defines = angular.projects.app.architect.build.options.define;
+  return Object.fromEntries(Object.keys(settingForms).map((name) => [name, JSON.parse(defines[name].replaceAll("'", '"'))]));
+}
+
+/** The settings of this build, or an error naming every malformed one. */
+export function resolveSettings(env = process.env) {
+  const settings = defaultSettings();
+  const problems = [];
+  for (const [name, { form, valid }] of Object.entries(settingForms)) {
+    if (env[name] !== undefined && env[name] !== '') settings[name] = env[name];
+    if (!valid(settings[name])) problems.push(`${name} is "${settings[name]}", expected ${form}`);
+  }
+  if (problems.length) throw new Error(`Malformed build setting:\n  ${problems.join('\n  ')}`);
+  return settings;
+}
+
+/** `ng build` arguments that put the settings into the bundle. */
+export function defineArguments(settings) {
+  return Object.entries(settings).flatMap(([name, value]) => ['--define', `${name}=${JSON.stringify(value)}`]);
+}

@@ -1,0 +1,24 @@
+// `npm run build [-- --configuration e2e]`: checks the build settings, then builds into www/.
+import { spawnSync } from 'node:child_process';
+import { defineArguments, resolveSettings } from './build-settings.mjs';
+import { firstBundleGzipLimit, measureFirstBundle } from './first-bundle.mjs';
+
+let settings;
+try {
+  settings = resolveSettings();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+const args = ['ng', 'build', ...process.argv.slice(2), ...defineArguments(settings)];
+const result = spawnSync('npx', args, { stdio: 'inherit' });
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The raw-byte budgets in angular.json fail first; this holds the line on what is sent.
+const bundle = measureFirstBundle();
+const summary = `First bundle: ${bundle.files} files, ${(bundle.raw / 1000).toFixed(1)} kB raw, ${(bundle.gzip / 1000).toFixed(1)} kB gzip`;
+if (bundle.gzip > firstBundleGzipLimit) {
+  console.error(`${summary}: over the limit of ${firstBundleGzipLimit / 1000} kB gzip`);
+  process.exit(1);
+}
+console.log(summary);

@@ -1,0 +1,20 @@
+import { Injectable } from '@angular/core';
+
+type Handler = (...args: unknown[]) => void;
+
+/** Application-wide events by topic, such as "user:login". */
+@Injectable({ providedIn: 'root' })
+export class AppEvents {
+  private readonly handlers = new Map<string, Set<Handler>>();
+
+  publish(topic: string, ...args: unknown[]): void {
+    this.handlers.get(topic)?.forEach((handler) => handler(...args));
+  }
+
+  /** The result unsubscribes. */
+  subscribe(topic: string, handler: Handler): () => void {
+    const handlers = this.handlers.get(topic) ?? new Set<Handler>();
+    this.handlers.set(topic, handlers.add(handler));
+    return () => handlers.delete(handler);
+  }
+}

@@ -1,0 +1,28 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { LocationStrategy, PathLocationStrategy } from '@angular/common';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { providePlatform } from '../platform/platform-providers';
+
+// Navigation bars show this back icon, without text, on every platform.
+addIcons({ 'ios-arrow-back': chevronBack });
+
+/** The application configuration. */
+export const AppModule: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({
+      useSetInputAPI: true,
+      backButtonIcon: 'ios-arrow-back',
+      backButtonText: '',
+      swipeBackEnabled: false,
+      // Toasts, alerts and overlays show back-end text as text.
+      innerHTMLTemplatesEnabled: false,
+    }),
+    provideHttpClient(withFetch()),
+    { provide: LocationStrategy, useClass: PathLocationStrategy },
+    ...providePlatform(),
+  ],
+};

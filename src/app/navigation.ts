@@ -1,0 +1,84 @@
+import { inject, Injectable, Type } from '@angular/core';
+import { Location } from '@angular/common';
+import { PlatformIdentity } from '../platform/platform-identity';
+import { Screen, screenAt, screenNamed } from './screens';
+
+export type ScreenParameters = Record<string, unknown>;
+
+/**
+ * Navigation by screen name over the root navigation stack. A name that is not registered
+ * is logged and ignored, so a bad name from the back end never breaks the stack.
+ */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  private readonly location = inject(Location);
+  private readonly native = inject(PlatformIdentity).isNative();
+  private nav?: HTMLIonNavElement;
+  private readonly names = new Map<Type<unknown>, string>();
+  private stackLength = 0;
+
+  /** Called once by the side menu with the root stack it hosts. */
+  attach(nav: HTMLIonNavElement): void {
+    this.nav = nav;
+    if (this.native) return;
+    // In a browser the address follows the active screen and the browser's back button pops.
+    nav.addEventListener('ionNavDidChange', () => void this.followAddress());
+    this.location.subscribe(() => void this.popFromBrowser());
+  }
+
+  async push(name: string, params?: ScreenParameters): Promise<void> {
+    const component = await this.load(name);
+    if (component && this.nav) await this.nav.push(component, params);
+  }
+
+  async setRoot(name: string, params?: ScreenParameters): Promise<void> {
+    const component = await this.load(name);
+    if (component && this.nav) await this.nav.setRoot(component, params);
+  }
+
+  async pop(): Promise<void> {
+    await this.nav?.pop();
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return (await this.nav?.canGoBack()) ?? false;
+  }
+
+  /** The registered name of the screen on top of the stack. */
+  async activeName(): Promise<string | undefined> {
+    const view = await this.nav?.getActive();
+    return view ? this.names.get(view.component as Type<unknown>) : undefined;
+  }
+
+  /** The screen that the browser's address names, when it can be opened without parameters. */
+  screenOfAddress(): Screen | undefined {
+    if (this.native) return undefined;
+    const screen = screenAt(this.location.path().replace(/^\//, '').split(/[?#]/)[0]);
+    return screen?.needsParameters ? undefined : screen;
+  }
+
+  private async load(name: string): Promise<Type<unknown> | undefined> {
+    const screen = screenNamed(name);
+    if (!screen) {
+      console.warn(`No screen is registered under the name "${name}"`);
+      return undefined;
+    }
+    const component = await screen.load();
+    this.names.set(component, screen.name);
+    return component;
+  }
+
+  private async followAddress(): Promise<void> {
+    const name = await this.activeName();
+    const length = (await this.nav?.getLength()) ?? 0;
+    const path = '/' + (screenNamed(name ?? '')?.segment ?? '');
+    if (length > this.stackLength) this.location.go(path);
+    else this.location.replaceState(path);
+    this.stackLength = length;
+  }
+
+  private async popFromBrowser(): Promise<void> {
+    if (await this.canGoBack()) await this.pop();
+    else await this.followAddress();
+  }
+}

@@ -1,0 +1,74 @@
+import { CameraCapture } from '../camera';
+import { PushClient, SavedPushToken } from '../push-client';
+import { IncomingSms, SmsWatcher } from '../sms-watcher';
+
+export class DrivenSmsWatcher extends SmsWatcher {
+  watching = false;
+  private handlers = new Set<(sms: IncomingSms) => void>();
+
+  isAvailable(): boolean {
+    return true;
+  }
+  async start(): Promise<void> {
+    this.watching = true;
+  }
+  async stop(): Promise<void> {
+    this.watching = false;
+  }
+  onArrival(handler: (sms: IncomingSms) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  deliver(sms: IncomingSms): void {
+    if (this.watching) this.handlers.forEach((handler) => handler(sms));
+  }
+}
+
+export class DrivenPushClient extends PushClient {
+  token: string | null = null;
+  notifications: ((notification: unknown) => void)[] = [];
+
+  async register(): Promise<string> {
+    if (this.token === null) throw new Error('No push token was set');
+    return this.token;
+  }
+  async saveToken(token: string): Promise<SavedPushToken> {
+    return { token, appId: 'test', senderId: 'test' };
+  }
+  onNotification(listener: (notification: unknown) => void): void {
+    this.notifications.push(listener);
+  }
+}
+
+export class DrivenCamera extends CameraCapture {
+  /** The next picture to deliver; null delivers none. */
+  nextPicture: string | null = null;
+  lastOptions: unknown = null;
+
+  async capture(options: unknown): Promise<string> {
+    this.lastOptions = options;
+    if (this.nextPicture === null) throw new Error('No picture was delivered');
+    return this.nextPicture;
+  }
+}
+
+export interface CorvaneTestHook {
+  deliverSms(sender: string, text: string): void;
+  isWatchingSms(): boolean;
+  setPushToken(token: string | null): void;
+  notify(notification: unknown): void;
+  setPicture(dataUrl: string | null): void;
+  lastCaptureOptions(): unknown;
+}
+
+export function installTestHook(devices: { sms: DrivenSmsWatcher; push: DrivenPushClient; camera: DrivenCamera }) {
+  const hook: CorvaneTestHook = {
+    deliverSms: (sender, text) => devices.sms.deliver({ sender, text }),
+    isWatchingSms: () => devices.sms.watching,
+    setPushToken: (token) => (devices.push.token = token),
+    notify: (notification) => devices.push.notifications.forEach((listener) => listener(notification)),
+    setPicture: (dataUrl) => (devices.camera.nextPicture = dataUrl),
+    lastCaptureOptions: () => devices.camera.lastOptions,
+  };
+  (window as unknown as { corvaneTest: CorvaneTestHook }).corvaneTest = hook;
+}

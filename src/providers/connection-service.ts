@@ -1,0 +1,40 @@
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
+import { NetworkStatus } from '../platform/network-status';
+
+/** Warns the customer, when a screen opens, that the device is offline. Never holds anything back. */
+@Injectable({ providedIn: 'root' })
+export class ConnectionService {
+  private readonly network = inject(NetworkStatus);
+  private readonly injector = inject(EnvironmentInjector);
+
+  /** Last known network state: true means connected (not that the back end answers). */
+  onlineOffline = true;
+
+  private readonly startState = this.network.connected().then(
+    (connected) => void (this.onlineOffline = connected),
+    () => undefined,
+  );
+  private followingNotices = false;
+
+  checkConnection(): void {
+    if (!this.followingNotices) {
+      this.followingNotices = true;
+      this.network.watch((connected) => (this.onlineOffline = connected));
+    }
+    void this.startState.then(() => {
+      if (!this.onlineOffline) void this.showOfflineAlert();
+    });
+  }
+
+  // Loaded on first use: most runs never show it.
+  private async showOfflineAlert(): Promise<void> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
+      header: 'Internet Connection',
+      message: 'You are offline!',
+      buttons: [],
+      backdropDismiss: true,
+    });
+    await alert.present();
+  }
+}

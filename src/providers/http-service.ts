@@ -1,0 +1,55 @@
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { settings } from '../environments/settings';
+import { KeyValueStore } from '../platform/key-value-store';
+
+/**
+ * The app's only way to its back end. Answers come back raw (the services parse them); a
+ * status outside 200-299 or no answer at all is a failure, passed on unchanged.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(KeyValueStore);
+
+  /** Base URL of the back end, ending in "/api/". */
+  readonly CMS_API = settings.cmsApi;
+
+  get(url: string): Promise<HttpResponse<string>> {
+    return this.send('GET', url);
+  }
+
+  post(url: string, data: unknown): Promise<HttpResponse<string>> {
+    return this.send('POST', url, data);
+  }
+
+  async getWithHeaders(url: string): Promise<HttpResponse<string>> {
+    return this.send('GET', url, undefined, await this.authorisedHeaders());
+  }
+
+  async postWithHeaders(url: string, data: unknown): Promise<HttpResponse<string>> {
+    return this.send('POST', url, data, await this.authorisedHeaders());
+  }
+
+  getImageUrl(url: string): string {
+    return this.CMS_API + url;
+  }
+
+  async getAuthToken(): Promise<string | null> {
+    return this.store.get<string>('token');
+  }
+
+  // Read for every request, never cached: a token stored by a sign-in goes with the next one.
+  private async authorisedHeaders(): Promise<HttpHeaders> {
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
+    const token = await this.getAuthToken();
+    return token ? headers.set('Authorization', 'Bearer ' + token) : headers;
+  }
+
+  private send(method: 'GET' | 'POST', url: string, body?: unknown, headers?: HttpHeaders) {
+    return firstValueFrom(
+      this.http.request(method, this.CMS_API + url, { body, headers, observe: 'response', responseType: 'text' }),
+    );
+  }
+}
