@@ -19,13 +19,13 @@ import { Navigation } from './navigation';
 export class SideBar {
   private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
-  private readonly nav = viewChild.required(IonNav, { read: ElementRef });
+  private readonly nav = viewChild.required<ElementRef<HTMLIonNavElement>>('mainNav');
 
   readonly menuItemUser = signal<MenuMode>('guest');
   readonly pages = signal<readonly MenuEntry[]>([]);
   readonly rootPage = signal<string | undefined>(undefined);
 
-  protected readonly shownPages = computed(() =>
+  readonly shownPages = computed(() =>
     this.pages().filter((page) => page.show === 'common' || page.show === this.menuItemUser()),
   );
 

@@ -1,0 +1,125 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { BackKey } from '../platform/back-key';
+import { PlatformIdentity } from '../platform/platform-identity';
+import { PushClient } from '../platform/push-client';
+import { SplashScreenControl } from '../platform/splash-screen';
+import { StatusBarControl } from '../platform/status-bar';
+import { ConnectionService } from '../providers/connection-service';
+import { CorvaneCommonService } from '../providers/corvane-common-service';
+import { FakeNavigation } from '../testing/fake-navigation';
+import { CorvaneApp } from './corvane-app';
+import { Navigation } from './navigation';
+
+function startApp(options: { native: boolean; pushToken?: string }) {
+  const steps: string[] = [];
+  let backKeyHandler = () => undefined as void;
+  const navigation = new FakeNavigation();
+  const posted: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      { provide: ConnectionService, useValue: { checkConnection: () => steps.push('connection check') } },
+      { provide: StatusBarControl, useValue: { useDefaultStyle: async () => void steps.push('status bar') } },
+      { provide: SplashScreenControl, useValue: { hide: async () => void steps.push('splash hidden') } },
+      { provide: PlatformIdentity, useValue: { isNative: () => options.native } },
+      {
+        provide: PushClient,
+        useValue: {
+          onNotification: () => steps.push('notifications heard'),
+          register: async () => {
+            steps.push('push registered');
+            if (!options.pushToken) throw new Error('refused');
+            return options.pushToken;
+          },
+          saveToken: async (token: string) => ({ token }),
+        },
+      },
+      {
+        provide: CorvaneCommonService,
+        useValue: { postDeviceId: async (body: unknown) => void posted.push(body) },
+      },
+      {
+        provide: BackKey,
+        useValue: {
+          onPress: (handler: () => void) => {
+            steps.push('back key rule');
+            backKeyHandler = handler;
+          },
+          exitApp: () => steps.push('exit'),
+        },
+      },
+      { provide: Navigation, useValue: navigation },
+    ],
+  });
+  TestBed.overrideComponent(CorvaneApp, { set: { template: '', imports: [] } });
+  TestBed.createComponent(CorvaneApp);
+  return { steps, posted, navigation, pressBack: () => backKeyHandler() };
+}
+
+const wait = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('CorvaneApp start-up', () => {
+  it('in a browser runs every step in order without push, and hides the splash again after 100 ms', async () => {
+    const { steps, posted } = startApp({ native: false });
+    await wait();
+    expect(steps).toEqual(['connection check', 'status bar', 'splash hidden', 'back key rule']);
+    await wait(120);
+    expect(steps.at(-1)).toBe('splash hidden');
+    expect(steps).not.toContain('push registered');
+    expect(posted).toEqual([]);
+  });
+
+  it('on a phone registers for push and posts the saved token as the device id', async () => {
+    const { steps, posted } = startApp({ native: true, pushToken: 'push-token-1' });
+    await wait();
+    expect(steps.slice(0, 5)).toEqual([
+      'connection check',
+      'status bar',
+      'splash hidden',
+      'notifications heard',
+      'push registered',
+    ]);
+    expect(steps).toContain('back key rule');
+    expect(posted).toEqual([{ deviceId: 'push-token-1' }]);
+  });
+
+  it('ends push silently when registration fails', async () => {
+    const { steps, posted } = startApp({ native: true });
+    await wait();
+    expect(steps).toContain('back key rule');
+    expect(posted).toEqual([]);
+  });
+});
+
+describe('the hardware back key', () => {
+  async function pressed(stack: string[]) {
+    const app = startApp({ native: false });
+    await wait();
+    stack.forEach((name) => app.navigation.stack.push({ name }));
+    app.pressBack();
+    await wait();
+    return app;
+  }
+
+  it('exits on the home screen, even with screens beneath it', async () => {
+    const { steps, navigation } = await pressed(['ContactUs', 'HomePage']);
+    expect(steps.at(-1)).toBe('exit');
+    expect(navigation.names()).toEqual(['ContactUs', 'HomePage']);
+  });
+
+  it('pushes home over a menu root, and a second press then exits', async () => {
+    const app = await pressed(['ContactUs']);
+    expect(app.navigation.names()).toEqual(['ContactUs', 'HomePage']);
+    expect(app.steps).not.toContain('exit');
+    app.pressBack();
+    await wait();
+    expect(app.steps.at(-1)).toBe('exit');
+  });
+
+  it('pops a pushed screen', async () => {
+    const { navigation, steps } = await pressed(['HomePage', 'TypePage', 'CategoryPage']);
+    expect(navigation.names()).toEqual(['HomePage', 'TypePage']);
+    expect(steps).not.toContain('exit');
+  });
+});

@@ -1,0 +1,53 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NetworkStatus } from '../platform/network-status';
+import { ConnectionService } from './connection-service';
+
+function setUp(connectedAtStart: boolean) {
+  let notify: (connected: boolean) => void = () => undefined;
+  const alerts: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: NetworkStatus,
+        useValue: { connected: async () => connectedAtStart, watch: (listener: typeof notify) => (notify = listener) },
+      },
+      {
+        provide: AlertController,
+        useValue: { create: async (options: unknown) => ({ present: async () => void alerts.push(options) }) },
+      },
+    ],
+  });
+  return { connection: TestBed.inject(ConnectionService), alerts, notify: (connected: boolean) => notify(connected) };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('ConnectionService.checkConnection', () => {
+  it('shows one offline alert per check while offline, without buttons', async () => {
+    const { connection, alerts } = setUp(false);
+    connection.checkConnection();
+    connection.checkConnection();
+    await settle();
+    expect(alerts).toEqual([
+      { header: 'Internet Connection', message: 'You are offline!', buttons: [], backdropDismiss: true },
+      { header: 'Internet Connection', message: 'You are offline!', buttons: [], backdropDismiss: true },
+    ]);
+  });
+
+  it('follows the network notices from the first check on', async () => {
+    const { connection, alerts, notify } = setUp(true);
+    connection.checkConnection();
+    await settle();
+    expect(alerts).toHaveLength(0);
+    notify(false);
+    connection.checkConnection();
+    await settle();
+    expect(alerts).toHaveLength(1);
+    notify(true);
+    connection.checkConnection();
+    await settle();
+    expect(alerts).toHaveLength(1);
+    expect(connection.onlineOffline).toBe(true);
+  });
+});

@@ -1,0 +1,85 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { KeyValueStore } from '../platform/key-value-store';
+import { FakeStore } from '../testing/fake-store';
+import { HttpService } from './http-service';
+
+const base = 'http://localhost:8100/api/';
+
+function setUp(stored: Record<string, unknown>) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: KeyValueStore, useValue: new FakeStore(stored) },
+    ],
+  });
+  return { http: TestBed.inject(HttpService), backend: TestBed.inject(HttpTestingController) };
+}
+
+/** Lets the token read complete, then hands over the one request sent. */
+async function sentRequest(backend: HttpTestingController, url: string) {
+  await new Promise((resolve) => setTimeout(resolve));
+  return backend.expectOne(url);
+}
+
+describe('HttpService', () => {
+  describe('authorised forms carry the token only when one is stored', () => {
+    const cases = [
+      { stored: {}, authorization: null },
+      { stored: { token: '' }, authorization: null },
+      { stored: { token: 'abc123' }, authorization: 'Bearer abc123' },
+    ];
+    for (const { stored, authorization } of cases) {
+      it(`GET and POST with ${JSON.stringify(stored)}`, async () => {
+        const { http, backend } = setUp(stored);
+        void http.getWithHeaders('promotions');
+        const get = await sentRequest(backend, base + 'promotions');
+        expect(get.request.method).toBe('GET');
+        expect(get.request.headers.get('Content-Type')).toBe('application/json');
+        expect(get.request.headers.get('Authorization')).toBe(authorization);
+
+        const record = { quote: true, extra: { kept: 1 } };
+        void http.postWithHeaders('vehicle/quote', record);
+        const post = await sentRequest(backend, base + 'vehicle/quote');
+        expect(post.request.method).toBe('POST');
+        expect(post.request.body).toEqual(record);
+        expect(post.request.headers.get('Authorization')).toBe(authorization);
+      });
+    }
+  });
+
+  it('plain forms never carry the token, even while one is stored', async () => {
+    const { http, backend } = setUp({ token: 'abc123' });
+    void http.post('auth/login', { email: 'a@b.c' });
+    const post = await sentRequest(backend, base + 'auth/login');
+    expect(post.request.body).toEqual({ email: 'a@b.c' });
+    expect(post.request.headers.has('Authorization')).toBe(false);
+    void http.get('location/getBranches');
+    const get = await sentRequest(backend, base + 'location/getBranches');
+    expect(get.request.headers.keys()).toEqual([]);
+  });
+
+  it('hands back the raw answer and fails on 404 and 500 with the response', async () => {
+    const { http, backend } = setUp({});
+    const ok = http.get('promotions');
+    (await sentRequest(backend, base + 'promotions')).flush('[1]');
+    expect((await ok).body).toBe('[1]');
+
+    for (const status of [404, 500]) {
+      const failing = http.getWithHeaders('promotions');
+      (await sentRequest(backend, base + 'promotions')).flush('nope', { status, statusText: 'Bad' });
+      const failure = await failing.catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect((failure as HttpErrorResponse).status).toBe(status);
+      expect((failure as HttpErrorResponse).error).toBe('nope');
+    }
+    backend.verify();
+  });
+
+  it('builds image URLs by plain joining', () => {
+    const { http } = setUp({});
+    expect(http.getImageUrl('showroomimage?img=a b&c.jpg')).toBe(base + 'showroomimage?img=a b&c.jpg');
+  });
+});

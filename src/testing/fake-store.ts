@@ -1,0 +1,20 @@
+import { KeyValueStore } from '../platform/key-value-store';
+
+/** An in-memory key-value store for unit tests. */
+export class FakeStore extends KeyValueStore {
+  readonly values = new Map<string, unknown>();
+
+  constructor(initial: Record<string, unknown> = {}) {
+    super();
+    Object.entries(initial).forEach(([key, value]) => this.values.set(key, value));
+  }
+
+  async get<T>(key: string): Promise<T | null> {
+    return (this.values.get(key) as T | undefined) ?? null;
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    if (value === undefined || value === null) this.values.delete(key);
+    else this.values.set(key, structuredClone(value));
+  }
+}
