@@ -11,6 +11,11 @@ export class AppEvents {
     this.handlers.get(topic)?.forEach((handler) => handler(...args));
   }
 
+  /** Tells the side menu that a customer has signed in: the record, and the time in ms. */
+  publishUserLogin(record: unknown): void {
+    this.publish('user:login', record, Date.now());
+  }
+
   /** The result unsubscribes. */
   subscribe(topic: string, handler: Handler): () => void {
     const handlers = this.handlers.get(topic) ?? new Set<Handler>();

@@ -11,6 +11,7 @@ import { CapacitorNetworkStatus, NetworkStatus } from './network-status';
 import { NativePermissions, Permissions, WebPermissions } from './permissions';
 import { CapacitorPlatformIdentity, PlatformIdentity } from './platform-identity';
 import { NativePushClient, PushClient, UnavailablePushClient } from './push-client';
+import { NativeSecureStore, SecureStore, WebSecureStore } from './secure-store';
 import { NativeSmsWatcher, SmsWatcher, UnavailableSmsWatcher } from './sms-watcher';
 import { NativeSplashScreen, SplashScreenControl, WebSplashScreen } from './splash-screen';
 import { NativeStatusBar, StatusBarControl, WebStatusBar } from './status-bar';
@@ -23,6 +24,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
   });
   return [
     { provide: KeyValueStore, useClass: PreferencesStore },
+    choose(SecureStore, NativeSecureStore, WebSecureStore),
     { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
     { provide: PlatformIdentity, useClass: CapacitorPlatformIdentity },
     { provide: DeviceLocation, useClass: CapacitorDeviceLocation },

@@ -10,15 +10,24 @@ function setUp(connectedAtStart: boolean) {
     providers: [
       {
         provide: NetworkStatus,
-        useValue: { connected: async () => connectedAtStart, watch: (listener: typeof notify) => (notify = listener) },
+        useValue: {
+          connected: async () => connectedAtStart,
+          watch: (listener: typeof notify) => (notify = listener),
+        },
       },
       {
         provide: AlertController,
-        useValue: { create: async (options: unknown) => ({ present: async () => void alerts.push(options) }) },
+        useValue: {
+          create: async (options: unknown) => ({ present: async () => void alerts.push(options) }),
+        },
       },
     ],
   });
-  return { connection: TestBed.inject(ConnectionService), alerts, notify: (connected: boolean) => notify(connected) };
+  return {
+    connection: TestBed.inject(ConnectionService),
+    alerts,
+    notify: (connected: boolean) => notify(connected),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));

@@ -1,19 +1,14 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStore } from '../platform/key-value-store';
-import { FakeStore } from '../testing/fake-store';
+import { FakeStore, provideFakeStores } from '../testing/fake-store';
 import { HttpService } from './http-service';
 
 const base = 'http://localhost:8100/api/';
 
 function setUp(stored: Record<string, unknown>) {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: KeyValueStore, useValue: new FakeStore(stored) },
-    ],
+    providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakeStores(new FakeStore(stored))],
   });
   return { http: TestBed.inject(HttpService), backend: TestBed.inject(HttpTestingController) };
 }

@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { settings } from '../environments/settings';
-import { KeyValueStore } from '../platform/key-value-store';
+import { TokenStore } from './token-store';
 
 /**
  * The app's only way to its back end. Answers come back raw (the services parse them); a
@@ -11,7 +11,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 @Injectable({ providedIn: 'root' })
 export class HttpService {
   private readonly http = inject(HttpClient);
-  private readonly store = inject(KeyValueStore);
+  private readonly tokens = inject(TokenStore);
 
   /** Base URL of the back end, ending in "/api/". */
   readonly CMS_API = settings.cmsApi;
@@ -37,7 +37,7 @@ export class HttpService {
   }
 
   async getAuthToken(): Promise<string | null> {
-    return this.store.get<string>('token');
+    return this.tokens.get();
   }
 
   // Read for every request, never cached: a token stored by a sign-in goes with the next one.
@@ -49,7 +49,12 @@ export class HttpService {
 
   private send(method: 'GET' | 'POST', url: string, body?: unknown, headers?: HttpHeaders) {
     return firstValueFrom(
-      this.http.request(method, this.CMS_API + url, { body, headers, observe: 'response', responseType: 'text' }),
+      this.http.request(method, this.CMS_API + url, {
+        body,
+        headers,
+        observe: 'response',
+        responseType: 'text',
+      }),
     );
   }
 }

@@ -14,7 +14,9 @@ export class UtilService {
   showNotification(message?: string | null): void {
     void import('@ionic/angular/toast-controller')
       .then(({ ToastController }) =>
-        this.injector.get(ToastController).create({ message: message ?? '', duration: toastDuration, position: 'bottom' }),
+        this.injector
+          .get(ToastController)
+          .create({ message: message ?? '', duration: toastDuration, position: 'bottom' }),
       )
       .then((toast) => toast.present());
   }

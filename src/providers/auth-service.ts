@@ -1,0 +1,73 @@
+import { inject, Injectable } from '@angular/core';
+import { KeyValueStore } from '../platform/key-value-store';
+import { HttpService } from './http-service';
+import { parseJson } from './parse-json';
+import {
+  CheckUserAnswer,
+  CodeVerificationBody,
+  RegistrationAnswer,
+  RegistrationBody,
+  RegistrationDetails,
+  SignInAnswer,
+  SignInBody,
+  User,
+} from './records';
+import { TokenStore } from './token-store';
+
+/**
+ * Sign-in, registration and verification, and the sign-in state they leave in the store.
+ * A failure or a non-JSON answer writes nothing; a refusal in the answer's own fields is a value.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpService);
+  private readonly store = inject(KeyValueStore);
+  private readonly tokens = inject(TokenStore);
+
+  /** A sign-in answer without a token signs the customer out. */
+  async login(credentials: SignInBody): Promise<SignInAnswer> {
+    const answer = parseJson<SignInAnswer>(await this.http.post('auth/login', credentials));
+    await this.tokens.set(answer.token);
+    await this.store.set('user', answer.user);
+    // Delivered only once the token reads back, so the caller's next request carries it.
+    await this.tokens.get();
+    return answer;
+  }
+
+  async register(user: RegistrationBody): Promise<RegistrationAnswer> {
+    const answer = parseJson<RegistrationAnswer>(await this.http.post('user/create', user));
+    await this.store.set('user', answer.user);
+    return answer;
+  }
+
+  async checkUser(user: RegistrationDetails): Promise<CheckUserAnswer> {
+    return parseJson(await this.http.post('user/checkUser', user));
+  }
+
+  /** Adds the id of the record stored at the moment of the call, when there is one. */
+  async verifyCode(codeDetails: CodeVerificationBody): Promise<SignInAnswer> {
+    const stored = await this.store.get<User>('user');
+    const body = stored?.id === undefined ? codeDetails : { ...codeDetails, id: stored.id };
+    const answer = parseJson<SignInAnswer>(await this.http.post('user/verifyUser', body));
+    if (answer.token) await this.tokens.set(answer.token);
+    return answer;
+  }
+
+  /** Makes the back end send a new verification code by SMS. */
+  async verifyAccount(user: SignInBody | User): Promise<unknown> {
+    return parseJson(await this.http.post('user/verifyAccount', user));
+  }
+
+  async isAuthorized(): Promise<boolean> {
+    return Boolean(await this.tokens.get());
+  }
+
+  /** Clears the token; the customer's record stays. */
+  async logout(): Promise<void> {
+    await this.tokens.set('');
+  }
+
+  getUser(): Promise<User | null> {
+    return this.store.get<User>('user');
+  }
+}
