@@ -14,7 +14,10 @@ const settingForms = {
       }
     },
   },
-  PUSH_APP_ID: { form: '8 lower-case hexadecimal digits, e.g. c0a7e5d1', valid: (v) => /^[0-9a-f]{8}$/.test(v) },
+  PUSH_APP_ID: {
+    form: '8 lower-case hexadecimal digits, e.g. c0a7e5d1',
+    valid: (v) => /^[0-9a-f]{8}$/.test(v),
+  },
   PUSH_SENDER_ID: { form: '12 decimal digits, e.g. 104857600001', valid: (v) => /^\d{12}$/.test(v) },
   ACCIDENT_HOTLINE: {
     form: 'a national telephone number of 9 to 11 digits starting with 0, spaces allowed, e.g. 011 2 345 678',
@@ -33,7 +36,9 @@ const settingForms = {
 function defaultSettings() {
   const angular = JSON.parse(readFileSync(new URL('../angular.json', import.meta.url), 'utf8'));
   const defines = angular.projects.app.architect.build.options.define;
-  return Object.fromEntries(Object.keys(settingForms).map((name) => [name, JSON.parse(defines[name].replaceAll("'", '"'))]));
+  return Object.fromEntries(
+    Object.keys(settingForms).map((name) => [name, JSON.parse(defines[name].replaceAll("'", '"'))]),
+  );
 }
 
 /** The settings of this build, or an error naming every malformed one. */
@@ -50,5 +55,8 @@ export function resolveSettings(env = process.env) {
 
 /** `ng build` arguments that put the settings into the bundle. */
 export function defineArguments(settings) {
-  return Object.entries(settings).flatMap(([name, value]) => ['--define', `${name}=${JSON.stringify(value)}`]);
+  return Object.entries(settings).flatMap(([name, value]) => [
+    '--define',
+    `${name}=${JSON.stringify(value)}`,
+  ]);
 }

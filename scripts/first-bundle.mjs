@@ -7,7 +7,9 @@ export const firstBundleGzipLimit = 165_000;
 
 export function measureFirstBundle(webRoot = 'www') {
   const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const files = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1],
+  );
   let raw = 0;
   let gzip = 0;
   for (const file of new Set(files)) {

@@ -39,7 +39,10 @@ export class LeafletMapView extends MapView {
       moveCamera: (target, zoom) => map.setView([target.latitude, target.longitude], zoom),
       addMarker: (marker) => {
         const placed = leaflet
-          .circleMarker([marker.position.latitude, marker.position.longitude], { radius: 9, color: '#c8102e' })
+          .circleMarker([marker.position.latitude, marker.position.longitude], {
+            radius: 9,
+            color: '#c8102e',
+          })
           .addTo(map);
         // Leaflet reads a string as HTML; back-end text goes in as text.
         placed.bindTooltip(textElement(marker.title));

@@ -1,3 +1,4 @@
+import type { Navigation } from '../../app/navigation';
 import { CameraCapture } from '../camera';
 import { PushClient, SavedPushToken } from '../push-client';
 import { IncomingSms, SmsWatcher } from '../sms-watcher';
@@ -59,9 +60,16 @@ export interface CorvaneTestHook {
   notify(notification: unknown): void;
   setPicture(dataUrl: string | null): void;
   lastCaptureOptions(): unknown;
+  /** Pushes a screen by name, as a home tile from the back end would. */
+  push(name: string): Promise<void>;
 }
 
-export function installTestHook(devices: { sms: DrivenSmsWatcher; push: DrivenPushClient; camera: DrivenCamera }) {
+export function installTestHook(devices: {
+  sms: DrivenSmsWatcher;
+  push: DrivenPushClient;
+  camera: DrivenCamera;
+  navigation: Navigation;
+}) {
   const hook: CorvaneTestHook = {
     deliverSms: (sender, text) => devices.sms.deliver({ sender, text }),
     isWatchingSms: () => devices.sms.watching,
@@ -69,6 +77,7 @@ export function installTestHook(devices: { sms: DrivenSmsWatcher; push: DrivenPu
     notify: (notification) => devices.push.notifications.forEach((listener) => listener(notification)),
     setPicture: (dataUrl) => (devices.camera.nextPicture = dataUrl),
     lastCaptureOptions: () => devices.camera.lastOptions,
+    push: (name) => devices.navigation.push(name),
   };
   (window as unknown as { corvaneTest: CorvaneTestHook }).corvaneTest = hook;
 }

@@ -1,0 +1,35 @@
+import { expect, test as base, Page } from '@playwright/test';
+
+/**
+ * Every journey fails on a console error or an uncaught exception, except those a test
+ * declares expected (such as requests failing while the browser is offline).
+ */
+export const test = base.extend<{ consoleErrors: string[]; toleratedErrors: RegExp[] }>({
+  toleratedErrors: [[], { option: true }],
+  consoleErrors: [
+    async ({ page, toleratedErrors }, use) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+      await use(errors);
+      expect(errors.filter((text) => !toleratedErrors.some((pattern) => pattern.test(text)))).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The screen on top of the root navigation stack, by its element name (page-home, ...). */
+export function activeScreen(page: Page, selector: string) {
+  return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`);
+}
+
+export async function openMenu(page: Page) {
+  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+export const menuEntry = (page: Page, title: string) => page.locator('ion-menu .entry', { hasText: title });

@@ -1,0 +1,21 @@
+// The reference back end for one browser-test run: a fresh database, serving the test build.
+import { spawn } from 'node:child_process';
+import { rmSync, mkdirSync } from 'node:fs';
+import { e2eDataDir, e2eOutbox, e2ePort, e2eWebRoot } from './e2e-settings.mjs';
+
+rmSync(e2eDataDir, { recursive: true, force: true });
+mkdirSync(e2eDataDir, { recursive: true });
+const server = spawn('npm', ['run', 'server'], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(e2ePort),
+    DATABASE_FILE: `${e2eDataDir}/corvane.db`,
+    SMS_OUTBOX_FILE: e2eOutbox,
+    WEB_ROOT: e2eWebRoot,
+    NODE_ENV: 'development',
+  },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,5 @@
+export const e2ePort: number;
+export const e2eOrigin: string;
+export const e2eDataDir: string;
+export const e2eWebRoot: string;
+export const e2eOutbox: string;

@@ -1,0 +1,10 @@
+// Where browser tests run the reference back end and the build made for them.
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+export const e2ePort = 8199;
+export const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
+export const e2eDataDir = `${root}e2e/.tmp/data`;
+export const e2eWebRoot = `${root}e2e/.tmp/www`;
+export const e2eOutbox = `${e2eDataDir}/sms-outbox.jsonl`;
