@@ -24,11 +24,11 @@ png "$SVG/icon.svg" resources/icon.png
 # splash.svg embeds LogoColour.svg by a relative reference, so render from its folder
 (cd "$SVG" && rsvg-convert splash.svg -o ../splash.png)
 
-# A gradient is the biggest file: cut it to a small palette.
+# A gradient is the biggest file: cut it to a small dithered palette (keeps it under 40 KB).
 tmp=$(mktemp -d)
 trap 'rm -rf "$tmp"' EXIT
 png "$SVG/side-menu-background.svg" "$tmp/bg.png"
-"$IM" "$tmp/bg.png" -alpha off +dither -colors 32 -strip "PNG8:$IMG/side-menu-background.png"
+"$IM" "$tmp/bg.png" -alpha off -dither FloydSteinberg -colors 32 -strip "PNG8:$IMG/side-menu-background.png"
 
 # Flat-colour pictures without transparency also fit a small palette.
 "$IM" resources/splash.png -alpha off -colors 16 -strip PNG8:resources/splash.png
