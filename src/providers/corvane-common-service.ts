@@ -1,7 +1,14 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpService } from './http-service';
 import { parseJson } from './parse-json';
-import { AccidentDetails, DeviceIdBody, MessageAnswer, PictureUploadBody, QuoteRequest, StoredAccident } from './records';
+import {
+  AccidentDetails,
+  DeviceIdBody,
+  MessageAnswer,
+  PictureUploadBody,
+  QuoteRequest,
+  StoredAccident,
+} from './records';
 
 /** Accident reports with their pictures, quote requests, insurance companies and the device id. */
 @Injectable({ providedIn: 'root' })

@@ -1,22 +1,13 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { FakeStore, provideFakeStores } from '../testing/fake-store';
+import { sentRequest, setUpBackEnd } from '../testing/back-end-test-bed';
 import { HttpService } from './http-service';
 
 const base = 'http://localhost:8100/api/';
 
 function setUp(stored: Record<string, unknown>) {
-  TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakeStores(new FakeStore(stored))],
-  });
-  return { http: TestBed.inject(HttpService), backend: TestBed.inject(HttpTestingController) };
-}
-
-/** Lets the token read complete, then hands over the one request sent. */
-async function sentRequest(backend: HttpTestingController, url: string) {
-  await new Promise((resolve) => setTimeout(resolve));
-  return backend.expectOne(url);
+  const { backend } = setUpBackEnd(stored);
+  return { http: TestBed.inject(HttpService), backend };
 }
 
 describe('HttpService', () => {

@@ -1,6 +1,4 @@
-import { Provider } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
-import { SecureStore, WebSecureStore } from '../platform/secure-store';
 
 /** An in-memory key-value store for unit tests. */
 export class FakeStore extends KeyValueStore {
@@ -19,12 +17,4 @@ export class FakeStore extends KeyValueStore {
     if (value === undefined || value === null) this.values.delete(key);
     else this.values.set(key, structuredClone(value));
   }
-}
-
-/** Both stores over one fake, as in a browser: the secure store keeps its keys in `store`. */
-export function provideFakeStores(store: FakeStore): Provider[] {
-  return [
-    { provide: KeyValueStore, useValue: store },
-    { provide: SecureStore, useClass: WebSecureStore },
-  ];
 }

@@ -1,0 +1,188 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { settings } from '../environments/settings';
+import { sentRequest, setUpBackEnd } from '../testing/back-end-test-bed';
+import { FakeStore } from '../testing/fake-store';
+import { AuthService } from './auth-service';
+import { UserService } from './user-service';
+
+const base = settings.cmsApi;
+const signIn = { email: 'n@example.com', password: 'secret', keepMeSignIn: false };
+const registration = {
+  firstName: 'New',
+  lastName: 'Customer',
+  email: 'n@example.com',
+  mobileNumber: '0771234567',
+  vehicleNumber: 'CAB-1234',
+  gender: 'Female',
+  password: 'secret',
+};
+const oldUser = { id: 1, firstName: 'Old', verified: true };
+const newUser = { id: 2, firstName: 'New', verified: false, loyalty: { tier: 'gold' } };
+
+function setUp(stored: Record<string, unknown>) {
+  const bed = setUpBackEnd(stored);
+  return { ...bed, auth: TestBed.inject(AuthService) };
+}
+
+/** What the two stores hold, with "token" read from the secure one. */
+function held(store: FakeStore, secure: FakeStore) {
+  return {
+    token: secure.values.get('token'),
+    user: store.values.get('user'),
+    plainToken: store.values.get('token'),
+  };
+}
+
+async function answer(backend: HttpTestingController, path: string, body: unknown) {
+  (await sentRequest(backend, base + path)).flush(JSON.stringify(body));
+}
+
+describe('AuthService and the sign-in store', () => {
+  describe('login writes both keys from every answer', () => {
+    it.each([
+      {
+        case: 'a verified sign-in',
+        reply: { token: 't-new', user: oldUser, message: 'Welcome' },
+        after: { token: 't-new', user: oldUser },
+      },
+      {
+        case: 'an unverified sign-in still stores both',
+        reply: { token: 't-new', user: newUser },
+        after: { token: 't-new', user: newUser },
+      },
+      {
+        case: 'an answer without a token signs the customer out',
+        reply: { user: newUser, message: 'Wrong password' },
+        after: { token: undefined, user: newUser },
+      },
+      {
+        case: 'an answer with neither field clears both',
+        reply: { message: 'No such user' },
+        after: { token: undefined, user: undefined },
+      },
+    ])('$case', async ({ reply, after }) => {
+      const { backend, auth, store, secure } = setUp({ token: 't-old', user: oldUser });
+      const result = auth.login(signIn);
+      await answer(backend, 'auth/login', reply);
+      expect(await result).toEqual(reply);
+      expect(held(store, secure)).toEqual({ ...after, plainToken: undefined });
+      expect(await auth.isAuthorized()).toBe(Boolean(after.token));
+    });
+  });
+
+  it('login delivers only once the new token can be read, even from a slow store', async () => {
+    const { backend, auth, secure } = setUp({});
+    const write = secure.set.bind(secure);
+    secure.set = (key, value) => new Promise((resolve) => setTimeout(() => resolve(write(key, value)), 5));
+    const result = auth.login(signIn).then(() => secure.values.get('token'));
+    await answer(backend, 'auth/login', { token: 't-new', user: newUser });
+    expect(await result).toBe('t-new');
+  });
+
+  it("register writes the answer's user and leaves the token alone", async () => {
+    const { backend, auth, store, secure } = setUp({ token: 't-old', user: oldUser });
+    const created = auth.register(registration);
+    await answer(backend, 'user/create', { user: newUser, message: 'Created' });
+    await created;
+    expect(held(store, secure)).toEqual({ token: 't-old', user: newUser, plainToken: undefined });
+
+    const refused = auth.register(registration);
+    await answer(backend, 'user/create', { message: 'Already registered' });
+    await refused;
+    expect(held(store, secure)).toEqual({ token: 't-old', user: undefined, plainToken: undefined });
+  });
+
+  describe('verifyCode', () => {
+    it.each([
+      {
+        case: "adds the stored record's id",
+        stored: { user: oldUser },
+        sent: { verificationCode: 'CV1', id: 1 },
+      },
+      { case: 'sends no id without a stored record', stored: {}, sent: { verificationCode: 'CV1' } },
+      {
+        case: 'sends no id when the record has none',
+        stored: { user: { firstName: 'A' } },
+        sent: { verificationCode: 'CV1' },
+      },
+    ])('$case', async ({ stored, sent }) => {
+      const { backend, auth } = setUp(stored);
+      const codeDetails = { verificationCode: 'CV1' };
+      void auth.verifyCode(codeDetails);
+      const request = await sentRequest(backend, base + 'user/verifyUser');
+      expect(request.request.body).toStrictEqual(sent);
+      expect(codeDetails).toStrictEqual({ verificationCode: 'CV1' });
+    });
+
+    it('reads the record at the moment of the call, not when it is written later', async () => {
+      const { backend, auth, store } = setUp({});
+      void auth.verifyCode({ verificationCode: 'CV1', type: 'editAccount' });
+      await store.set('user', oldUser);
+      const request = await sentRequest(backend, base + 'user/verifyUser');
+      expect(request.request.body).toStrictEqual({ verificationCode: 'CV1', type: 'editAccount' });
+    });
+
+    it.each([
+      { case: 'an accepted code stores the token', reply: { token: 't-new', user: newUser }, token: 't-new' },
+      {
+        case: 'an answer without a token keeps the stored one',
+        reply: { message: 'Wrong code' },
+        token: 't-old',
+      },
+      { case: 'an empty token keeps the stored one', reply: { token: '' }, token: 't-old' },
+    ])('$case, and "user" is left to the caller', async ({ reply, token }) => {
+      const { backend, auth, store, secure } = setUp({ token: 't-old', user: oldUser });
+      const result = auth.verifyCode({ verificationCode: 'CV1' });
+      await answer(backend, 'user/verifyUser', reply);
+      expect(await result).toEqual(reply);
+      expect(held(store, secure)).toEqual({ token, user: oldUser, plainToken: undefined });
+    });
+  });
+
+  describe('a failed request or an unreadable answer writes nothing', () => {
+    const failures = [
+      {
+        failure: 'a 500',
+        reply: (request: TestRequest) => request.flush('x', { status: 500, statusText: 'Err' }),
+      },
+      { failure: 'no answer', reply: (request: TestRequest) => request.error(new ProgressEvent('error')) },
+      { failure: 'a non-JSON body', reply: (request: TestRequest) => request.flush('<html>') },
+    ];
+    const operations = [
+      { name: 'login', path: 'auth/login', call: (auth: AuthService) => auth.login(signIn) },
+      { name: 'register', path: 'user/create', call: (auth: AuthService) => auth.register(registration) },
+      {
+        name: 'verifyCode',
+        path: 'user/verifyUser',
+        call: (auth: AuthService) => auth.verifyCode({ verificationCode: 'CV1' }),
+      },
+    ];
+    it.each(operations.flatMap((operation) => failures.map((failure) => ({ ...operation, ...failure }))))(
+      '$name on $failure',
+      async ({ path, call, reply }) => {
+        const { backend, auth, store, secure } = setUp({ token: 't-old', user: oldUser });
+        const result = call(auth);
+        reply(await sentRequest(backend, base + path));
+        await expect(result).rejects.toBeTruthy();
+        expect(held(store, secure)).toEqual({ token: 't-old', user: oldUser, plainToken: undefined });
+      },
+    );
+  });
+
+  it('logout clears the token and keeps the record that both services read', async () => {
+    const { auth, store, secure } = setUp({ token: 't-old', user: oldUser });
+    expect(await auth.isAuthorized()).toBe(true);
+    await auth.logout();
+    expect(await auth.isAuthorized()).toBe(false);
+    expect(held(store, secure)).toEqual({ token: '', user: oldUser, plainToken: undefined });
+    expect(await auth.getUser()).toEqual(oldUser);
+    expect(await TestBed.inject(UserService).getUser()).toEqual(oldUser);
+  });
+
+  it('getUser of both services delivers nothing when no record is stored', async () => {
+    const { auth } = setUp({});
+    expect(await auth.getUser()).toBeNull();
+    expect(await TestBed.inject(UserService).getUser()).toBeNull();
+  });
+});
