@@ -1,0 +1,30 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { SmsGateway } from '../sms/gateway.ts';
+import type { Db } from '../storage/database.ts';
+import { AttemptLimiter } from '../limits/attempts.ts';
+import { createAccountKeys } from './account-key.ts';
+import { createCodeSender } from './code-sender.ts';
+import { createCodes } from './codes.ts';
+import { createCustomers } from './customers.ts';
+import { createSessions } from './sessions.ts';
+
+const signInWindowMs = 15 * 60 * 1000;
+
+/** Everything the account routes share, built once per server. */
+export function createAccounts(db: Db, sms: SmsGateway, now: () => number, log: FastifyBaseLogger) {
+  const codes = createCodes(db, now);
+  return {
+    db,
+    customers: createCustomers(db, now),
+    sessions: createSessions(db, now),
+    codes,
+    keys: createAccountKeys(db),
+    sender: createCodeSender(db, codes, sms, now, (error) => log.error({ err: error }, 'the SMS gateway refused a message')),
+    signInFailures: {
+      byEmail: new AttemptLimiter(10, signInWindowMs, now),
+      byClient: new AttemptLimiter(30, signInWindowMs, now),
+    },
+  };
+}
+
+export type Accounts = ReturnType<typeof createAccounts>;

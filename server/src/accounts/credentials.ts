@@ -1,0 +1,22 @@
+import type { Accounts } from './context.ts';
+import type { Customer } from './customers.ts';
+import { decoyHash, verifyPassword } from './passwords.ts';
+
+export type CredentialCheck = { status: 'limited' } | { status: 'wrong' } | { status: 'ok'; customer: Customer };
+
+/** Password check behind the per-e-mail and per-client failure limits; unknown addresses cost as much as known ones. */
+export async function checkCredentials(accounts: Accounts, email: string, password: string, client: string): Promise<CredentialCheck> {
+  const { byEmail, byClient } = accounts.signInFailures;
+  const emailKey = email.trim().toLowerCase();
+  if (byEmail.blocked(emailKey) || byClient.blocked(client)) return { status: 'limited' };
+
+  const customer = accounts.customers.byEmail(email);
+  const right = await verifyPassword(password, customer?.passwordHash ?? (await decoyHash));
+  if (!customer || !right) {
+    byEmail.fail(emailKey);
+    byClient.fail(client);
+    return { status: 'wrong' };
+  }
+  byEmail.clear(emailKey);
+  return { status: 'ok', customer };
+}

@@ -1,0 +1,71 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createAccounts } from './accounts/context.ts';
+import { createCatalogue } from './content/catalogue.ts';
+import { createMediaStore } from './content/media.ts';
+import { installErrorHandling } from './http/errors.ts';
+import { pictureUrls } from './http/public-url.ts';
+import { serveWebApp } from './http/web-app.ts';
+import { contentRoutes } from './routes/content.ts';
+import { mediaRoutes } from './routes/media.ts';
+import { profileRoutes } from './routes/profile.ts';
+import { registrationRoutes } from './routes/registration.ts';
+import { signInRoutes } from './routes/sign-in.ts';
+import { submissionRoutes } from './routes/submissions.ts';
+import { verificationRoutes } from './routes/verification.ts';
+import type { Settings } from './settings.ts';
+import type { SmsGateway } from './sms/gateway.ts';
+import { OutboxSmsGateway } from './sms/outbox-gateway.ts';
+import { openDatabase } from './storage/database.ts';
+import { loadSeed } from './storage/seed.ts';
+import { createSubmissions } from './submissions/store.ts';
+
+export interface ServerOptions {
+  /** A real gateway in production; the outbox file otherwise. */
+  sms?: SmsGateway;
+  /** Milliseconds since the epoch; tests move it to let codes and tokens expire. */
+  now?: () => number;
+  logger?: boolean;
+}
+
+export function buildServer(settings: Settings, options: ServerOptions = {}): FastifyInstance {
+  const now = options.now ?? Date.now;
+  const sms = options.sms ?? new OutboxSmsGateway(settings.smsOutboxFile, now);
+  if (settings.nodeEnv === 'production' && sms.development && !settings.allowDevSms) {
+    throw new Error('Production mode needs a real SMS gateway; set ALLOW_DEV_SMS=1 to use the outbox file anyway.');
+  }
+
+  const app = Fastify({
+    logger: (options.logger ?? true) && {
+      level: settings.logLevel,
+      redact: ['req.headers.authorization', 'req.headers.cookie', '*.password', '*.token', '*.verificationCode', '*.accountKey', '*.uploadKey'],
+    },
+    bodyLimit: 64 * 1024,
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+
+  const db = openDatabase(settings.databaseFile);
+  app.addHook('onClose', async () => db.close());
+  loadSeed(db);
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff').header('referrer-policy', 'no-referrer').header('x-frame-options', 'DENY');
+  });
+  app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'], allowedHeaders: ['Content-Type', 'Authorization'] });
+  installErrorHandling(app);
+
+  const catalogue = createCatalogue(db);
+  const fallbackHost = `${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
+  contentRoutes(app, catalogue, (request) => pictureUrls(request, settings.publicUrl, fallbackHost));
+  mediaRoutes(app, createMediaStore(db), catalogue);
+
+  const accounts = createAccounts(db, sms, now, app.log);
+  registrationRoutes(app, accounts);
+  verificationRoutes(app, accounts);
+  signInRoutes(app, accounts);
+  profileRoutes(app, accounts);
+  submissionRoutes(app, createSubmissions(db, now), accounts.sessions);
+
+  serveWebApp(app, settings.webRoot);
+  return app;
+}

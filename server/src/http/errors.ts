@@ -1,0 +1,65 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+type ValidationItem = NonNullable<FastifyError['validation']>[number];
+
+/** What a field must look like, for the fields whose pattern a person cannot guess. */
+const patternHints: Record<string, string> = {
+  mobileNumber: 'must be 10 digits beginning with 070, 071, 072, 075, 076, 077 or 078',
+  password: 'needs at least 8 characters: letters, digits and $ @ ! % * # ? &, with at least one of each kind',
+  email: 'is not a valid e-mail address',
+  firstName: 'may hold only letters and spaces',
+  lastName: 'may hold only letters and spaces',
+  id: 'must be a whole number from 1',
+  vehicleId: 'must be a whole number from 1',
+  vehicleType: 'must be a whole number from 1',
+  branchId: 'must be a whole number from 1',
+  promotionId: 'must be a whole number from 1',
+  picture: 'must be a JPEG picture as a "data:image/jpeg;base64," text',
+};
+
+/** Turns the first schema failure into a sentence a person can act on. */
+export function describeValidation(items: ValidationItem[], context: string): string {
+  const item = items[0];
+  if (!item) return 'The request is not valid.';
+  const field = item.instancePath.split('/').filter(Boolean).join('.');
+  const place = field ? `"${field}"` : context === 'body' ? 'The request body' : `The ${context}`;
+  const params = item.params as Record<string, unknown>;
+  switch (item.keyword) {
+    case 'required':
+      return `"${[field, params['missingProperty']].filter(Boolean).join('.')}" is required.`;
+    case 'type':
+      return `${place} must be ${params['type'] === 'object' ? 'a JSON object' : `of type ${String(params['type'])}`}.`;
+    case 'maxLength':
+    case 'maxItems':
+      return `${place} is too long.`;
+    case 'minLength':
+    case 'minItems':
+      return `${place} is too short.`;
+    case 'enum':
+      return `${place} must be one of: ${(params['allowedValues'] as unknown[]).join(', ')}.`;
+    case 'pattern': {
+      const hint = patternHints[field.split('.').find((part) => part in patternHints) ?? ''];
+      return hint ? `${place} ${hint}.` : `${place} is not valid.`;
+    }
+    default:
+      return `${place} is not valid.`;
+  }
+}
+
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setSchemaErrorFormatter((errors, context) => {
+    const error = new Error(describeValidation(errors, context)) as FastifyError;
+    error.statusCode = 400;
+    return error;
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.status(status).send({ message: 'Something went wrong on our side. Please try again later.' });
+    }
+    const message = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'The request is too large.' : error.message;
+    return reply.status(status).send({ message });
+  });
+}

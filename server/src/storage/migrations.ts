@@ -1,0 +1,178 @@
+/** Schema steps in order; a database records how many it has applied in `PRAGMA user_version`. Never edit a step once released: append one. */
+export const migrations: string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
+
+  CREATE TABLE media (
+    kind TEXT NOT NULL CHECK (kind IN ('home', 'type', 'vehicle', 'document')),
+    name TEXT NOT NULL,
+    content_type TEXT NOT NULL,
+    data BLOB NOT NULL,
+    PRIMARY KEY (kind, name)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE promotions (
+    id INTEGER PRIMARY KEY,
+    position INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    contact_name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    email TEXT NOT NULL,
+    image TEXT NOT NULL,
+    pdf TEXT NOT NULL
+  );
+
+  CREATE TABLE home_tiles (
+    id INTEGER PRIMARY KEY,
+    image_type TEXT NOT NULL,
+    title TEXT NOT NULL,
+    page TEXT NOT NULL,
+    imgorder INTEGER NOT NULL,
+    image TEXT NOT NULL
+  );
+
+  CREATE TABLE vehicle_types (
+    id INTEGER PRIMARY KEY,
+    position INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    image TEXT NOT NULL
+  );
+
+  CREATE TABLE vehicles (
+    id INTEGER PRIMARY KEY,
+    type_id INTEGER NOT NULL REFERENCES vehicle_types (id),
+    position INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    brochure TEXT NOT NULL
+  );
+  CREATE INDEX vehicles_by_type ON vehicles (type_id, position);
+
+  CREATE TABLE vehicle_images (
+    vehicle_id INTEGER NOT NULL REFERENCES vehicles (id),
+    position INTEGER NOT NULL,
+    image TEXT NOT NULL,
+    PRIMARY KEY (vehicle_id, position)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE branches (
+    id INTEGER PRIMARY KEY,
+    position INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    latitude REAL NOT NULL,
+    longitude REAL NOT NULL,
+    street_address TEXT NOT NULL,
+    city TEXT NOT NULL,
+    country TEXT NOT NULL,
+    telephone TEXT NOT NULL,
+    weekdays_open TEXT NOT NULL,
+    weekdays_close TEXT NOT NULL,
+    saturday_open TEXT NOT NULL,
+    saturday_close TEXT NOT NULL,
+    services TEXT NOT NULL
+  );
+
+  CREATE TABLE contact_info (
+    id INTEGER PRIMARY KEY,
+    address TEXT NOT NULL,
+    telephone TEXT NOT NULL,
+    fax TEXT NOT NULL,
+    email TEXT NOT NULL
+  );
+
+  CREATE TABLE insurance_companies (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    hotline TEXT NOT NULL
+  );
+
+  CREATE TABLE customers (
+    id INTEGER PRIMARY KEY,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    mobile_number TEXT NOT NULL UNIQUE,
+    vehicle_number TEXT NOT NULL,
+    gender TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    verified INTEGER NOT NULL DEFAULT 0,
+    pending_mobile TEXT,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE verification_codes (
+    customer_id INTEGER PRIMARY KEY REFERENCES customers (id) ON DELETE CASCADE,
+    purpose TEXT NOT NULL CHECK (purpose IN ('account', 'mobile')),
+    code_hash TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE sms_sends (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+    mobile TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  CREATE INDEX sms_sends_by_customer ON sms_sends (customer_id, sent_at);
+  CREATE INDEX sms_sends_by_mobile ON sms_sends (mobile, sent_at);
+
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER REFERENCES customers (id),
+    name TEXT NOT NULL,
+    mobile_number TEXT NOT NULL,
+    vehicle_number TEXT NOT NULL,
+    feedback TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE quote_requests (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER REFERENCES customers (id),
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    email TEXT NOT NULL,
+    mobile_number TEXT NOT NULL,
+    vehicle_number TEXT,
+    vehicle TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE accidents (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER REFERENCES customers (id),
+    vehicle_number TEXT NOT NULL,
+    email TEXT,
+    mobile_number TEXT NOT NULL,
+    chassis_number TEXT,
+    upload_key_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE accident_pictures (
+    name TEXT PRIMARY KEY,
+    accident_id INTEGER NOT NULL REFERENCES accidents (id),
+    position INTEGER NOT NULL,
+    data BLOB NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX accident_pictures_by_accident ON accident_pictures (accident_id, position);
+
+  CREATE TABLE devices (
+    device_id TEXT PRIMARY KEY,
+    customer_id INTEGER REFERENCES customers (id),
+    updated_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  `,
+];

@@ -1,0 +1,33 @@
+import assert from 'node:assert/strict';
+import { call, type TestServer } from './server.ts';
+
+let next = 0;
+
+/** Registration details that no other test in this process uses. */
+export function newDetails(overrides: Record<string, unknown> = {}) {
+  next += 1;
+  const serial = String(process.pid % 1000).padStart(3, '0') + String(next).padStart(4, '0');
+  return {
+    firstName: 'Kasun',
+    lastName: 'Silva',
+    email: `kasun.${serial}@example.com`,
+    mobileNumber: `071${serial}`,
+    vehicleNumber: 'CAA-1234',
+    gender: 'Male',
+    ...overrides,
+  };
+}
+
+export const password = 'Secret#123';
+
+/** Creates an account and confirms it with the code from the outbox: the road the app takes. */
+export async function signedInCustomer(server: TestServer, overrides: Record<string, unknown> = {}) {
+  const details = newDetails(overrides);
+  const created = await call(server, 'user/create', { body: { ...details, password } });
+  assert.equal(created.status, 200, JSON.stringify(created.body));
+  const verified = await call(server, 'user/verifyUser', {
+    body: { verificationCode: server.codeFor(details.mobileNumber), id: created.body.user.id },
+  });
+  assert.ok(verified.body.token, JSON.stringify(verified.body));
+  return { details, user: verified.body.user, token: verified.body.token as string };
+}

@@ -1,0 +1,104 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../src/app.ts';
+import { readSettings } from '../src/settings.ts';
+
+export interface TestServer {
+  url: string;
+  dir: string;
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  /** Every SMS sent so far, oldest first. */
+  outbox(): { to: string; sender: string; text: string; sentAt: string }[];
+  /** The code in the newest SMS to a number. */
+  codeFor(mobile: string): string;
+  /** Reads the database directly, for what the API does not show. */
+  query<T>(sql: string, ...params: unknown[]): T[];
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export const index = '<!doctype html><title>Corvane</title>';
+
+/** A server on a fresh temporary database and outbox, listening on a free loopback port. */
+export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'corvane-server-'));
+  mkdirSync(join(dir, 'www'));
+  writeFileSync(join(dir, 'www', 'index.html'), index);
+  const settings = readSettings({
+    DATABASE_FILE: join(dir, 'corvane.db'),
+    SMS_OUTBOX_FILE: join(dir, 'outbox.jsonl'),
+    WEB_ROOT: join(dir, 'www'),
+    NODE_ENV: 'test',
+    ...env,
+  });
+  let offset = 0;
+  const now = () => Date.now() + offset;
+  let app: FastifyInstance;
+  let url = '';
+  const open = async () => {
+    app = buildServer(settings, { now, logger: false });
+    url = await app.listen({ host: '127.0.0.1', port: 0 });
+  };
+  await open();
+
+  const outbox = () => {
+    const file = settings.smsOutboxFile;
+    return existsSync(file) ? readFileSync(file, 'utf8').trim().split('\n').map((line) => JSON.parse(line)) : [];
+  };
+  const server: TestServer = {
+    get url() {
+      return url;
+    },
+    dir,
+    advance: (ms) => void (offset += ms),
+    outbox,
+    codeFor(mobile) {
+      const message = outbox().filter((m) => m.to === mobile).at(-1);
+      const code = message?.text.match(/CV[A-Z0-9]{4}/)?.[0];
+      if (!code) throw new Error(`no code was sent to ${mobile}`);
+      return code;
+    },
+    query(sql, ...params) {
+      const db = new Database(settings.databaseFile, { readonly: true });
+      try {
+        return db.prepare(sql).all(...params) as never[];
+      } finally {
+        db.close();
+      }
+    },
+    async restart() {
+      await app.close();
+      await open();
+    },
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  after(() => server.close());
+  return server;
+}
+
+export interface Answer<T = any> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+export async function call<T = any>(server: TestServer, path: string, init: { body?: unknown; token?: string; method?: string } = {}): Promise<Answer<T>> {
+  const headers: Record<string, string> = {};
+  if (init.body !== undefined) headers['content-type'] = 'application/json';
+  if (init.token) headers['authorization'] = `Bearer ${init.token}`;
+  const response = await fetch(`${server.url}/api/${path}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text && response.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text, headers: response.headers };
+}
