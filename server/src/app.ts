@@ -25,7 +25,8 @@ export interface ServerOptions {
   sms?: SmsGateway;
   /** Milliseconds since the epoch; tests move it to let codes and tokens expire. */
   now?: () => number;
-  logger?: boolean;
+  /** false turns logging off; a stream receives the JSON log lines instead of standard output. */
+  logger?: boolean | { write(line: string): void };
 }
 
 export function buildServer(settings: Settings, options: ServerOptions = {}): FastifyInstance {
@@ -36,8 +37,9 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
   }
 
   const app = Fastify({
-    logger: (options.logger ?? true) && {
+    logger: options.logger !== false && {
       level: settings.logLevel,
+      ...(typeof options.logger === 'object' && { stream: options.logger }),
       redact: ['req.headers.authorization', 'req.headers.cookie', '*.password', '*.token', '*.verificationCode', '*.accountKey', '*.uploadKey'],
     },
     bodyLimit: 64 * 1024,

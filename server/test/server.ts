@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app.ts';
+import { buildServer, type ServerOptions } from '../src/app.ts';
 import { readSettings } from '../src/settings.ts';
 
 export interface TestServer {
@@ -25,7 +25,7 @@ export interface TestServer {
 export const index = '<!doctype html><title>Corvane</title>';
 
 /** A server on a fresh temporary database and outbox, listening on a free loopback port. */
-export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startServer(env: Record<string, string> = {}, logger: ServerOptions['logger'] = false): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-server-'));
   mkdirSync(join(dir, 'www'));
   writeFileSync(join(dir, 'www', 'index.html'), index);
@@ -40,9 +40,10 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
   const now = () => Date.now() + offset;
   let app: FastifyInstance;
   let url = '';
+  // A restart comes back on the same port, as a real one would.
   const open = async () => {
-    app = buildServer(settings, { now, logger: false });
-    url = await app.listen({ host: '127.0.0.1', port: 0 });
+    app = buildServer(settings, { now, logger });
+    url = await app.listen({ host: '127.0.0.1', port: url ? Number(new URL(url).port) : 0 });
   };
   await open();
 
@@ -73,6 +74,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     },
     async restart() {
       await app.close();
+      // Lets fetch see its pooled connections closed before it picks one for the next request.
+      await new Promise((resolve) => setTimeout(resolve, 100));
       await open();
     },
     async close() {

@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { newDetails, password, signedInCustomer } from './customers.ts';
+import { call, startServer } from './server.ts';
+
+const server = await startServer();
+const customerCount = () => server.query<{ n: number }>('SELECT count(*) AS n FROM customers')[0]!.n;
+
+describe('registration', () => {
+  test('the check answers 409 for a known e-mail (any case) or mobile number, 200 otherwise', async () => {
+    const taken = (await signedInCustomer(server)).details;
+    const fresh = newDetails();
+    const cases: [object, number][] = [
+      [fresh, 200],
+      [{ ...fresh, email: taken.email.toUpperCase() }, 409],
+      [{ ...fresh, mobileNumber: taken.mobileNumber }, 409],
+    ];
+    for (const [details, code] of cases) {
+      const { status, body } = await call(server, 'user/checkUser', { body: details });
+      assert.equal(status, 200);
+      assert.equal(body.code, code);
+      assert.equal(typeof body.message, 'string');
+    }
+  });
+
+  test('creation stores the customer unverified, sends a CV code by SMS and never returns the password', async () => {
+    const details = newDetails();
+    const { body } = await call(server, 'user/create', { body: { ...details, password, extra: 'ignored' } });
+    assert.equal(body.user.verified, false);
+    assert.equal(body.user.email, details.email);
+    assert.equal(typeof body.user.id, 'number');
+    assert.ok(!JSON.stringify(body).includes(password));
+    assert.ok(!('password' in body.user || 'passwordHash' in body.user));
+
+    const sms = server.outbox().at(-1)!;
+    assert.equal(sms.to, details.mobileNumber);
+    assert.equal(sms.sender, 'Corvane');
+    assert.match(sms.text, /CV[A-Z0-9]{4}/);
+    assert.ok(!JSON.stringify(body).includes(server.codeFor(details.mobileNumber)), 'the answer does not reveal the code');
+    const [stored] = server.query<{ password_hash: string }>('SELECT password_hash FROM customers WHERE id = ?', body.user.id);
+    assert.match(stored!.password_hash, /^scrypt\$131072\$8\$1\$/);
+
+    const again = await call(server, 'user/create', { body: { ...details, mobileNumber: newDetails().mobileNumber, password } });
+    assert.equal(again.body.user, undefined);
+    assert.match(again.body.message, /already exists/);
+  });
+
+  test('bad registration details get 400 with a message and store nothing', async () => {
+    const cases: [string, Record<string, unknown>][] = [
+      ['three-letter name', { firstName: 'Ann' }],
+      ['name with a digit', { lastName: 'Silva2' }],
+      ['mobile prefix 074', { mobileNumber: '0741234567' }],
+      ['nine-digit mobile', { mobileNumber: '071123456' }],
+      ['e-mail without domain', { email: 'kasun@' }],
+      ['nine-character vehicle number', { vehicleNumber: 'WP CAA-1234' }],
+      ['unknown gender', { gender: 'Other' }],
+      ['password without a special character', { password: 'Secret1234' }],
+      ['password with a space', { password: 'Secret #123' }],
+      ['seven-character password', { password: 'Sec#123' }],
+      ['missing gender', { gender: undefined }],
+    ];
+    const before = customerCount();
+    const sent = server.outbox().length;
+    for (const [name, change] of cases) {
+      const { status, body } = await call(server, 'user/create', { body: { ...newDetails(), password, ...change } });
+      assert.equal(status, 400, name);
+      assert.equal(typeof body.message, 'string', name);
+    }
+    assert.equal(customerCount(), before);
+    assert.equal(server.outbox().length, sent);
+    const notJson = await fetch(`${server.url}/api/user/create`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{' });
+    assert.equal(notJson.status, 400);
+  });
+});
+
+describe('the account road', () => {
+  test('check, create, code, verify, sign in, update, and a new mobile number through a new code', async () => {
+    const details = newDetails();
+    assert.equal((await call(server, 'user/checkUser', { body: details })).body.code, 200);
+    const created = (await call(server, 'user/create', { body: { ...details, password } })).body;
+
+    const verified = (await call(server, 'user/verifyUser', {
+      body: { verificationCode: server.codeFor(details.mobileNumber).toLowerCase(), id: String(created.user.id) },
+    })).body;
+    assert.match(verified.token, /^[A-Za-z0-9_-]{43}$/);
+    assert.equal(verified.user.verified, true);
+    const [session] = server.query<{ token_hash: string }>('SELECT token_hash FROM sessions');
+    assert.notEqual(session!.token_hash, verified.token, 'tokens are stored as hashes');
+
+    const login = (await call(server, 'auth/login', { body: { email: details.email, password, keepMeSignIn: false } })).body;
+    assert.ok(login.token);
+    assert.equal(login.user.verified, true);
+    assert.equal(typeof login.message, 'string');
+
+    const renamed = { ...login.user, firstName: 'Kasun Tharaka', lastName: 'De Silva', gender: 'Male', email: 'other@example.com', verified: false };
+    const updated = await call(server, 'user/updateUser', { body: renamed, token: login.token });
+    assert.equal(updated.status, 200);
+    assert.deepEqual(updated.body.user[0], { ...login.user, firstName: 'Kasun Tharaka', lastName: 'De Silva' }, 'e-mail and verified stay');
+
+    const newNumber = newDetails().mobileNumber;
+    const edited = { ...updated.body.user[0], mobileNumber: newNumber };
+    const early = await call(server, 'user/updateUser', { body: edited, token: login.token });
+    assert.equal(early.status, 409, 'an unconfirmed number is not saved');
+
+    assert.equal((await call(server, 'user/verifyAccount', { body: edited })).status, 200);
+    const code = server.codeFor(newNumber);
+    const refused = await call(server, 'user/verifyUser', { body: { verificationCode: code, id: edited.id } });
+    assert.equal(refused.body.token, undefined, 'a number-change code does not verify a sign-up');
+    const confirmed = (await call(server, 'user/verifyUser', { body: { verificationCode: code, id: edited.id, type: 'editAccount' } })).body;
+    assert.ok(confirmed.token);
+    assert.equal(confirmed.user.mobileNumber, newNumber);
+
+    const saved = await call(server, 'user/updateUser', { body: edited, token: confirmed.token });
+    assert.equal(saved.body.user[0].mobileNumber, newNumber);
+    const reused = await call(server, 'user/verifyUser', { body: { verificationCode: code, id: edited.id, type: 'editAccount' } });
+    assert.equal(reused.body.token, undefined, 'a code is single use');
+  });
+
+  test('an unverified customer signs in with a token, and asks for a new code with the sign-in body', async () => {
+    const details = newDetails();
+    await call(server, 'user/create', { body: { ...details, password } });
+    const first = server.codeFor(details.mobileNumber);
+    const login = (await call(server, 'auth/login', { body: { email: details.email, password, keepMeSignIn: false } })).body;
+    assert.ok(login.token);
+    assert.equal(login.user.verified, false);
+
+    const wrong = await call(server, 'user/verifyAccount', { body: { email: details.email, password: 'Wrong#123', keepMeSignIn: false } });
+    assert.equal(wrong.status, 401);
+    assert.equal(server.codeFor(details.mobileNumber), first, 'no code for a wrong password');
+
+    assert.equal((await call(server, 'user/verifyAccount', { body: { email: details.email, password, keepMeSignIn: false } })).status, 200);
+    const second = server.codeFor(details.mobileNumber);
+    assert.notEqual(second, first);
+    const stale = await call(server, 'user/verifyUser', { body: { verificationCode: first, id: login.user.id } });
+    assert.equal(stale.body.token, undefined, 'a new code replaces the old one');
+    assert.ok((await call(server, 'user/verifyUser', { body: { verificationCode: second, id: login.user.id } })).body.token);
+  });
+
+  test('an unknown e-mail and a wrong password get the same answer and no token', async () => {
+    const { details } = await signedInCustomer(server);
+    const unknown = await call(server, 'auth/login', { body: { email: 'nobody@example.com', password, keepMeSignIn: false } });
+    const wrong = await call(server, 'auth/login', { body: { email: details.email, password: 'Wrong#123', keepMeSignIn: false } });
+    assert.deepEqual([unknown.status, wrong.status], [200, 200]);
+    assert.deepEqual(unknown.body, wrong.body);
+    assert.equal(unknown.body.token, undefined);
+    assert.equal((await call(server, 'auth/login', { body: { email: details.email } })).status, 400);
+  });
+
+  test('a code request for an edited record needs that account\'s own record and a free number', async () => {
+    const victim = await signedInCustomer(server);
+    const other = await signedInCustomer(server);
+    const sent = server.outbox().length;
+    const attempts: [string, object, number][] = [
+      ['no account key', { ...victim.user, accountKey: undefined, mobileNumber: newDetails().mobileNumber }, 403],
+      ['another account\'s key', { ...victim.user, accountKey: other.user.accountKey, mobileNumber: newDetails().mobileNumber }, 403],
+      ['a different e-mail', { ...victim.user, email: other.user.email, mobileNumber: newDetails().mobileNumber }, 403],
+      ['a number in use', { ...victim.user, mobileNumber: other.user.mobileNumber }, 409],
+      ['the same number', victim.user, 400],
+      ['no number', { ...victim.user, mobileNumber: undefined }, 400],
+    ];
+    for (const [name, body, status] of attempts) assert.equal((await call(server, 'user/verifyAccount', { body })).status, status, name);
+    assert.equal(server.outbox().length, sent, 'no SMS was sent');
+  });
+
+  test('one customer cannot update another, and updates need a valid token', async () => {
+    const alice = await signedInCustomer(server);
+    const bob = await signedInCustomer(server);
+    const hijack = await call(server, 'user/updateUser', { body: { ...bob.user, firstName: 'Mallory' }, token: alice.token });
+    assert.equal(hijack.status, 403);
+    for (const token of [undefined, 'x'.repeat(43)]) {
+      assert.equal((await call(server, 'user/updateUser', { body: { ...bob.user, firstName: 'Mallory' }, token })).status, 401);
+    }
+    const [stored] = server.query<{ first_name: string }>('SELECT first_name FROM customers WHERE id = ?', bob.user.id);
+    assert.equal(stored!.first_name, bob.details.firstName);
+    const invalid = await call(server, 'user/updateUser', { body: { ...alice.user, firstName: 'Al1ce' }, token: alice.token });
+    assert.equal(invalid.status, 400);
+  });
+
+  test('a verification without an id, or for an unknown id, is refused with a message', async () => {
+    for (const body of [{ verificationCode: 'CVABCD' }, { verificationCode: 'CVABCD', id: 99999 }, { verificationCode: 'CVABCD', id: 'abc' }]) {
+      const answer = await call(server, 'user/verifyUser', { body });
+      assert.equal(answer.body.token, undefined);
+      assert.equal(typeof answer.body.message, 'string');
+    }
+  });
+});
+
+describe('logs', () => {
+  test('hold no password, token, account key or code', async () => {
+    const lines: string[] = [];
+    const logged = await startServer({ LOG_LEVEL: 'trace' }, { write: (line) => void lines.push(line) });
+    const { details, user, token } = await signedInCustomer(logged);
+    const login = await call(logged, 'auth/login', { body: { email: details.email, password, keepMeSignIn: false } });
+    await call(logged, 'user/updateUser', { body: user, token: login.body.token });
+    await call(logged, 'user/create', { body: { ...newDetails(), password: 'no' } });
+
+    const log = lines.join('');
+    assert.match(log, /user\/updateUser/, 'requests are logged');
+    for (const secret of [password, token, login.body.token, user.accountKey, logged.codeFor(details.mobileNumber)]) {
+      assert.ok(!log.includes(secret), `the log leaks ${secret.slice(0, 4)}…`);
+    }
+  });
+});

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { newDetails, password, signedInCustomer } from './customers.ts';
+import { call, startServer } from './server.ts';
+
+const server = await startServer();
+const minutes = (n: number) => n * 60 * 1000;
+
+async function unverifiedCustomer() {
+  const details = newDetails();
+  const { body } = await call(server, 'user/create', { body: { ...details, password } });
+  return { details, id: body.user.id as number };
+}
+const verify = (id: number, verificationCode: string) => call(server, 'user/verifyUser', { body: { verificationCode, id } });
+const signIn = (email: string, secret = password) => call(server, 'auth/login', { body: { email, password: secret, keepMeSignIn: false } });
+
+describe('verification codes', () => {
+  test('five wrong codes use a code up; a new one can be asked for', async () => {
+    const { details, id } = await unverifiedCustomer();
+    const code = server.codeFor(details.mobileNumber);
+    const wrong = code.slice(0, 5) + (code.endsWith('A') ? 'B' : 'A');
+    for (let i = 1; i <= 4; i++) assert.match((await verify(id, wrong)).body.message, /not correct/, `try ${i}`);
+    assert.match((await verify(id, wrong)).body.message, /Too many wrong codes/);
+    const late = await verify(id, code);
+    assert.equal(late.body.token, undefined, 'the right code no longer works');
+
+    await call(server, 'user/verifyAccount', { body: { email: details.email, password, keepMeSignIn: false } });
+    assert.ok((await verify(id, server.codeFor(details.mobileNumber))).body.token);
+  });
+
+  test('a code expires after 10 minutes', async () => {
+    const { details, id } = await unverifiedCustomer();
+    server.advance(minutes(10) + 1000);
+    const answer = await verify(id, server.codeFor(details.mobileNumber));
+    assert.equal(answer.body.token, undefined);
+    assert.match(answer.body.message, /expired/);
+  });
+
+  test('a token stops working after 30 days', async () => {
+    const { user, token } = await signedInCustomer(server);
+    assert.equal((await call(server, 'user/updateUser', { body: user, token })).status, 200);
+    server.advance(30 * 24 * 60 * minutes(1) + 1000);
+    assert.equal((await call(server, 'user/updateUser', { body: user, token })).status, 401);
+  });
+});
+
+describe('SMS limits', () => {
+  test('at most 5 codes an hour per account and per number', async () => {
+    const [x, y, z] = [await signedInCustomer(server), await signedInCustomer(server), await signedInCustomer(server)];
+    const askFor = (customer: typeof x, mobileNumber: string) => call(server, 'user/verifyAccount', { body: { ...customer.user, mobileNumber } });
+
+    const shared = newDetails().mobileNumber;
+    for (const customer of [x, x, y, y, z]) assert.equal((await askFor(customer, shared)).status, 200);
+    assert.equal((await askFor(z, shared)).status, 429, 'the number has had 5');
+    assert.equal((await askFor(z, newDetails().mobileNumber)).status, 200, 'the account has not');
+
+    for (let i = 0; i < 2; i++) assert.equal((await askFor(x, newDetails().mobileNumber)).status, 200);
+    assert.equal((await askFor(x, newDetails().mobileNumber)).status, 429, 'sign-up code plus 4 requests');
+
+    server.advance(minutes(61));
+    assert.equal((await askFor(x, newDetails().mobileNumber)).status, 200);
+  });
+});
+
+describe('sign-in limits', () => {
+  test('10 failures block an e-mail address for 15 minutes, even with the right password', async () => {
+    const { details } = await signedInCustomer(server);
+    await Promise.all(Array.from({ length: 10 }, () => signIn(details.email, 'Wrong#123')));
+    assert.equal((await signIn(details.email)).status, 429);
+    assert.equal((await call(server, 'user/verifyAccount', { body: { email: details.email, password } })).status, 429);
+    server.advance(minutes(16));
+    assert.ok((await signIn(details.email)).body.token);
+  });
+
+  test('30 failures from one client block it for every address', async () => {
+    const { details } = await signedInCustomer(server);
+    await Promise.all(Array.from({ length: 30 }, (_, i) => signIn(`guess${i}@example.com`, 'Wrong#123')));
+    assert.equal((await signIn(details.email)).status, 429);
+    server.advance(minutes(16));
+    assert.ok((await signIn(details.email)).body.token);
+  });
+});
