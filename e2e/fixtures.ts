@@ -28,7 +28,7 @@ export function activeScreen(page: Page, selector: string) {
 }
 
 export async function openMenu(page: Page) {
-  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 

@@ -66,8 +66,9 @@ test.describe('offline', () => {
   test.use({ toleratedErrors: [/ERR_INTERNET_DISCONNECTED/] });
 
   test('opening a screen while offline shows the alert over it', async ({ page, context }) => {
-    await page.goto('/');
-    await expect(activeScreen(page, 'page-home')).toBeVisible();
+    // Opened once online first: in a browser a screen's code arrives over the network.
+    await page.goto('/contact-us');
+    await expect(activeScreen(page, 'page-contact-us')).toBeVisible();
     await context.setOffline(true);
     await openMenu(page);
     await menuEntry(page, 'Contact Us').click();

@@ -63,9 +63,15 @@ export class Navigation {
       console.warn(`No screen is registered under the name "${name}"`);
       return undefined;
     }
-    const component = await screen.load();
-    this.names.set(component, screen.name);
-    return component;
+    try {
+      const component = await screen.load();
+      this.names.set(component, screen.name);
+      return component;
+    } catch (error) {
+      // In a browser a screen's code may not arrive (offline): the stack stays as it is.
+      console.warn(`The screen "${name}" could not be loaded`, error);
+      return undefined;
+    }
   }
 
   private async followAddress(): Promise<void> {
