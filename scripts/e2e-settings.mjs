@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-export const e2ePort = 8199;
+export const e2ePort = Number(process.env.E2E_PORT ?? 8199);
 export const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
 export const e2eDataDir = `${root}e2e/.tmp/data`;
 export const e2eWebRoot = `${root}e2e/.tmp/www`;

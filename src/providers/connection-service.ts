@@ -1,5 +1,6 @@
 import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { NetworkStatus } from '../platform/network-status';
+import { alertController } from './overlay-controllers';
 
 /** Warns the customer, when a screen opens, that the device is offline. Never holds anything back. */
 @Injectable({ providedIn: 'root' })
@@ -26,10 +27,8 @@ export class ConnectionService {
     });
   }
 
-  // Loaded on first use: most runs never show it.
   private async showOfflineAlert(): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
+    const alert = await this.injector.get(await alertController()).create({
       header: 'Internet Connection',
       message: 'You are offline!',
       buttons: [],

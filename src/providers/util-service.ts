@@ -1,19 +1,17 @@
 import { EnvironmentInjector, inject, Injectable } from '@angular/core';
+import { loadingController, toastController } from './overlay-controllers';
 
 const toastDuration = 10000;
 
-/**
- * Toasts and loading overlays, the same for every screen. The overlay components load on
- * first use, so they stay out of the first bundle.
- */
+/** Toasts and loading overlays, the same for every screen. */
 @Injectable({ providedIn: 'root' })
 export class UtilService {
   private readonly injector = inject(EnvironmentInjector);
 
   /** Shows `message` as it stands for 10 s, over whatever screen comes next. */
   showNotification(message?: string | null): void {
-    void import('@ionic/angular/toast-controller')
-      .then(({ ToastController }) =>
+    void toastController()
+      .then((ToastController) =>
         this.injector
           .get(ToastController)
           .create({ message: message ?? '', duration: toastDuration, position: 'bottom' }),
@@ -23,7 +21,6 @@ export class UtilService {
 
   /** Creates, without showing, a loading overlay; its owner presents and dismisses it. */
   async showLoader(message: string): Promise<HTMLIonLoadingElement> {
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
-    return this.injector.get(LoadingController).create({ message: message || undefined });
+    return this.injector.get(await loadingController()).create({ message: message || undefined });
   }
 }
