@@ -4,6 +4,7 @@ import { createAccounts } from './accounts/context.ts';
 import { createCatalogue } from './content/catalogue.ts';
 import { createMediaStore } from './content/media.ts';
 import { installErrorHandling } from './http/errors.ts';
+import { readEveryBodyAsJson } from './http/json-bodies.ts';
 import { pictureUrls } from './http/public-url.ts';
 import { serveWebApp } from './http/web-app.ts';
 import { contentRoutes } from './routes/content.ts';
@@ -55,6 +56,7 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
   });
   app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'], allowedHeaders: ['Content-Type', 'Authorization'] });
   installErrorHandling(app);
+  readEveryBodyAsJson(app);
 
   const catalogue = createCatalogue(db);
   const fallbackHost = `${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;

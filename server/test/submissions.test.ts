@@ -53,6 +53,20 @@ describe('feedback, quotes and device ids', () => {
     const large = await call(server, 'feedback/submitFeedback', { body: { feedback: 'x'.repeat(100_000) } });
     assert.equal(large.status, 413);
   });
+
+  test('a body is read as JSON whatever content type it comes with', async () => {
+    const body = JSON.stringify({ deviceId: 'fcm-token-2' });
+    const sends: [string | undefined, string | Blob, number][] = [
+      ['text/plain;charset=UTF-8', body, 200],
+      [undefined, new Blob([body]), 200],
+      ['application/x-www-form-urlencoded', body, 200],
+      ['text/plain', 'deviceId=fcm', 400],
+    ];
+    for (const [type, payload, status] of sends) {
+      const response = await fetch(`${server.url}/api/postDeviceId`, { method: 'POST', headers: type ? { 'content-type': type } : {}, body: payload });
+      assert.equal(response.status, status, String(type));
+    }
+  });
 });
 
 describe('accident reports', () => {

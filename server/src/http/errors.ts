@@ -46,6 +46,13 @@ export function describeValidation(items: ValidationItem[], context: string): st
   }
 }
 
+// Fastify's own texts for these name a content type that the request may not have had.
+const bodyErrors: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large.',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
+};
+
 export function installErrorHandling(app: FastifyInstance): void {
   app.setSchemaErrorFormatter((errors, context) => {
     const error = new Error(describeValidation(errors, context)) as FastifyError;
@@ -59,7 +66,6 @@ export function installErrorHandling(app: FastifyInstance): void {
       request.log.error({ err: error }, 'request failed');
       return reply.status(status).send({ message: 'Something went wrong on our side. Please try again later.' });
     }
-    const message = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'The request is too large.' : error.message;
-    return reply.status(status).send({ message });
+    return reply.status(status).send({ message: bodyErrors[error.code] ?? error.message });
   });
 }

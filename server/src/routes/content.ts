@@ -24,7 +24,7 @@ const answers = (ok: object) => ({ 200: ok, 404: message });
 
 /** The content the screens show: promotions, tiles, the vehicle line-up, branches and contact details. */
 export function contentRoutes(app: FastifyInstance, catalogue: Catalogue, urls: (request: FastifyRequest) => PictureUrl) {
-  const notFound = (what: string) => ({ statusCode: 404, message: `No such ${what}.` });
+  const notFound = (what: string) => ({ message: `No such ${what}.` });
 
   app.get('/api/promotions', { schema: { response: answers(list(promotion)) } }, (request) => catalogue.promotions(urls(request)));
 
