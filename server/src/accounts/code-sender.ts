@@ -33,5 +33,3 @@ export function createCodeSender(db: Db, codes: Codes, sms: SmsGateway, now: () 
     },
   };
 }
-
-export type CodeSender = ReturnType<typeof createCodeSender>;

@@ -2,7 +2,7 @@ import type { Accounts } from './context.ts';
 import type { Customer } from './customers.ts';
 import { decoyHash, verifyPassword } from './passwords.ts';
 
-export type CredentialCheck = { status: 'limited' } | { status: 'wrong' } | { status: 'ok'; customer: Customer };
+type CredentialCheck = { status: 'limited' } | { status: 'wrong' } | { status: 'ok'; customer: Customer };
 
 /** Password check behind the per-e-mail and per-client failure limits; unknown addresses cost as much as known ones. */
 export async function checkCredentials(accounts: Accounts, email: string, password: string, client: string): Promise<CredentialCheck> {

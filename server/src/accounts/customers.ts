@@ -13,8 +13,8 @@ export interface Customer {
   pendingMobile: string | null;
 }
 
-export type NewCustomer = Omit<Customer, 'id' | 'verified' | 'pendingMobile'>;
-export type EditableDetails = Pick<Customer, 'firstName' | 'lastName' | 'gender' | 'vehicleNumber'>;
+type NewCustomer = Omit<Customer, 'id' | 'verified' | 'pendingMobile'>;
+type EditableDetails = Pick<Customer, 'firstName' | 'lastName' | 'gender' | 'vehicleNumber'>;
 
 const columns = `id, first_name AS firstName, last_name AS lastName, email, mobile_number AS mobileNumber,
   vehicle_number AS vehicleNumber, gender, password_hash AS passwordHash, verified, pending_mobile AS pendingMobile`;
@@ -53,5 +53,3 @@ export function createCustomers(db: Db, now: () => number) {
     confirmMobile: (id: number, mobileNumber: string) => confirmMobile.run(mobileNumber, now(), id),
   };
 }
-
-export type Customers = ReturnType<typeof createCustomers>;

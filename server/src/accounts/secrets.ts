@@ -7,7 +7,7 @@ export const randomToken = () => randomBytes(32).toString('base64url');
 
 // Without I, O, 0 and 1, which are easy to misread in an SMS.
 const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-export const codePrefix = 'CV';
+const codePrefix = 'CV';
 export const codeLength = codePrefix.length + 4;
 
 export function randomCode(): string {

@@ -1,7 +1,7 @@
 import type { Db } from '../storage/database.ts';
 
 export type MediaKind = 'home' | 'type' | 'vehicle' | 'document';
-export interface MediaFile { contentType: string; data: Buffer }
+interface MediaFile { contentType: string; data: Buffer }
 
 /** Media are found by (kind, name) in a table; a requested name never reaches the file system. */
 export function createMediaStore(db: Db) {

@@ -18,7 +18,7 @@ const patternHints: Record<string, string> = {
 };
 
 /** Turns the first schema failure into a sentence a person can act on. */
-export function describeValidation(items: ValidationItem[], context: string): string {
+function describeValidation(items: ValidationItem[], context: string): string {
   const item = items[0];
   if (!item) return 'The request is not valid.';
   const field = item.instancePath.split('/').filter(Boolean).join('.');

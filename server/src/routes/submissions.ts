@@ -8,7 +8,7 @@ import { maxPicturesPerAccident, type AccidentEntry, type FeedbackEntry, type Qu
 
 const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
 const dataUrlLength = 'data:image/jpeg;base64,'.length + Math.ceil(maxPictureBytes / 3) * 4;
-export const uploadBodyLimit = 8 * 1024 * 1024;
+const uploadBodyLimit = 8 * 1024 * 1024;
 
 const feedbackBody = {
   type: 'object',

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Db } from './database.ts';
 
-export const seedDir = new URL('../../seed/', import.meta.url);
+const seedDir = new URL('../../seed/', import.meta.url);
 
 interface SeedContent {
   version: number;

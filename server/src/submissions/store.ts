@@ -4,7 +4,7 @@ import type { Db } from '../storage/database.ts';
 export interface FeedbackEntry { name: string; mobileNumber: string; vehicleNumber: string; feedback: string }
 export interface QuoteEntry { firstName: string; lastName: string; email: string; mobileNumber: string; vehicleNumber: string | null; vehicle: string }
 export interface AccidentEntry { vehicleNumber: string; email: string | null; mobileNumber: string; chassisNumber: string | null }
-export interface AccidentRecord extends AccidentEntry { id: number; uploadKeyHash: string; createdAt: number }
+interface AccidentRecord extends AccidentEntry { id: number; uploadKeyHash: string; createdAt: number }
 
 export const maxPicturesPerAccident = 5;
 
