@@ -18,8 +18,6 @@ export const AppModule: ApplicationConfig = {
       backButtonIcon: 'ios-arrow-back',
       backButtonText: '',
       swipeBackEnabled: false,
-      // Toasts, alerts and overlays show back-end text as text.
-      innerHTMLTemplatesEnabled: false,
     }),
     provideHttpClient(withFetch()),
     { provide: LocationStrategy, useClass: PathLocationStrategy },
