@@ -1,10 +1,54 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../components/placeholder-screen/placeholder-screen';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { Navigation } from '../../app/navigation';
+import { altText } from '../../components/slider/alt-text';
+import { placeholderSlide, spinnerImage } from '../../components/slider/placeholder';
+import { SliderComponent } from '../../components/slider/slider';
+import { AssetsService } from '../../providers/assets-service';
+import { ConnectionService } from '../../providers/connection-service';
+import { HomeTile, SliderImage } from '../../providers/records';
+import { sortTiles, tileRows } from './tile-grid';
 
+// Opens nothing: it names no screen.
+const placeholderTile: HomeTile = Object.freeze({ imageSrc: spinnerImage });
+
+/** The first screen: the promotions slider and the tiles, both from the back end. */
 @Component({
   selector: 'page-home',
-  imports: [PlaceholderScreen],
-  template: '<placeholder-screen title="Home" />',
+  imports: [IonContent, IonMenuButton, SliderComponent],
+  templateUrl: './home.html',
+  styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {}
+export class HomePage {
+  private readonly assets = inject(AssetsService);
+  private readonly navigation = inject(Navigation);
+
+  readonly sliderImages = signal<readonly SliderImage[]>([placeholderSlide]);
+  readonly grid = signal<readonly HomeTile[]>([placeholderTile]);
+
+  protected readonly rows = computed(() => tileRows(this.grid()));
+  protected readonly altText = altText;
+
+  constructor() {
+    inject(ConnectionService).checkConnection();
+    void this.getSliderImage();
+    void this.getHomePageTiles();
+  }
+
+  // A failed fetch keeps its placeholder, silently.
+  async getSliderImage(): Promise<void> {
+    const promotions = await this.assets.getPromotions().catch(() => undefined);
+    if (promotions) this.sliderImages.set(promotions);
+  }
+
+  async getHomePageTiles(): Promise<void> {
+    const tiles = await this.assets.getHomePageTileImages('homePage').catch(() => undefined);
+    if (tiles) this.grid.set(sortTiles(tiles));
+  }
+
+  showPage(page: string | undefined): void {
+    if (page) void this.navigation.push(page);
+  }
+}

@@ -1,10 +1,77 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../components/placeholder-screen/placeholder-screen';
+import { ChangeDetectionStrategy, Component, computed, inject, model, OnInit, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Navigation } from '../../app/navigation';
+import { PdfHeading } from '../../components/pdf-heading/pdf-heading';
+import { placeholderSlide } from '../../components/slider/placeholder';
+import { SliderComponent } from '../../components/slider/slider';
+import { ExternalApps } from '../../platform/external-apps';
+import { ConnectionService } from '../../providers/connection-service';
+import { promotionPdfLink } from '../../providers/pdf-links';
+import { Promotion, SliderImage } from '../../providers/records';
+import { UtilService } from '../../providers/util-service';
+import { phoneLines } from './phone-lines';
+import { PromotionService } from './promotion-service';
 
+/** One promotion of the home slider, with its contact and its PDF. */
 @Component({
   selector: 'page-promotion-details',
-  imports: [PlaceholderScreen],
-  template: '<placeholder-screen title="Promotion" />',
+  imports: [IonContent, IonButton, SliderComponent, PdfHeading],
+  providers: [PromotionService],
+  templateUrl: './promotion-details.html',
+  styleUrl: './promotion-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PromotionDetailsPage {}
+export class PromotionDetailsPage implements OnInit {
+  private readonly promotionService = inject(PromotionService);
+  private readonly util = inject(UtilService);
+  private readonly externalApps = inject(ExternalApps);
+  private readonly navigation = inject(Navigation);
+
+  /** The list entry that was tapped, then the detail record once it arrives. */
+  readonly promotion = model.required<Promotion>();
+  readonly images = signal<readonly SliderImage[]>([placeholderSlide]);
+  readonly pdfSrc = signal('');
+  loading?: HTMLIonLoadingElement;
+
+  protected readonly phoneLines = computed(() => phoneLines(this.promotion().phone));
+
+  constructor() {
+    inject(ConnectionService).checkConnection();
+  }
+
+  ngOnInit(): void {
+    const passed = this.promotion();
+    void this.getPromoDetails();
+    // Always the list entry's picture, whatever the detail record holds.
+    this.images.set([{ imageSrc: passed.imageSrc }]);
+  }
+
+  async getPromoDetails(): Promise<void> {
+    const id = this.promotion().id;
+    await this.showLoader();
+    try {
+      const detail = await this.promotionService.getPromotion(id);
+      this.promotion.set(detail);
+      this.pdfSrc.set(promotionPdfLink(detail.id));
+    } catch {
+      // The passed record stays, and the PDF link stays empty.
+    } finally {
+      void this.loading?.dismiss();
+    }
+  }
+
+  async showLoader(): Promise<void> {
+    this.loading = await this.util.showLoader('');
+    await this.loading.present();
+  }
+
+  /** Opens the PDF outside the app; without a link yet, nothing. */
+  viewPdf(link: string): void {
+    if (link) void this.externalApps.open(link);
+  }
+
+  close(): void {
+    void this.navigation.setRoot('HomePage');
+  }
+}

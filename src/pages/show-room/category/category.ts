@@ -1,10 +1,65 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../../components/placeholder-screen/placeholder-screen';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Navigation } from '../../../app/navigation';
+import { BackHeader } from '../../../components/back-header/back-header';
+import { AssetsService } from '../../../providers/assets-service';
+import { ConnectionService } from '../../../providers/connection-service';
+import { Identifier, VehicleSummary } from '../../../providers/records';
+import { UtilService } from '../../../providers/util-service';
+import { VehicleService } from '../../../providers/vehicle-service';
+import { titleCase } from './title-case';
 
+/** The vehicles of one type, a picture each. */
 @Component({
   selector: 'page-category',
-  imports: [PlaceholderScreen],
-  template: '<placeholder-screen title="Category" />',
+  imports: [BackHeader, IonContent],
+  templateUrl: './category.html',
+  styleUrl: './category.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CategoryPage {}
+export class CategoryPage implements OnInit {
+  private readonly assets = inject(AssetsService);
+  private readonly vehicleService = inject(VehicleService);
+  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
+
+  /** The type's key. */
+  readonly category = input<Identifier>('');
+  readonly title = input('');
+  readonly vehicles = signal<readonly VehicleSummary[]>([]);
+  loading?: HTMLIonLoadingElement;
+
+  protected readonly heading = computed(() => titleCase(this.title()));
+
+  constructor() {
+    inject(ConnectionService).checkConnection();
+  }
+
+  ngOnInit(): void {
+    void this.getVehicles();
+  }
+
+  async getVehicles(): Promise<void> {
+    await this.showLoader();
+    try {
+      this.vehicles.set(await this.vehicleService.getVehiclesInfo(this.category()));
+    } catch {
+      // The list stays empty: the header alone.
+    } finally {
+      void this.loading?.dismiss();
+    }
+  }
+
+  explore(vehicleId: Identifier, vehicleType: Identifier, title: string): void {
+    void this.navigation.push('VehiclePage', { vehicleId, vehicleType, title });
+  }
+
+  getImages(img: string): string {
+    return this.assets.getVechicleImages(img);
+  }
+
+  async showLoader(): Promise<void> {
+    this.loading = await this.util.showLoader('');
+    await this.loading.present();
+  }
+}

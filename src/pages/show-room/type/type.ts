@@ -1,10 +1,77 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../../components/placeholder-screen/placeholder-screen';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Navigation } from '../../../app/navigation';
+import { AssetsService } from '../../../providers/assets-service';
+import { ConnectionService } from '../../../providers/connection-service';
+import { Identifier, ShowroomType } from '../../../providers/records';
+import { UtilService } from '../../../providers/util-service';
 
+/** The vehicle line-up: one picture per vehicle type. */
 @Component({
   selector: 'page-type',
-  imports: [PlaceholderScreen],
-  template: '<placeholder-screen title="Vehicle Line Up" />',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+  ],
+  templateUrl: './type.html',
+  styleUrl: './type.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TypePage {}
+export class TypePage {
+  private readonly assets = inject(AssetsService);
+  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
+
+  readonly images = signal<readonly ShowroomType[]>([]);
+  loading?: HTMLIonLoadingElement;
+
+  constructor() {
+    inject(ConnectionService).checkConnection();
+    void this.getShowroomImages();
+  }
+
+  async getShowroomImages(): Promise<void> {
+    await this.showLoader();
+    try {
+      this.images.set(await this.assets.getShowroomImage());
+    } catch {
+      // The list stays empty: the header alone.
+    } finally {
+      void this.loading?.dismiss();
+    }
+  }
+
+  showPage(page: string, category: Identifier, title: string): void {
+    void this.navigation.push(page, { category, title });
+  }
+
+  getImages(img: string): string {
+    return this.assets.getCatImges(img);
+  }
+
+  /** Back to the home screen beneath, or, as the root, a new one over this screen. */
+  async goToHome(): Promise<void> {
+    if (await this.navigation.canGoBack()) await this.navigation.pop();
+    else await this.navigation.push('HomePage');
+  }
+
+  async showLoader(): Promise<void> {
+    this.loading = await this.util.showLoader('');
+    await this.loading.present();
+  }
+}

@@ -1,0 +1,239 @@
+import { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+import { activeScreen, expect, menuEntry, openMenu, test } from './fixtures';
+import { signedInCustomer, storeSignIn } from './support/customer';
+
+interface Promotion {
+  id: number;
+  title: string;
+  description: string;
+  phone: string;
+  imageSrc: string;
+}
+
+const seededTiles = [
+  'Vehicle Line Up',
+  'Branch Locator',
+  'Collision Repair',
+  'My Vehicles',
+  'Service Appointments',
+  'Contact Us',
+  'Help',
+];
+
+const api = async <T>(request: APIRequestContext, path: string): Promise<T> =>
+  (await request.get(`/api/${path}`)).json();
+
+/** Every request sent whose address holds `fragment`, failed ones too; a context sees its new tabs'. */
+function requestsTo(page: Page | BrowserContext, fragment: string) {
+  const sent: string[] = [];
+  (page as Page).on(
+    'request',
+    (request) => void (request.url().includes(fragment) && sent.push(request.url())),
+  );
+  return sent;
+}
+
+const altTexts = (images: Locator) => images.evaluateAll((all) => all.map((img) => img.getAttribute('alt')));
+const stackSize = (page: Page) => page.locator('ion-nav > .ion-page');
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  const home = activeScreen(page, 'page-home');
+  await expect(home.locator('.tile img')).toHaveCount(seededTiles.length);
+  return home;
+}
+
+async function openVehicle(page: Page, type: string, vehicle: string) {
+  const home = await openHome(page);
+  await home.getByRole('button', { name: 'Vehicle Line Up' }).click();
+  await activeScreen(page, 'page-type').getByRole('img', { name: type }).click();
+  await activeScreen(page, 'page-category').getByRole('button', { name: vehicle }).click();
+  return activeScreen(page, 'page-vehicle');
+}
+
+test('home shows the seeded promotions and the tiles in order, the first and the sixth across the row', async ({
+  page,
+  request,
+}) => {
+  const promotions = await api<Promotion[]>(request, 'promotions');
+  const home = await openHome(page);
+  const slides = home.locator('swiper-slide img');
+  await expect(slides).toHaveCount(promotions.length);
+  expect(await slides.evaluateAll((all) => all.map((img) => img.getAttribute('src')))).toEqual(
+    promotions.map((promotion) => promotion.imageSrc),
+  );
+  await expect(home.locator('.swiper-pagination-bullet')).toHaveCount(promotions.length);
+  expect(await altTexts(home.locator('.tile img'))).toEqual(seededTiles);
+
+  const widths = await home
+    .locator('.tile')
+    .evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect()));
+  const screenWidth = page.viewportSize()!.width;
+  expect(widths.map((box) => Math.round((box.width / screenWidth) * 2) / 2)).toEqual([
+    1, 0.5, 0.5, 0.5, 0.5, 1, 0.5,
+  ]);
+  expect(widths[6].left).toBe(0);
+});
+
+test('the slider advances by itself', async ({ page }) => {
+  const home = await openHome(page);
+  const active = home.locator('.swiper-pagination-bullet-active');
+  const first = await active.evaluate((bullet) => [...bullet.parentElement!.children].indexOf(bullet));
+  await expect
+    .poll(() => active.evaluate((bullet) => [...bullet.parentElement!.children].indexOf(bullet)), {
+      timeout: 4000,
+    })
+    .not.toBe(first);
+});
+
+test('a slide opens its promotion, the phone as lines, the PDF outside, and "Close" ends on a new home', async ({
+  page,
+  request,
+}) => {
+  const promotions = await api<Promotion[]>(request, 'promotions');
+  const promotionFetches = requestsTo(page, '/api/promotions');
+  const home = await openHome(page);
+  await expect(home.locator('swiper-slide img').first()).toHaveAttribute('src', promotions[0].imageSrc);
+  await home.locator('swiper-slide.swiper-slide-active button').click();
+
+  const details = activeScreen(page, 'page-promotion-details');
+  await expect(details.locator('h2')).toHaveText(new RegExp(promotions.map((p) => p.title).join('|')));
+  const title = await details.locator('h2').textContent();
+  const shown = promotions.find((promotion) => promotion.title === title)!;
+  await expect(details.locator('.phone .line')).toHaveText(shown.phone.split('\n'));
+  await expect(details.locator('.description')).toHaveText(shown.description);
+  await expect(details.locator('swiper-slide img')).toHaveAttribute('src', shown.imageSrc);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  const pdf = page.context().waitForEvent('request', (sent) => sent.url().includes('pdfDownload'));
+  await details.getByRole('button', { name: 'Promotion PDF' }).click();
+  expect((await pdf).url()).toMatch(new RegExp(`/api/promotions/pdfDownload\\?promotionId=${shown.id}$`));
+
+  const before = promotionFetches.length;
+  await details.getByRole('button', { name: 'Close' }).click();
+  await expect(activeScreen(page, 'page-home')).toBeVisible();
+  await expect(stackSize(page)).toHaveCount(1);
+  await expect.poll(() => promotionFetches.length).toBe(before + 1);
+});
+
+test('the line-up leads from the types to a vehicle and back to the same home screen', async ({
+  page,
+  request,
+}) => {
+  const types = await api<{ id: number; title: string }[]>(request, 'showrooms2');
+  const vehicles = await api<{ id: number; category: number; title: string }[]>(
+    request,
+    `getVehicles2/${types[0].id}`,
+  );
+  const details = await api<{ images: { imageSrc: string }[] }>(
+    request,
+    `getVehicle/${vehicles[0].id}/${types[0].id}`,
+  );
+  const promotionFetches = requestsTo(page, '/api/promotions');
+  const brochure = requestsTo(page.context(), 'pdfDownload');
+
+  const vehicle = await openVehicle(page, types[0].title, vehicles[0].title);
+  const type = activeScreen(page, 'page-type');
+  const category = activeScreen(page, 'page-category');
+  await expect(vehicle.locator('ion-title')).toHaveText(vehicles[0].title.toUpperCase());
+  await expect(vehicle.locator('h2')).toHaveText(vehicles[0].title);
+  await expect(vehicle.locator('swiper-slide img')).toHaveCount(details.images.length);
+  expect(await vehicle.locator('swiper-slide img').first().getAttribute('src')).toBe(
+    details.images[0].imageSrc,
+  );
+  await vehicle.getByRole('button', { name: 'Brochure' }).click();
+  await expect.poll(() => brochure).toEqual([expect.stringMatching(`vehicleId=${vehicles[0].id}$`)]);
+
+  await vehicle.locator('ion-back-button').click();
+  await expect(category.locator('ion-title')).toHaveText(
+    types[0].title.replace(/(^|\s)\S/g, (s) => s.toUpperCase()),
+  );
+  await expect(category.locator('button.vehicle img')).toHaveCount(vehicles.length);
+  await category.locator('ion-back-button').click();
+  expect(await altTexts(type.locator('ion-card img'))).toEqual(types.map((t) => t.title));
+  await type.getByRole('button', { name: 'Back' }).click();
+  await expect(activeScreen(page, 'page-home')).toBeVisible();
+  await expect(stackSize(page)).toHaveCount(1);
+  expect(promotionFetches).toHaveLength(1);
+});
+
+test('the line-up opened from the menu goes home by opening a home screen over itself', async ({ page }) => {
+  await openHome(page);
+  await openMenu(page);
+  await menuEntry(page, 'Vehicle Line Up').click();
+  const type = activeScreen(page, 'page-type');
+  await expect(type.locator('ion-card')).not.toHaveCount(0);
+  await type.getByRole('button', { name: 'Back' }).click();
+  await expect(activeScreen(page, 'page-home')).toBeVisible();
+  await expect(stackSize(page)).toHaveCount(2);
+});
+
+test('"Request Quote" sends a guest to the sign-in screen as the root, with no request', async ({ page }) => {
+  const quotes = requestsTo(page, 'vehicle/quote');
+  const vehicle = await openVehicle(page, 'Passenger Cars', 'Aster Hatch');
+  await vehicle.getByRole('button', { name: 'Request Quote' }).click();
+  await expect(activeScreen(page, 'page-login-page')).toBeVisible();
+  await expect(stackSize(page)).toHaveCount(1);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect(quotes).toEqual([]);
+});
+
+test('"Request Quote" sends the stored customer and the vehicle, shows the answer and the home screen', async ({
+  page,
+  request,
+}) => {
+  const customer = await signedInCustomer(request);
+  await storeSignIn(page, customer);
+  const vehicle = await openVehicle(page, 'Passenger Cars', 'Aster Hatch');
+  const answer = page.waitForResponse((response) => response.url().endsWith('/api/vehicle/quote'));
+  await vehicle.getByRole('button', { name: 'Request Quote' }).click();
+  const response = await answer;
+  expect(response.request().postDataJSON()).toEqual({
+    ...customer.user,
+    quote: true,
+    vehicle: 'Aster Hatch',
+  });
+  await expect(page.locator('ion-toast')).toHaveText((await response.json()).message);
+  await expect(activeScreen(page, 'page-home')).toBeVisible();
+  await expect(stackSize(page)).toHaveCount(1);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('__corvane.user')!))).toEqual(
+    customer.user,
+  );
+});
+
+test('tiles open the screens they name, also those no menu entry opens', async ({ page }) => {
+  const home = await openHome(page);
+  for (const [tile, screen] of [
+    ['Help', 'page-help'],
+    ['My Vehicles', 'page-my-vehicles'],
+    ['Service Appointments', 'page-service-appointments'],
+  ]) {
+    await home.getByRole('button', { name: tile, exact: true }).click();
+    await expect(activeScreen(page, screen)).toBeVisible();
+    await expect(stackSize(page)).toHaveCount(2);
+    await page.goBack();
+    await expect(home).toBeVisible();
+  }
+});
+
+test.describe('offline', () => {
+  test.use({ toleratedErrors: [/ERR_INTERNET_DISCONNECTED/] });
+
+  test('a home screen opened offline shows the alert and still sends its requests', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    const promotionFetches = requestsTo(page, '/api/promotions');
+    const tileFetches = requestsTo(page, '/api/getHeaderSlideImages/homePage');
+    await context.setOffline(true);
+    await openMenu(page);
+    await menuEntry(page, 'Home').click();
+    await expect(page.locator('ion-alert')).toContainText('You are offline!');
+    await expect(activeScreen(page, 'page-home').locator('swiper-slide img')).toHaveAttribute(
+      'src',
+      'assets/icon/spinner.gif',
+    );
+    await expect.poll(() => [promotionFetches.length, tileFetches.length]).toEqual([1, 1]);
+  });
+});

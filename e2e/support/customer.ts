@@ -1,0 +1,53 @@
+import { readFile } from 'node:fs/promises';
+import { APIRequestContext, expect, Page } from '@playwright/test';
+import { e2eOutbox } from '../../scripts/e2e-settings.mjs';
+
+let created = 0;
+
+/** The last verification code that the back end sent to `mobile`. */
+async function codeSentTo(mobile: string): Promise<string> {
+  const messages = (await readFile(e2eOutbox, 'utf8'))
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as { to: string; text: string });
+  const code = messages
+    .filter((message) => message.to === mobile)
+    .at(-1)
+    ?.text.match(/CV[A-Z0-9]+/)?.[0];
+  if (!code) throw new Error(`No code was sent to ${mobile}`);
+  return code;
+}
+
+/** A verified customer with a bearer token, registered through the API as the app does it. */
+export async function signedInCustomer(request: APIRequestContext) {
+  created += 1;
+  // Unique across the parallel workers of one run, each its own process.
+  const serial = String(process.pid % 1000).padStart(3, '0') + String(created).padStart(4, '0');
+  const details = {
+    firstName: 'Amali',
+    lastName: 'Perera',
+    email: `amali.${serial}@example.com`,
+    mobileNumber: `071${serial}`,
+    vehicleNumber: 'CAB-1234',
+    gender: 'Female',
+  };
+  const registration = await request.post('/api/user/create', {
+    data: { ...details, password: 'Secret#123' },
+  });
+  expect(registration.ok(), await registration.text()).toBe(true);
+  const { user } = await registration.json();
+  const verification = await request.post('/api/user/verifyUser', {
+    data: { verificationCode: await codeSentTo(details.mobileNumber), id: user.id },
+  });
+  const answer = await verification.json();
+  expect(answer.token).toBeTruthy();
+  return { token: answer.token as string, user: answer.user as Record<string, unknown> };
+}
+
+/** Puts the customer in the browser's store before the app starts, as a sign-in leaves it. */
+export async function storeSignIn(page: Page, customer: { token: string; user: Record<string, unknown> }) {
+  await page.addInitScript(({ token, user }) => {
+    localStorage.setItem('__corvane.token', JSON.stringify(token));
+    localStorage.setItem('__corvane.user', JSON.stringify(user));
+  }, customer);
+}

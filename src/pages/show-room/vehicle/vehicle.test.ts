@@ -1,0 +1,139 @@
+import { TestBed } from '@angular/core/testing';
+import { Navigation } from '../../../app/navigation';
+import { ExternalApps } from '../../../platform/external-apps';
+import { ConnectionService } from '../../../providers/connection-service';
+import { CorvaneCommonService } from '../../../providers/corvane-common-service';
+import { QuoteRequest, User, VehicleDetails } from '../../../providers/records';
+import { UserService } from '../../../providers/user-service';
+import { UtilService } from '../../../providers/util-service';
+import { VehicleService } from '../../../providers/vehicle-service';
+import { FakeNavigation } from '../../../testing/fake-navigation';
+import { FakeConnection, FakeUtil } from '../../../testing/fake-notices';
+import { FakeStore } from '../../../testing/fake-store';
+import { VehiclePage } from './vehicle';
+
+const storedUser: User = {
+  id: 12,
+  firstName: 'Ama',
+  email: 'ama@example.com',
+  quote: false,
+  vehicle: 'Old',
+  points: 3,
+};
+
+function openVehicle(options: {
+  stored?: User;
+  details?: () => Promise<VehicleDetails>;
+  answer?: () => Promise<object>;
+}) {
+  const navigation = new FakeNavigation();
+  const util = new FakeUtil();
+  const store = new FakeStore(options.stored ? { user: structuredClone(options.stored) } : {});
+  const quotes: QuoteRequest[] = [];
+  const opened: string[] = [];
+  const asked: unknown[][] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Navigation, useValue: navigation },
+      { provide: UtilService, useValue: util },
+      { provide: ConnectionService, useValue: new FakeConnection() },
+      { provide: UserService, useValue: { getUser: () => store.get('user') } },
+      {
+        provide: VehicleService,
+        useValue: {
+          getVehicleInfo: (...args: unknown[]) => {
+            asked.push(args);
+            return options.details?.() ?? new Promise(() => undefined);
+          },
+        },
+      },
+      {
+        provide: CorvaneCommonService,
+        useValue: {
+          submitQuote: async (quote: QuoteRequest) => {
+            quotes.push(structuredClone(quote));
+            return options.answer?.() ?? { message: 'Quote requested' };
+          },
+        },
+      },
+      { provide: ExternalApps, useValue: { open: async (url: string) => void opened.push(url) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(VehiclePage);
+  fixture.componentRef.setInput('vehicleId', 31);
+  fixture.componentRef.setInput('vehicleType', 2);
+  fixture.componentRef.setInput('title', 'Lumen Hybrid');
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const render = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  };
+  return { page: fixture.componentInstance, navigation, util, store, quotes, opened, asked, element, render };
+}
+
+const slides = (element: HTMLElement) =>
+  Array.from(element.querySelectorAll('swiper-slide img'), (img) => img.getAttribute('src'));
+
+describe('VehiclePage', () => {
+  it('heads with the title in capitals, then shows the pictures and the brochure of the details record', async () => {
+    const details = { id: 77, images: [{ imageSrc: 'http://cms/a.jpg' }, { imageSrc: 'http://cms/b.jpg' }] };
+    const { element, asked, opened, render } = openVehicle({ details: async () => details });
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('LUMEN HYBRID');
+    expect(slides(element)).toEqual(['assets/icon/spinner.gif']);
+    await render();
+    expect(asked).toEqual([[31, 2]]);
+    expect(slides(element)).toEqual(['http://cms/a.jpg', 'http://cms/b.jpg']);
+    (element.querySelector('pdf-heading button') as HTMLElement).click();
+    expect(opened).toEqual([expect.stringMatching(/showrooms\/pdfDownload\?vehicleId=77$/)]);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline')), ['assets/icon/spinner.gif']],
+    ['has no images', async () => ({ id: 77 }) as VehicleDetails, ['assets/icon/spinner.gif']],
+    ['has an empty image list', async () => ({ id: 77, images: [] }), []],
+  ])('keeps the right slides when the details fetch %s', async (_, details, shown) => {
+    const { element, render } = openVehicle({ details });
+    await render();
+    expect(slides(element)).toEqual(shown);
+  });
+
+  it('opens nothing from the brochure icon before the details have arrived', () => {
+    const { element, opened } = openVehicle({});
+    (element.querySelector('pdf-heading button') as HTMLElement).click();
+    expect(opened).toEqual([]);
+  });
+
+  it('sends the stored record naming the vehicle, leaves the stored record as it was, and goes home', async () => {
+    const { page, quotes, store, util, navigation } = openVehicle({ stored: storedUser });
+    await page.quoate();
+    expect(quotes).toEqual([{ ...storedUser, quote: true, vehicle: 'Lumen Hybrid' }]);
+    expect(store.values.get('user')).toEqual(storedUser);
+    expect(util.toasts).toEqual(['Quote requested']);
+    expect(navigation.names()).toEqual(['HomePage']);
+    expect(util.overlays).toEqual([{ message: '', presented: true, dismissed: true }]);
+  });
+
+  it('sends a guest to the sign-in screen as the new root, with no request and no toast', async () => {
+    const { page, quotes, util, navigation } = openVehicle({});
+    await page.quoate();
+    expect(quotes).toEqual([]);
+    expect(util.toasts).toEqual([]);
+    expect(navigation.names()).toEqual(['LoginPage']);
+    expect(util.shown()).toBe(0);
+  });
+
+  it('stays on the screen without a message when the request fails, and can send again', async () => {
+    const { page, quotes, util, navigation } = openVehicle({
+      stored: storedUser,
+      answer: () => Promise.reject(new Error('500')),
+    });
+    await navigation.push('VehiclePage');
+    await page.quoate();
+    expect(util.toasts).toEqual([]);
+    expect(navigation.names()).toEqual(['VehiclePage']);
+    expect(util.shown()).toBe(0);
+    await page.quoate();
+    expect(quotes).toHaveLength(2);
+  });
+});
