@@ -19,8 +19,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       </ion-toolbar>
     </ion-header>
   `,
-  // The header stays a direct part of the screen's layout.
-  styles: ':host { display: contents; }',
+  // The header stays a direct part of the screen's layout. The framework shows the back button
+  // only in a header that is a direct child of a screen that can go back: this header is not.
+  styles: `
+    :host {
+      display: contents;
+    }
+    :host-context(.can-go-back) ion-back-button {
+      display: block;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BackHeader {

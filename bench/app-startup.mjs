@@ -1,0 +1,142 @@
+// `npm run bench:app`: the app's first load against a static page of the same pictures, both
+// served by the reference back end. Lighthouse, mobile defaults (simulated slow 4G, 4x CPU
+// slow-down), several runs each, the medians. Prints figures; passes or fails nothing.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { defineArguments, resolveSettings } from '../scripts/build-settings.mjs';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const results = `${root}bench/results/app-startup`;
+const webRoot = `${results}/www/browser`;
+const port = Number(process.env.BENCH_PORT ?? 8188);
+const origin = `http://127.0.0.1:${port}`;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+
+const figures = [
+  ['FCP (ms)', (lhr) => lhr.audits['first-contentful-paint'].numericValue],
+  ['LCP (ms)', (lhr) => lhr.audits['largest-contentful-paint'].numericValue],
+  ['TBT (ms)', (lhr) => lhr.audits['total-blocking-time'].numericValue],
+  ['CLS', (lhr) => lhr.audits['cumulative-layout-shift'].numericValue],
+  [
+    'JS transferred (kB)',
+    (lhr) =>
+      (lhr.audits['resource-summary'].details.items.find((item) => item.resourceType === 'script')
+        ?.transferSize ?? 0) / 1000,
+  ],
+];
+
+function build() {
+  const settings = resolveSettings({ ...process.env, CMS_API: `${origin}/api/` });
+  const args = ['ng', 'build', '--output-path', `${results}/www`, ...defineArguments(settings)];
+  const built = spawnSync('npx', args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (built.status !== 0) throw new Error('The production build failed');
+}
+
+async function startServer() {
+  mkdirSync(`${results}/data`, { recursive: true });
+  const server = spawn('npm', ['run', 'server'], {
+    cwd: root,
+    detached: true,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATABASE_FILE: `${results}/data/corvane.db`,
+      SMS_OUTBOX_FILE: `${results}/data/sms-outbox.jsonl`,
+      WEB_ROOT: webRoot,
+      NODE_ENV: 'development',
+      LOG_LEVEL: 'warn',
+    },
+  });
+  for (let tries = 0; tries < 120; tries += 1) {
+    if (
+      await fetch(`${origin}/api/promotions`).then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      return server;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  throw new Error(`The reference back end did not answer at ${origin}`);
+}
+
+const escape = (text) => String(text).replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+const img = (record) => `<img src="${escape(record.imageSrc)}" alt="${escape(record.title ?? '')}" />`;
+
+/** The first promotion picture and the tiles in the home screen's order, as plain images. */
+async function writeStaticPage() {
+  const [promotion] = await (await fetch(`${origin}/api/promotions`)).json();
+  const tiles = await (await fetch(`${origin}/api/getHeaderSlideImages/homePage`)).json();
+  tiles.sort((a, b) => a.imgorder - b.imgorder);
+  const page = readFileSync(`${root}bench/static-home.html`, 'utf8')
+    .replace('<!-- promotion -->', img(promotion))
+    .replace('<!-- tiles -->', tiles.map(img).join('\n      '));
+  writeFileSync(`${webRoot}/static-home.html`, page);
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const shown = (value) => (Number.isInteger(value) || value >= 100 ? value.toFixed(0) : value.toFixed(3));
+
+async function measure(chromePort) {
+  const pages = { app: `${origin}/`, static: `${origin}/static-home.html` };
+  const samples = { app: [], static: [] };
+  // Interleaved, so that a slower moment of the machine weighs on both alike.
+  for (let run = 1; run <= runs; run += 1) {
+    for (const [name, url] of Object.entries(pages)) {
+      const { lhr } = await lighthouse(url, {
+        port: chromePort,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`);
+      samples[name].push(figures.map(([, read]) => read(lhr)));
+      process.stderr.write(`run ${run}/${runs}: ${name}\n`);
+    }
+  }
+  return samples;
+}
+
+function printTable(samples) {
+  console.log(`\nFirst load, Lighthouse ${lighthouseVersion()} mobile defaults, median of ${runs} runs\n`);
+  console.log('| Figure | App | Static page | App / static |');
+  console.log('|---|---:|---:|---:|');
+  figures.forEach(([label], i) => {
+    const app = median(samples.app.map((sample) => sample[i]));
+    const page = median(samples.static.map((sample) => sample[i]));
+    console.log(`| ${label} | ${shown(app)} | ${shown(page)} | ${page ? (app / page).toFixed(2) : '-'} |`);
+  });
+}
+
+const lighthouseVersion = () =>
+  JSON.parse(readFileSync(`${root}node_modules/lighthouse/package.json`, 'utf8')).version;
+
+const chromePath = findChromium();
+if (!chromePath)
+  throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+rmSync(results, { recursive: true, force: true });
+process.stderr.write('Building the app for the benchmark...\n');
+build();
+const server = await startServer();
+let chrome;
+try {
+  await writeStaticPage();
+  chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--no-first-run'],
+  });
+  printTable(await measure(chrome.port));
+} finally {
+  chrome?.kill();
+  process.kill(-server.pid, 'SIGTERM');
+}
