@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createAccounts } from './accounts/context.ts';
@@ -34,14 +35,24 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
   const now = options.now ?? Date.now;
   const sms = options.sms ?? new OutboxSmsGateway(settings.smsOutboxFile, now);
   if (settings.nodeEnv === 'production' && sms.development && !settings.allowDevSms) {
-    throw new Error('Production mode needs a real SMS gateway; set ALLOW_DEV_SMS=1 to use the outbox file anyway.');
+    throw new Error(
+      'Production mode needs a real SMS gateway; set ALLOW_DEV_SMS=1 to use the outbox file anyway.',
+    );
   }
 
   const app = Fastify({
     logger: options.logger !== false && {
       level: settings.logLevel,
       ...(typeof options.logger === 'object' && { stream: options.logger }),
-      redact: ['req.headers.authorization', 'req.headers.cookie', '*.password', '*.token', '*.verificationCode', '*.accountKey', '*.uploadKey'],
+      redact: [
+        'req.headers.authorization',
+        'req.headers.cookie',
+        '*.password',
+        '*.token',
+        '*.verificationCode',
+        '*.accountKey',
+        '*.uploadKey',
+      ],
     },
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { coerceTypes: false } },
@@ -52,9 +63,18 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
   loadSeed(db);
 
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff').header('referrer-policy', 'no-referrer').header('x-frame-options', 'DENY');
+    reply
+      .header('x-content-type-options', 'nosniff')
+      .header('referrer-policy', 'no-referrer')
+      .header('x-frame-options', 'DENY');
   });
-  app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST'], allowedHeaders: ['Content-Type', 'Authorization'] });
+  // A phone on a slow network waits mostly for the app's scripts: send text compressed.
+  app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+  app.register(cors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+  });
   installErrorHandling(app);
   readEveryBodyAsJson(app);
 
