@@ -45,12 +45,18 @@ test('a screen name that is not registered changes nothing', async ({ page }) =>
   expect(warnings.join()).toContain('NoSuchPage');
 });
 
-test('a deep link opens its screen over the home screen, and the browser back button pops it', async ({
+test('a deep link opens its screen over the home screen; its back button and the browser pop it', async ({
   page,
 }) => {
   await page.goto('/contact-us');
   await expect(activeScreen(page, 'page-contact-us')).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await activeScreen(page, 'page-contact-us').locator('ion-back-button').click();
+  await expect(activeScreen(page, 'page-home')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+
+  await page.goto('/help');
+  await expect(activeScreen(page, 'page-help')).toBeVisible();
   await page.goBack();
   await expect(activeScreen(page, 'page-home')).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);

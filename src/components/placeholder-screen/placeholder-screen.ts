@@ -24,7 +24,16 @@ import { ConnectionService } from '../../providers/connection-service';
     </ion-header>
     <ion-content />
   `,
-  styles: ':host { display: contents; }',
+  // Ionic shows the back button only in a header that is a direct child of a screen that can go
+  // back: this one is nested, so it says so itself.
+  styles: `
+    :host {
+      display: contents;
+    }
+    :host-context(.can-go-back) ion-back-button {
+      display: block;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlaceholderScreen {
