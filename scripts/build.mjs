@@ -15,7 +15,11 @@ const result = spawnSync('npx', args, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 // The raw-byte budgets in angular.json fail first; this holds the line on what is sent.
-const configuration = process.argv.slice(2).join(' ').match(/--configuration[= ](\w+)/)?.[1] ?? 'production';
+const configuration =
+  process.argv
+    .slice(2)
+    .join(' ')
+    .match(/--configuration[= ](\w+)/)?.[1] ?? 'production';
 if (configuration !== 'production') process.exit(0);
 const bundle = measureFirstBundle();
 const summary = `First bundle: ${bundle.files} files, ${(bundle.raw / 1000).toFixed(1)} kB raw, ${(bundle.gzip / 1000).toFixed(1)} kB gzip`;

@@ -9,7 +9,7 @@ installChromium();
 
 const steps = [
   ['type check', 'npm run typecheck'],
-  ['lint', 'npx ng lint'],
+  ['lint', 'npm run lint'],
   ['unit tests', 'npx ng test --watch=false'],
   ['back-end tests', 'npm test -w server'],
   ['browser-test build', 'npm run build:e2e', { CMS_API: `${e2eOrigin}/api/` }],

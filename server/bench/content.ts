@@ -50,12 +50,20 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
 try {
   const base = `http://127.0.0.1:${port}/api/`;
   for (let tries = 0; ; tries++) {
-    if (await fetch(base + 'showrooms2').then((r) => r.ok, () => false)) break;
+    if (
+      await fetch(base + 'showrooms2').then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      break;
     if (tries > 100) throw new Error('the server did not start');
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 
-  console.log(`${connections} connections, ${duration} s per endpoint after a 1 s warm-up, Node ${process.version}\n`);
+  console.log(
+    `${connections} connections, ${duration} s per endpoint after a 1 s warm-up, Node ${process.version}\n`,
+  );
   const rows = [];
   for (const endpoint of endpoints) {
     await autocannon({ url: base + endpoint, connections, duration: 1 }); // warm-up, not counted

@@ -10,7 +10,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 try {
   const address = await app.listen({ host: settings.host, port: settings.port });
-  app.log.info(`Corvane server at ${address} (app from ${settings.webRoot}, database ${settings.databaseFile})`);
+  app.log.info(
+    `Corvane server at ${address} (app from ${settings.webRoot}, database ${settings.databaseFile})`,
+  );
 } catch (error) {
   app.log.error(error);
   process.exit(1);

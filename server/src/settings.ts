@@ -18,7 +18,12 @@ export interface Settings {
   logLevel: string;
 }
 
-const defaultOrigins = ['http://localhost:8100', 'http://127.0.0.1:8100', 'capacitor://localhost', 'http://localhost'];
+const defaultOrigins = [
+  'http://localhost:8100',
+  'http://127.0.0.1:8100',
+  'capacitor://localhost',
+  'http://localhost',
+];
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -29,7 +34,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   };
 
   const port = Number(value('PORT') ?? 8100);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env['PORT']}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env['PORT']}"`);
 
   const nodeEnv = value('NODE_ENV') ?? 'development';
   if (nodeEnv !== 'development' && nodeEnv !== 'production' && nodeEnv !== 'test') {
@@ -49,7 +55,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port,
     databaseFile: path('DATABASE_FILE', 'server/data/corvane.db'),
     smsOutboxFile: path('SMS_OUTBOX_FILE', 'server/data/sms-outbox.jsonl'),
-    corsOrigins: (value('CORS_ORIGINS')?.split(',') ?? defaultOrigins).map((origin) => origin.trim()).filter(Boolean),
+    corsOrigins: (value('CORS_ORIGINS')?.split(',') ?? defaultOrigins)
+      .map((origin) => origin.trim())
+      .filter(Boolean),
     nodeEnv,
     webRoot: path('WEB_ROOT', 'www'),
     allowDevSms: ['1', 'true', 'yes'].includes((value('ALLOW_DEV_SMS') ?? '').toLowerCase()),

@@ -36,11 +36,19 @@ describe('registration', () => {
     assert.equal(sms.to, details.mobileNumber);
     assert.equal(sms.sender, 'Corvane');
     assert.match(sms.text, /CV[A-Z0-9]{4}/);
-    assert.ok(!JSON.stringify(body).includes(server.codeFor(details.mobileNumber)), 'the answer does not reveal the code');
-    const [stored] = server.query<{ password_hash: string }>('SELECT password_hash FROM customers WHERE id = ?', body.user.id);
+    assert.ok(
+      !JSON.stringify(body).includes(server.codeFor(details.mobileNumber)),
+      'the answer does not reveal the code',
+    );
+    const [stored] = server.query<{ password_hash: string }>(
+      'SELECT password_hash FROM customers WHERE id = ?',
+      body.user.id,
+    );
     assert.match(stored!.password_hash, /^scrypt\$131072\$8\$1\$/);
 
-    const again = await call(server, 'user/create', { body: { ...details, mobileNumber: newDetails().mobileNumber, password } });
+    const again = await call(server, 'user/create', {
+      body: { ...details, mobileNumber: newDetails().mobileNumber, password },
+    });
     assert.equal(again.body.user, undefined);
     assert.match(again.body.message, /already exists/);
   });
@@ -62,13 +70,19 @@ describe('registration', () => {
     const before = customerCount();
     const sent = server.outbox().length;
     for (const [name, change] of cases) {
-      const { status, body } = await call(server, 'user/create', { body: { ...newDetails(), password, ...change } });
+      const { status, body } = await call(server, 'user/create', {
+        body: { ...newDetails(), password, ...change },
+      });
       assert.equal(status, 400, name);
       assert.equal(typeof body.message, 'string', name);
     }
     assert.equal(customerCount(), before);
     assert.equal(server.outbox().length, sent);
-    const notJson = await fetch(`${server.url}/api/user/create`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{' });
+    const notJson = await fetch(`${server.url}/api/user/create`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{',
+    });
     assert.equal(notJson.status, 400);
   });
 });
@@ -79,23 +93,41 @@ describe('the account road', () => {
     assert.equal((await call(server, 'user/checkUser', { body: details })).body.code, 200);
     const created = (await call(server, 'user/create', { body: { ...details, password } })).body;
 
-    const verified = (await call(server, 'user/verifyUser', {
-      body: { verificationCode: server.codeFor(details.mobileNumber).toLowerCase(), id: String(created.user.id) },
-    })).body;
+    const verified = (
+      await call(server, 'user/verifyUser', {
+        body: {
+          verificationCode: server.codeFor(details.mobileNumber).toLowerCase(),
+          id: String(created.user.id),
+        },
+      })
+    ).body;
     assert.match(verified.token, /^[A-Za-z0-9_-]{43}$/);
     assert.equal(verified.user.verified, true);
     const [session] = server.query<{ token_hash: string }>('SELECT token_hash FROM sessions');
     assert.notEqual(session!.token_hash, verified.token, 'tokens are stored as hashes');
 
-    const login = (await call(server, 'auth/login', { body: { email: details.email, password, keepMeSignIn: false } })).body;
+    const login = (
+      await call(server, 'auth/login', { body: { email: details.email, password, keepMeSignIn: false } })
+    ).body;
     assert.ok(login.token);
     assert.equal(login.user.verified, true);
     assert.equal(typeof login.message, 'string');
 
-    const renamed = { ...login.user, firstName: 'Kasun Tharaka', lastName: 'De Silva', gender: 'Male', email: 'other@example.com', verified: false };
+    const renamed = {
+      ...login.user,
+      firstName: 'Kasun Tharaka',
+      lastName: 'De Silva',
+      gender: 'Male',
+      email: 'other@example.com',
+      verified: false,
+    };
     const updated = await call(server, 'user/updateUser', { body: renamed, token: login.token });
     assert.equal(updated.status, 200);
-    assert.deepEqual(updated.body.user[0], { ...login.user, firstName: 'Kasun Tharaka', lastName: 'De Silva' }, 'e-mail and verified stay');
+    assert.deepEqual(
+      updated.body.user[0],
+      { ...login.user, firstName: 'Kasun Tharaka', lastName: 'De Silva' },
+      'e-mail and verified stay',
+    );
 
     const newNumber = newDetails().mobileNumber;
     const edited = { ...updated.body.user[0], mobileNumber: newNumber };
@@ -104,15 +136,23 @@ describe('the account road', () => {
 
     assert.equal((await call(server, 'user/verifyAccount', { body: edited })).status, 200);
     const code = server.codeFor(newNumber);
-    const refused = await call(server, 'user/verifyUser', { body: { verificationCode: code, id: edited.id } });
+    const refused = await call(server, 'user/verifyUser', {
+      body: { verificationCode: code, id: edited.id },
+    });
     assert.equal(refused.body.token, undefined, 'a number-change code does not verify a sign-up');
-    const confirmed = (await call(server, 'user/verifyUser', { body: { verificationCode: code, id: edited.id, type: 'editAccount' } })).body;
+    const confirmed = (
+      await call(server, 'user/verifyUser', {
+        body: { verificationCode: code, id: edited.id, type: 'editAccount' },
+      })
+    ).body;
     assert.ok(confirmed.token);
     assert.equal(confirmed.user.mobileNumber, newNumber);
 
     const saved = await call(server, 'user/updateUser', { body: edited, token: confirmed.token });
     assert.equal(saved.body.user[0].mobileNumber, newNumber);
-    const reused = await call(server, 'user/verifyUser', { body: { verificationCode: code, id: edited.id, type: 'editAccount' } });
+    const reused = await call(server, 'user/verifyUser', {
+      body: { verificationCode: code, id: edited.id, type: 'editAccount' },
+    });
     assert.equal(reused.body.token, undefined, 'a code is single use');
   });
 
@@ -120,64 +160,114 @@ describe('the account road', () => {
     const details = newDetails();
     await call(server, 'user/create', { body: { ...details, password } });
     const first = server.codeFor(details.mobileNumber);
-    const login = (await call(server, 'auth/login', { body: { email: details.email, password, keepMeSignIn: false } })).body;
+    const login = (
+      await call(server, 'auth/login', { body: { email: details.email, password, keepMeSignIn: false } })
+    ).body;
     assert.ok(login.token);
     assert.equal(login.user.verified, false);
 
-    const wrong = await call(server, 'user/verifyAccount', { body: { email: details.email, password: 'Wrong#123', keepMeSignIn: false } });
+    const wrong = await call(server, 'user/verifyAccount', {
+      body: { email: details.email, password: 'Wrong#123', keepMeSignIn: false },
+    });
     assert.equal(wrong.status, 401);
     assert.equal(server.codeFor(details.mobileNumber), first, 'no code for a wrong password');
 
-    assert.equal((await call(server, 'user/verifyAccount', { body: { email: details.email, password, keepMeSignIn: false } })).status, 200);
+    assert.equal(
+      (
+        await call(server, 'user/verifyAccount', {
+          body: { email: details.email, password, keepMeSignIn: false },
+        })
+      ).status,
+      200,
+    );
     const second = server.codeFor(details.mobileNumber);
     assert.notEqual(second, first);
-    const stale = await call(server, 'user/verifyUser', { body: { verificationCode: first, id: login.user.id } });
+    const stale = await call(server, 'user/verifyUser', {
+      body: { verificationCode: first, id: login.user.id },
+    });
     assert.equal(stale.body.token, undefined, 'a new code replaces the old one');
-    assert.ok((await call(server, 'user/verifyUser', { body: { verificationCode: second, id: login.user.id } })).body.token);
+    assert.ok(
+      (await call(server, 'user/verifyUser', { body: { verificationCode: second, id: login.user.id } })).body
+        .token,
+    );
   });
 
   test('an unknown e-mail and a wrong password get the same answer and no token', async () => {
     const { details } = await signedInCustomer(server);
-    const unknown = await call(server, 'auth/login', { body: { email: 'nobody@example.com', password, keepMeSignIn: false } });
-    const wrong = await call(server, 'auth/login', { body: { email: details.email, password: 'Wrong#123', keepMeSignIn: false } });
+    const unknown = await call(server, 'auth/login', {
+      body: { email: 'nobody@example.com', password, keepMeSignIn: false },
+    });
+    const wrong = await call(server, 'auth/login', {
+      body: { email: details.email, password: 'Wrong#123', keepMeSignIn: false },
+    });
     assert.deepEqual([unknown.status, wrong.status], [200, 200]);
     assert.deepEqual(unknown.body, wrong.body);
     assert.equal(unknown.body.token, undefined);
     assert.equal((await call(server, 'auth/login', { body: { email: details.email } })).status, 400);
   });
 
-  test('a code request for an edited record needs that account\'s own record and a free number', async () => {
+  test("a code request for an edited record needs that account's own record and a free number", async () => {
     const victim = await signedInCustomer(server);
     const other = await signedInCustomer(server);
     const sent = server.outbox().length;
     const attempts: [string, object, number][] = [
-      ['no account key', { ...victim.user, accountKey: undefined, mobileNumber: newDetails().mobileNumber }, 403],
-      ['another account\'s key', { ...victim.user, accountKey: other.user.accountKey, mobileNumber: newDetails().mobileNumber }, 403],
-      ['a different e-mail', { ...victim.user, email: other.user.email, mobileNumber: newDetails().mobileNumber }, 403],
+      [
+        'no account key',
+        { ...victim.user, accountKey: undefined, mobileNumber: newDetails().mobileNumber },
+        403,
+      ],
+      [
+        "another account's key",
+        { ...victim.user, accountKey: other.user.accountKey, mobileNumber: newDetails().mobileNumber },
+        403,
+      ],
+      [
+        'a different e-mail',
+        { ...victim.user, email: other.user.email, mobileNumber: newDetails().mobileNumber },
+        403,
+      ],
       ['a number in use', { ...victim.user, mobileNumber: other.user.mobileNumber }, 409],
       ['the same number', victim.user, 400],
       ['no number', { ...victim.user, mobileNumber: undefined }, 400],
     ];
-    for (const [name, body, status] of attempts) assert.equal((await call(server, 'user/verifyAccount', { body })).status, status, name);
+    for (const [name, body, status] of attempts)
+      assert.equal((await call(server, 'user/verifyAccount', { body })).status, status, name);
     assert.equal(server.outbox().length, sent, 'no SMS was sent');
   });
 
   test('one customer cannot update another, and updates need a valid token', async () => {
     const alice = await signedInCustomer(server);
     const bob = await signedInCustomer(server);
-    const hijack = await call(server, 'user/updateUser', { body: { ...bob.user, firstName: 'Mallory' }, token: alice.token });
+    const hijack = await call(server, 'user/updateUser', {
+      body: { ...bob.user, firstName: 'Mallory' },
+      token: alice.token,
+    });
     assert.equal(hijack.status, 403);
     for (const token of [undefined, 'x'.repeat(43)]) {
-      assert.equal((await call(server, 'user/updateUser', { body: { ...bob.user, firstName: 'Mallory' }, token })).status, 401);
+      assert.equal(
+        (await call(server, 'user/updateUser', { body: { ...bob.user, firstName: 'Mallory' }, token }))
+          .status,
+        401,
+      );
     }
-    const [stored] = server.query<{ first_name: string }>('SELECT first_name FROM customers WHERE id = ?', bob.user.id);
+    const [stored] = server.query<{ first_name: string }>(
+      'SELECT first_name FROM customers WHERE id = ?',
+      bob.user.id,
+    );
     assert.equal(stored!.first_name, bob.details.firstName);
-    const invalid = await call(server, 'user/updateUser', { body: { ...alice.user, firstName: 'Al1ce' }, token: alice.token });
+    const invalid = await call(server, 'user/updateUser', {
+      body: { ...alice.user, firstName: 'Al1ce' },
+      token: alice.token,
+    });
     assert.equal(invalid.status, 400);
   });
 
   test('a verification without an id, or for an unknown id, is refused with a message', async () => {
-    for (const body of [{ verificationCode: 'CVABCD' }, { verificationCode: 'CVABCD', id: 99999 }, { verificationCode: 'CVABCD', id: 'abc' }]) {
+    for (const body of [
+      { verificationCode: 'CVABCD' },
+      { verificationCode: 'CVABCD', id: 99999 },
+      { verificationCode: 'CVABCD', id: 'abc' },
+    ]) {
       const answer = await call(server, 'user/verifyUser', { body });
       assert.equal(answer.body.token, undefined);
       assert.equal(typeof answer.body.message, 'string');
@@ -190,13 +280,21 @@ describe('logs', () => {
     const lines: string[] = [];
     const logged = await startServer({ LOG_LEVEL: 'trace' }, { write: (line) => void lines.push(line) });
     const { details, user, token } = await signedInCustomer(logged);
-    const login = await call(logged, 'auth/login', { body: { email: details.email, password, keepMeSignIn: false } });
+    const login = await call(logged, 'auth/login', {
+      body: { email: details.email, password, keepMeSignIn: false },
+    });
     await call(logged, 'user/updateUser', { body: user, token: login.body.token });
     await call(logged, 'user/create', { body: { ...newDetails(), password: 'no' } });
 
     const log = lines.join('');
     assert.match(log, /user\/updateUser/, 'requests are logged');
-    for (const secret of [password, token, login.body.token, user.accountKey, logged.codeFor(details.mobileNumber)]) {
+    for (const secret of [
+      password,
+      token,
+      login.body.token,
+      user.accountKey,
+      logged.codeFor(details.mobileNumber),
+    ]) {
       assert.ok(!log.includes(secret), `the log leaks ${secret.slice(0, 4)}…`);
     }
   });

@@ -10,7 +10,8 @@ describe('content', () => {
     assert.equal(status, 200);
     assert.ok(body.length >= 3);
     for (const promotion of body) {
-      for (const field of ['title', 'description', 'name', 'phone', 'email']) assert.equal(typeof promotion[field], 'string', field);
+      for (const field of ['title', 'description', 'name', 'phone', 'email'])
+        assert.equal(typeof promotion[field], 'string', field);
       assert.ok(promotion.phone.includes('\n'), 'several phone lines');
       const picture = await fetch(promotion.imageSrc);
       assert.equal(picture.headers.get('content-type'), 'image/jpeg');
@@ -21,15 +22,31 @@ describe('content', () => {
 
   test('home tiles name registered screens, the tile-only ones among them', async () => {
     const { body } = await call(server, 'getHeaderSlideImages/homePage');
-    const screens = ['AboutUsPage', 'AccidentDetailsPage', 'BranchLocatorPage', 'ContactUs', 'CustomerFeedback', 'Help', 'HomePage',
-      'LoginPage', 'MyAccount', 'MyVehicles', 'ServiceAppointments', 'TypePage'];
+    const screens = [
+      'AboutUsPage',
+      'AccidentDetailsPage',
+      'BranchLocatorPage',
+      'ContactUs',
+      'CustomerFeedback',
+      'Help',
+      'HomePage',
+      'LoginPage',
+      'MyAccount',
+      'MyVehicles',
+      'ServiceAppointments',
+      'TypePage',
+    ];
     assert.ok(body.length >= 6 && body.length <= 7);
     for (const tile of body) {
       assert.ok(screens.includes(tile.page), tile.page);
       assert.equal(typeof tile.imgorder, 'number');
       assert.equal((await fetch(tile.imageSrc)).status, 200);
     }
-    for (const only of ['Help', 'MyVehicles', 'ServiceAppointments']) assert.ok(body.some((tile: any) => tile.page === only), only);
+    for (const only of ['Help', 'MyVehicles', 'ServiceAppointments'])
+      assert.ok(
+        body.some((tile: any) => tile.page === only),
+        only,
+      );
     assert.deepEqual((await call(server, 'getHeaderSlideImages/otherPage')).body, []);
   });
 
@@ -37,19 +54,30 @@ describe('content', () => {
     const types = (await call(server, 'showrooms2')).body;
     assert.ok(types.length >= 3 && types.length <= 4);
     for (const type of types) {
-      assert.equal((await fetch(`${server.url}/api/showroomimage?img=${encodeURIComponent(type.imageSrc)}`)).status, 200);
+      assert.equal(
+        (await fetch(`${server.url}/api/showroomimage?img=${encodeURIComponent(type.imageSrc)}`)).status,
+        200,
+      );
       const vehicles = (await call(server, `getVehicles2/${type.id}`)).body;
       assert.ok(vehicles.length >= 3 && vehicles.length <= 5);
       for (const vehicle of vehicles) {
         assert.equal(vehicle.category, type.id);
-        assert.equal((await fetch(`${server.url}/api/vehicleImages?img=${encodeURIComponent(vehicle.imageSrc)}`)).status, 200);
+        assert.equal(
+          (await fetch(`${server.url}/api/vehicleImages?img=${encodeURIComponent(vehicle.imageSrc)}`)).status,
+          200,
+        );
         const details = (await call(server, `getVehicle/${vehicle.id}/${vehicle.category}`)).body;
         assert.equal(details.id, vehicle.id);
         assert.equal(details.images.length, 3);
         for (const image of details.images) assert.equal((await fetch(image.imageSrc)).status, 200);
         const brochure = await fetch(`${server.url}/api/showrooms/pdfDownload?vehicleId=${details.id}`);
         assert.equal(brochure.headers.get('content-type'), 'application/pdf');
-        assert.equal(Buffer.from(await brochure.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
+        assert.equal(
+          Buffer.from(await brochure.arrayBuffer())
+            .subarray(0, 5)
+            .toString(),
+          '%PDF-',
+        );
       }
     }
   });
@@ -58,13 +86,24 @@ describe('content', () => {
     const { branch } = (await call(server, 'location/getBranches')).body;
     assert.ok(branch.length >= 5 && branch.length <= 8);
     for (const b of branch) {
-      assert.ok(b.latitude > 5.9 && b.latitude < 9.9 && b.longitude > 79.6 && b.longitude < 81.9, `${b.name} lies in Sri Lanka`);
+      assert.ok(
+        b.latitude > 5.9 && b.latitude < 9.9 && b.longitude > 79.6 && b.longitude < 81.9,
+        `${b.name} lies in Sri Lanka`,
+      );
       assert.ok(Array.isArray(b.serviceProvided) && b.serviceProvided.length > 0);
-      for (const field of ['weekdaysOpenTime', 'weekdaysCloseTime', 'saturdayOpenTime', 'saturdayCloseTime', 'telephone']) {
+      for (const field of [
+        'weekdaysOpenTime',
+        'weekdaysCloseTime',
+        'saturdayOpenTime',
+        'saturdayCloseTime',
+        'telephone',
+      ]) {
         assert.equal(typeof b[field], 'string');
       }
     }
-    assert.deepEqual((await call(server, `location/getBranchLocation/${branch[2].id}`)).body, { location: [branch[2]] });
+    assert.deepEqual((await call(server, `location/getBranchLocation/${branch[2].id}`)).body, {
+      location: [branch[2]],
+    });
 
     const contact = (await call(server, 'getContactUsInfo/')).body;
     assert.deepEqual(Object.keys(contact[0]).sort(), ['address', 'email', 'fax', 'id', 'telephone']);
@@ -113,7 +152,8 @@ describe('media names', () => {
       'promo-monsoon-service-camp.pdf',
     ];
     for (const route of ['promoimg', 'showroomimage', 'vehicleImages']) {
-      for (const name of names) assert.equal((await fetch(`${server.url}/api/${route}?img=${name}`)).status, 404, `${route} ${name}`);
+      for (const name of names)
+        assert.equal((await fetch(`${server.url}/api/${route}?img=${name}`)).status, 404, `${route} ${name}`);
     }
     // A vehicle picture is not a home picture.
     assert.equal((await fetch(`${server.url}/api/promoimg?img=aster-hatch-pearl-white.jpg`)).status, 404);
@@ -126,7 +166,9 @@ describe('media names', () => {
       assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff]);
       assert.ok(bytes.length < 150 * 1024);
     }
-    const [count] = server.query<{ n: number }>(`SELECT count(*) AS n FROM media WHERE kind <> 'document' AND length(data) >= 150 * 1024`);
+    const [count] = server.query<{ n: number }>(
+      `SELECT count(*) AS n FROM media WHERE kind <> 'document' AND length(data) >= 150 * 1024`,
+    );
     assert.equal(count!.n, 0);
   });
 });
@@ -138,14 +180,19 @@ describe('the web app and the origin', () => {
       assert.equal(response.status, 200, path);
       assert.equal(await response.text(), index);
     }
-    for (const path of ['/assets/missing.png', '/api/unknown']) assert.equal((await fetch(server.url + path)).status, 404, path);
+    for (const path of ['/assets/missing.png', '/api/unknown'])
+      assert.equal((await fetch(server.url + path)).status, 404, path);
   });
 
   test('CORS admits the phone and app origins only', async () => {
     const preflight = (origin: string) =>
       fetch(`${server.url}/api/user/updateUser`, {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
       });
     for (const origin of ['capacitor://localhost', 'http://localhost', 'http://localhost:8100']) {
       assert.equal((await preflight(origin)).headers.get('access-control-allow-origin'), origin);

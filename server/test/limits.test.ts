@@ -11,20 +11,25 @@ async function unverifiedCustomer() {
   const { body } = await call(server, 'user/create', { body: { ...details, password } });
   return { details, id: body.user.id as number };
 }
-const verify = (id: number, verificationCode: string) => call(server, 'user/verifyUser', { body: { verificationCode, id } });
-const signIn = (email: string, secret = password) => call(server, 'auth/login', { body: { email, password: secret, keepMeSignIn: false } });
+const verify = (id: number, verificationCode: string) =>
+  call(server, 'user/verifyUser', { body: { verificationCode, id } });
+const signIn = (email: string, secret = password) =>
+  call(server, 'auth/login', { body: { email, password: secret, keepMeSignIn: false } });
 
 describe('verification codes', () => {
   test('five wrong codes use a code up; a new one can be asked for', async () => {
     const { details, id } = await unverifiedCustomer();
     const code = server.codeFor(details.mobileNumber);
     const wrong = code.slice(0, 5) + (code.endsWith('A') ? 'B' : 'A');
-    for (let i = 1; i <= 4; i++) assert.match((await verify(id, wrong)).body.message, /not correct/, `try ${i}`);
+    for (let i = 1; i <= 4; i++)
+      assert.match((await verify(id, wrong)).body.message, /not correct/, `try ${i}`);
     assert.match((await verify(id, wrong)).body.message, /Too many wrong codes/);
     const late = await verify(id, code);
     assert.equal(late.body.token, undefined, 'the right code no longer works');
 
-    await call(server, 'user/verifyAccount', { body: { email: details.email, password, keepMeSignIn: false } });
+    await call(server, 'user/verifyAccount', {
+      body: { email: details.email, password, keepMeSignIn: false },
+    });
     assert.ok((await verify(id, server.codeFor(details.mobileNumber))).body.token);
   });
 
@@ -46,8 +51,13 @@ describe('verification codes', () => {
 
 describe('SMS limits', () => {
   test('at most 5 codes an hour per account and per number', async () => {
-    const [x, y, z] = [await signedInCustomer(server), await signedInCustomer(server), await signedInCustomer(server)];
-    const askFor = (customer: typeof x, mobileNumber: string) => call(server, 'user/verifyAccount', { body: { ...customer.user, mobileNumber } });
+    const [x, y, z] = [
+      await signedInCustomer(server),
+      await signedInCustomer(server),
+      await signedInCustomer(server),
+    ];
+    const askFor = (customer: typeof x, mobileNumber: string) =>
+      call(server, 'user/verifyAccount', { body: { ...customer.user, mobileNumber } });
 
     const shared = newDetails().mobileNumber;
     for (const customer of [x, x, y, y, z]) assert.equal((await askFor(customer, shared)).status, 200);
@@ -67,7 +77,10 @@ describe('sign-in limits', () => {
     const { details } = await signedInCustomer(server);
     await Promise.all(Array.from({ length: 10 }, () => signIn(details.email, 'Wrong#123')));
     assert.equal((await signIn(details.email)).status, 429);
-    assert.equal((await call(server, 'user/verifyAccount', { body: { email: details.email, password } })).status, 429);
+    assert.equal(
+      (await call(server, 'user/verifyAccount', { body: { email: details.email, password } })).status,
+      429,
+    );
     server.advance(minutes(16));
     assert.ok((await signIn(details.email)).body.token);
   });

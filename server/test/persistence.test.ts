@@ -7,13 +7,22 @@ import { call, startServer } from './server.ts';
 test('accounts, tokens and submissions survive a restart, and the seed is loaded once', async () => {
   const server = await startServer();
   const { details, user, token } = await signedInCustomer(server);
-  await call(server, 'feedback/submitFeedback', { body: { name: 'Kasun Silva', mobileNumber: '0771234567', vehicleNumber: 'CAA-1234', feedback: 'Good' } });
+  await call(server, 'feedback/submitFeedback', {
+    body: { name: 'Kasun Silva', mobileNumber: '0771234567', vehicleNumber: 'CAA-1234', feedback: 'Good' },
+  });
   const promotions = (await call(server, 'promotions')).body;
 
   await server.restart();
 
-  assert.equal((await call(server, 'user/updateUser', { body: user, token })).status, 200, 'the token still works');
-  assert.ok((await call(server, 'auth/login', { body: { email: details.email, password, keepMeSignIn: false } })).body.token);
+  assert.equal(
+    (await call(server, 'user/updateUser', { body: user, token })).status,
+    200,
+    'the token still works',
+  );
+  assert.ok(
+    (await call(server, 'auth/login', { body: { email: details.email, password, keepMeSignIn: false } })).body
+      .token,
+  );
   assert.equal((await call(server, 'user/checkUser', { body: details })).body.code, 409);
   assert.deepEqual((await call(server, 'promotions')).body, promotions);
   assert.equal(server.query<{ n: number }>('SELECT count(*) AS n FROM feedback')[0]!.n, 1);

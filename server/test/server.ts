@@ -25,7 +25,10 @@ export interface TestServer {
 export const index = '<!doctype html><title>Corvane</title>';
 
 /** A server on a fresh temporary database and outbox, listening on a free loopback port. */
-export async function startServer(env: Record<string, string> = {}, logger: ServerOptions['logger'] = false): Promise<TestServer> {
+export async function startServer(
+  env: Record<string, string> = {},
+  logger: ServerOptions['logger'] = false,
+): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-server-'));
   mkdirSync(join(dir, 'www'));
   writeFileSync(join(dir, 'www', 'index.html'), index);
@@ -49,7 +52,12 @@ export async function startServer(env: Record<string, string> = {}, logger: Serv
 
   const outbox = () => {
     const file = settings.smsOutboxFile;
-    return existsSync(file) ? readFileSync(file, 'utf8').trim().split('\n').map((line) => JSON.parse(line)) : [];
+    return existsSync(file)
+      ? readFileSync(file, 'utf8')
+          .trim()
+          .split('\n')
+          .map((line) => JSON.parse(line))
+      : [];
   };
   const server: TestServer = {
     get url() {
@@ -59,7 +67,9 @@ export async function startServer(env: Record<string, string> = {}, logger: Serv
     advance: (ms) => void (offset += ms),
     outbox,
     codeFor(mobile) {
-      const message = outbox().filter((m) => m.to === mobile).at(-1);
+      const message = outbox()
+        .filter((m) => m.to === mobile)
+        .at(-1);
       const code = message?.text.match(/CV[A-Z0-9]{4}/)?.[0];
       if (!code) throw new Error(`no code was sent to ${mobile}`);
       return code;
@@ -93,7 +103,11 @@ export interface Answer<T = any> {
   headers: Headers;
 }
 
-export async function call<T = any>(server: TestServer, path: string, init: { body?: unknown; token?: string; method?: string } = {}): Promise<Answer<T>> {
+export async function call<T = any>(
+  server: TestServer,
+  path: string,
+  init: { body?: unknown; token?: string; method?: string } = {},
+): Promise<Answer<T>> {
   const headers: Record<string, string> = {};
   if (init.body !== undefined) headers['content-type'] = 'application/json';
   if (init.token) headers['authorization'] = `Bearer ${init.token}`;
@@ -103,5 +117,9 @@ export async function call<T = any>(server: TestServer, path: string, init: { bo
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
   });
   const text = await response.text();
-  return { status: response.status, body: text && response.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text, headers: response.headers };
+  return {
+    status: response.status,
+    body: text && response.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text,
+    headers: response.headers,
+  };
 }

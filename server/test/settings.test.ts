@@ -11,21 +11,38 @@ test('defaults, and relative paths taken from the repository root', () => {
   assert.equal(settings.databaseFile, join(repoRoot, 'server/data/corvane.db'));
   assert.equal(settings.smsOutboxFile, join(repoRoot, 'server/data/sms-outbox.jsonl'));
   assert.equal(settings.webRoot, join(repoRoot, 'www'));
-  assert.deepEqual(settings.corsOrigins, ['http://localhost:8100', 'http://127.0.0.1:8100', 'capacitor://localhost', 'http://localhost']);
+  assert.deepEqual(settings.corsOrigins, [
+    'http://localhost:8100',
+    'http://127.0.0.1:8100',
+    'capacitor://localhost',
+    'http://localhost',
+  ]);
   assert.equal(settings.nodeEnv, 'development');
 
-  const given = readSettings({ DATABASE_FILE: 'tmp/x.db', WEB_ROOT: '/srv/www', CORS_ORIGINS: 'https://a.example, https://b.example' });
+  const given = readSettings({
+    DATABASE_FILE: 'tmp/x.db',
+    WEB_ROOT: '/srv/www',
+    CORS_ORIGINS: 'https://a.example, https://b.example',
+  });
   assert.equal(given.databaseFile, join(repoRoot, 'tmp/x.db'));
   assert.equal(given.webRoot, '/srv/www');
   assert.deepEqual(given.corsOrigins, ['https://a.example', 'https://b.example']);
 });
 
 test('malformed settings stop the start with a message naming them', () => {
-  for (const env of [{ PORT: 'eighty' }, { NODE_ENV: 'staging' }, { PUBLIC_URL: 'app.example.com/' }, { LOG_LEVEL: 'loud' }]) {
+  for (const env of [
+    { PORT: 'eighty' },
+    { NODE_ENV: 'staging' },
+    { PUBLIC_URL: 'app.example.com/' },
+    { LOG_LEVEL: 'loud' },
+  ]) {
     assert.throws(() => readSettings(env), new RegExp(Object.keys(env)[0]!));
   }
 });
 
 test('production mode refuses the development SMS gateway unless told to allow it', () => {
-  assert.throws(() => buildServer(readSettings({ NODE_ENV: 'production' }), { logger: false }), /ALLOW_DEV_SMS/);
+  assert.throws(
+    () => buildServer(readSettings({ NODE_ENV: 'production' }), { logger: false }),
+    /ALLOW_DEV_SMS/,
+  );
 });

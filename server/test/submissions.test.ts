@@ -6,14 +6,21 @@ import { call, startServer } from './server.ts';
 const server = await startServer();
 const count = (table: string) => server.query<{ n: number }>(`SELECT count(*) AS n FROM ${table}`)[0]!.n;
 
-const jpeg = Buffer.from(await (await fetch(`${server.url}/api/vehicleImages?img=aster-hatch-pearl-white.jpg`)).arrayBuffer());
+const jpeg = Buffer.from(
+  await (await fetch(`${server.url}/api/vehicleImages?img=aster-hatch-pearl-white.jpg`)).arrayBuffer(),
+);
 const picture = `data:image/jpeg;base64,${jpeg.toString('base64')}`;
 const report = { vehicleNumber: 'caa-1234', email: null, mobileNumber: '0771234567', chassisNumber: null };
 
 describe('feedback, quotes and device ids', () => {
   test('each is stored and answered with a message; a token links it to the customer', async () => {
     const { user, token } = await signedInCustomer(server);
-    const feedback = { name: 'Kasun Silva', mobileNumber: '0771234567', vehicleNumber: 'cab-9876', feedback: 'Quick and friendly service.' };
+    const feedback = {
+      name: 'Kasun Silva',
+      mobileNumber: '0771234567',
+      vehicleNumber: 'cab-9876',
+      feedback: 'Quick and friendly service.',
+    };
     const cases: [string, object, string][] = [
       ['feedback/submitFeedback', feedback, 'feedback'],
       ['vehicle/quote', { ...user, quote: true, vehicle: 'Ridge 4x4' }, 'quote_requests'],
@@ -25,10 +32,14 @@ describe('feedback, quotes and device ids', () => {
         assert.equal(answer.status, 200, path);
         assert.equal(typeof answer.body.message, 'string', path);
       }
-      const owners = server.query<{ customer_id: number | null }>(`SELECT customer_id FROM ${table}`).map((row) => row.customer_id);
+      const owners = server
+        .query<{ customer_id: number | null }>(`SELECT customer_id FROM ${table}`)
+        .map((row) => row.customer_id);
       assert.ok(owners.includes(user.id), table);
     }
-    const [quote] = server.query<{ vehicle: string; email: string }>('SELECT vehicle, email FROM quote_requests LIMIT 1');
+    const [quote] = server.query<{ vehicle: string; email: string }>(
+      'SELECT vehicle, email FROM quote_requests LIMIT 1',
+    );
     assert.deepEqual(quote, { vehicle: 'Ridge 4x4', email: user.email });
     assert.equal(count('feedback'), 2);
     assert.equal(count('devices'), 1, 'a device id is kept once');
@@ -37,10 +48,32 @@ describe('feedback, quotes and device ids', () => {
   test('bad bodies get 400 and store nothing', async () => {
     const before = ['feedback', 'quote_requests', 'devices'].map(count);
     const cases: [string, unknown][] = [
-      ['feedback/submitFeedback', { name: 'Kasun', mobileNumber: '0791234567', vehicleNumber: 'CAA-1234', feedback: 'x' }],
+      [
+        'feedback/submitFeedback',
+        { name: 'Kasun', mobileNumber: '0791234567', vehicleNumber: 'CAA-1234', feedback: 'x' },
+      ],
       ['feedback/submitFeedback', { name: 'Kasun', mobileNumber: '0771234567', vehicleNumber: 'CAA-1234' }],
-      ['vehicle/quote', { firstName: 'Kasun', lastName: 'Silva', email: 'k@example.com', mobileNumber: '0771234567', vehicle: 'Ridge' }],
-      ['vehicle/quote', { firstName: 'Kasun', lastName: 'Silva', email: 'k@example.com', mobileNumber: 771234567, quote: true, vehicle: 'Ridge' }],
+      [
+        'vehicle/quote',
+        {
+          firstName: 'Kasun',
+          lastName: 'Silva',
+          email: 'k@example.com',
+          mobileNumber: '0771234567',
+          vehicle: 'Ridge',
+        },
+      ],
+      [
+        'vehicle/quote',
+        {
+          firstName: 'Kasun',
+          lastName: 'Silva',
+          email: 'k@example.com',
+          mobileNumber: 771234567,
+          quote: true,
+          vehicle: 'Ridge',
+        },
+      ],
       ['postDeviceId', { deviceId: '' }],
       ['postDeviceId', ['fcm-token']],
     ];
@@ -63,7 +96,11 @@ describe('feedback, quotes and device ids', () => {
       ['text/plain', 'deviceId=fcm', 400],
     ];
     for (const [type, payload, status] of sends) {
-      const response = await fetch(`${server.url}/api/postDeviceId`, { method: 'POST', headers: type ? { 'content-type': type } : {}, body: payload });
+      const response = await fetch(`${server.url}/api/postDeviceId`, {
+        method: 'POST',
+        headers: type ? { 'content-type': type } : {},
+        body: payload,
+      });
       assert.equal(response.status, status, String(type));
     }
   });
@@ -78,22 +115,36 @@ describe('accident reports', () => {
     assert.equal(created.body.email, null);
     assert.equal(created.body.chassisNumber, null);
 
-    const upload = await call(server, 'accident/uploadPic', { body: { ...created.body, picture: [picture, picture] } });
+    const upload = await call(server, 'accident/uploadPic', {
+      body: { ...created.body, picture: [picture, picture] },
+    });
     assert.equal(upload.status, 200);
     assert.match(upload.body.message, /2 pictures/);
-    const stored = server.query<{ name: string; data: Buffer }>('SELECT name, data FROM accident_pictures WHERE accident_id = ?', created.body.id);
+    const stored = server.query<{ name: string; data: Buffer }>(
+      'SELECT name, data FROM accident_pictures WHERE accident_id = ?',
+      created.body.id,
+    );
     assert.equal(stored.length, 2);
-    assert.ok(stored.every((row) => row.data.equals(jpeg) && /^accident-\d+-[0-9a-f]{16}\.jpg$/.test(row.name)));
+    assert.ok(
+      stored.every((row) => row.data.equals(jpeg) && /^accident-\d+-[0-9a-f]{16}\.jpg$/.test(row.name)),
+    );
 
-    const tooMany = await call(server, 'accident/uploadPic', { body: { ...created.body, picture: [picture, picture, picture, picture] } });
+    const tooMany = await call(server, 'accident/uploadPic', {
+      body: { ...created.body, picture: [picture, picture, picture, picture] },
+    });
     assert.equal(tooMany.status, 409, 'at most 5 pictures in all');
   });
 
-  test('uploads that are not JPEG pictures, too many, or for someone else\'s report are refused and store nothing', async () => {
-    const created = (await call(server, 'accident/create', { body: { ...report, email: 'k@example.com' } })).body;
+  test("uploads that are not JPEG pictures, too many, or for someone else's report are refused and store nothing", async () => {
+    const created = (await call(server, 'accident/create', { body: { ...report, email: 'k@example.com' } }))
+      .body;
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64');
     const cases: [string, object, number][] = [
-      ['PNG bytes under a JPEG label', { ...created, picture: [picture, `data:image/jpeg;base64,${png}`] }, 400],
+      [
+        'PNG bytes under a JPEG label',
+        { ...created, picture: [picture, `data:image/jpeg;base64,${png}`] },
+        400,
+      ],
       ['not base64', { ...created, picture: ['data:image/jpeg;base64,@@@@'] }, 400],
       ['another type', { ...created, picture: [`data:image/png;base64,${png}`] }, 400],
       ['six pictures', { ...created, picture: Array(6).fill(picture) }, 400],
@@ -118,7 +169,11 @@ describe('accident reports', () => {
     });
     assert.equal(upload.status, 200, JSON.stringify(upload.body));
 
-    for (const body of [{ ...report, vehicleNumber: '' }, { ...report, mobileNumber: undefined }, { ...report, email: 5 }]) {
+    for (const body of [
+      { ...report, vehicleNumber: '' },
+      { ...report, mobileNumber: undefined },
+      { ...report, email: 5 },
+    ]) {
       assert.equal((await call(server, 'accident/create', { body })).status, 400);
     }
   });

@@ -27,7 +27,9 @@ import { Navigation } from './navigation';
 export class SideBar {
   private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
-  private readonly nav = viewChild.required<string, ElementRef<HTMLIonNavElement>>('mainNav', { read: ElementRef });
+  private readonly nav = viewChild.required<string, ElementRef<HTMLIonNavElement>>('mainNav', {
+    read: ElementRef,
+  });
 
   readonly menuItemUser = signal<MenuMode>('guest');
   readonly pages = signal<readonly MenuEntry[]>([]);

@@ -1,7 +1,10 @@
 import { Navigation, ScreenParameters } from '../app/navigation';
 
 /** A navigation stack of screen names, for unit tests. */
-export class FakeNavigation implements Pick<Navigation, 'push' | 'setRoot' | 'pop' | 'canGoBack' | 'activeName'> {
+export class FakeNavigation implements Pick<
+  Navigation,
+  'push' | 'setRoot' | 'pop' | 'canGoBack' | 'activeName'
+> {
   stack: { name: string; params?: ScreenParameters }[] = [];
 
   async push(name: string, params?: ScreenParameters) {

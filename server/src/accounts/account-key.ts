@@ -7,9 +7,15 @@ import type { Db } from '../storage/database.ts';
  * account's id and e-mail address would be enough to take it over.
  */
 export function createAccountKeys(db: Db) {
-  db.prepare(`INSERT OR IGNORE INTO meta (key, value) VALUES ('account_key_secret', ?)`).run(randomBytes(32).toString('hex'));
-  const secret = Buffer.from(db.prepare(`SELECT value FROM meta WHERE key = 'account_key_secret'`).pluck().get() as string, 'hex');
-  const keyOf = (customerId: number) => createHmac('sha256', secret).update(`account:${customerId}`).digest('base64url');
+  db.prepare(`INSERT OR IGNORE INTO meta (key, value) VALUES ('account_key_secret', ?)`).run(
+    randomBytes(32).toString('hex'),
+  );
+  const secret = Buffer.from(
+    db.prepare(`SELECT value FROM meta WHERE key = 'account_key_secret'`).pluck().get() as string,
+    'hex',
+  );
+  const keyOf = (customerId: number) =>
+    createHmac('sha256', secret).update(`account:${customerId}`).digest('base64url');
 
   return {
     keyOf,

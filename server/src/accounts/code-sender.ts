@@ -7,8 +7,16 @@ const perAccount = 5;
 const perNumber = 5;
 
 /** Issues codes and sends them by SMS, at most a few an hour per account and per number. */
-export function createCodeSender(db: Db, codes: Codes, sms: SmsGateway, now: () => number, log: (error: unknown) => void) {
-  const sentToAccount = db.prepare('SELECT count(*) FROM sms_sends WHERE customer_id = ? AND sent_at > ?').pluck();
+export function createCodeSender(
+  db: Db,
+  codes: Codes,
+  sms: SmsGateway,
+  now: () => number,
+  log: (error: unknown) => void,
+) {
+  const sentToAccount = db
+    .prepare('SELECT count(*) FROM sms_sends WHERE customer_id = ? AND sent_at > ?')
+    .pluck();
   const sentToNumber = db.prepare('SELECT count(*) FROM sms_sends WHERE mobile = ? AND sent_at > ?').pluck();
   const record = db.prepare('INSERT INTO sms_sends (customer_id, mobile, sent_at) VALUES (?, ?, ?)');
 
@@ -24,7 +32,10 @@ export function createCodeSender(db: Db, codes: Codes, sms: SmsGateway, now: () 
     /** True when the gateway took the message. */
     async deliver(mobile: string, code: string): Promise<boolean> {
       try {
-        await sms.send({ to: mobile, text: `Your Corvane verification code is ${code}. It is valid for 10 minutes.` });
+        await sms.send({
+          to: mobile,
+          text: `Your Corvane verification code is ${code}. It is valid for 10 minutes.`,
+        });
         return true;
       } catch (error) {
         log(error);

@@ -19,7 +19,9 @@ export function createAccounts(db: Db, sms: SmsGateway, now: () => number, log: 
     sessions: createSessions(db, now),
     codes,
     keys: createAccountKeys(db),
-    sender: createCodeSender(db, codes, sms, now, (error) => log.error({ err: error }, 'the SMS gateway refused a message')),
+    sender: createCodeSender(db, codes, sms, now, (error) =>
+      log.error({ err: error }, 'the SMS gateway refused a message'),
+    ),
     signInFailures: {
       byEmail: new AttemptLimiter(10, signInWindowMs, now),
       byClient: new AttemptLimiter(30, signInWindowMs, now),

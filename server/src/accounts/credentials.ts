@@ -5,7 +5,12 @@ import { decoyHash, verifyPassword } from './passwords.ts';
 type CredentialCheck = { status: 'limited' } | { status: 'wrong' } | { status: 'ok'; customer: Customer };
 
 /** Password check behind the per-e-mail and per-client failure limits; unknown addresses cost as much as known ones. */
-export async function checkCredentials(accounts: Accounts, email: string, password: string, client: string): Promise<CredentialCheck> {
+export async function checkCredentials(
+  accounts: Accounts,
+  email: string,
+  password: string,
+  client: string,
+): Promise<CredentialCheck> {
   const { byEmail, byClient } = accounts.signInFailures;
   const emailKey = email.trim().toLowerCase();
   if (byEmail.blocked(emailKey) || byClient.blocked(client)) return { status: 'limited' };

@@ -20,21 +20,27 @@ const columns = `id, first_name AS firstName, last_name AS lastName, email, mobi
   vehicle_number AS vehicleNumber, gender, password_hash AS passwordHash, verified, pending_mobile AS pendingMobile`;
 
 type Row = Omit<Customer, 'verified'> & { verified: number };
-const fromRow = (row: Row | undefined): Customer | undefined => row && { ...row, verified: row.verified === 1 };
+const fromRow = (row: Row | undefined): Customer | undefined =>
+  row && { ...row, verified: row.verified === 1 };
 
 export function createCustomers(db: Db, now: () => number) {
   const byId = db.prepare(`SELECT ${columns} FROM customers WHERE id = ?`);
   const byEmail = db.prepare(`SELECT ${columns} FROM customers WHERE email = ?`);
-  const takenBy = db.prepare('SELECT email = @email COLLATE NOCASE AS sameEmail FROM customers WHERE email = @email OR mobile_number = @mobileNumber');
+  const takenBy = db.prepare(
+    'SELECT email = @email COLLATE NOCASE AS sameEmail FROM customers WHERE email = @email OR mobile_number = @mobileNumber',
+  );
   const mobileOwner = db.prepare('SELECT id FROM customers WHERE mobile_number = ?').pluck();
   const insert = db.prepare(`INSERT INTO customers
     (first_name, last_name, email, mobile_number, vehicle_number, gender, password_hash, created_at, updated_at)
     VALUES (@firstName, @lastName, @email, @mobileNumber, @vehicleNumber, @gender, @passwordHash, @now, @now)`);
-  const updateDetails = db.prepare(`UPDATE customers SET first_name = @firstName, last_name = @lastName, gender = @gender,
+  const updateDetails =
+    db.prepare(`UPDATE customers SET first_name = @firstName, last_name = @lastName, gender = @gender,
     vehicle_number = @vehicleNumber, updated_at = @now WHERE id = @id`);
   const markVerified = db.prepare('UPDATE customers SET verified = 1, updated_at = ? WHERE id = ?');
   const setPending = db.prepare('UPDATE customers SET pending_mobile = ?, updated_at = ? WHERE id = ?');
-  const confirmMobile = db.prepare('UPDATE customers SET mobile_number = ?, pending_mobile = NULL, updated_at = ? WHERE id = ?');
+  const confirmMobile = db.prepare(
+    'UPDATE customers SET mobile_number = ?, pending_mobile = NULL, updated_at = ? WHERE id = ?',
+  );
 
   return {
     byId: (id: number) => fromRow(byId.get(id) as Row | undefined),
@@ -46,8 +52,10 @@ export function createCustomers(db: Db, now: () => number) {
       return rows.length ? 'mobile' : undefined;
     },
     mobileOwner: (mobileNumber: string) => mobileOwner.get(mobileNumber) as number | undefined,
-    insert: (customer: NewCustomer) => Number(insert.run({ ...customer, email: customer.email.trim(), now: now() }).lastInsertRowid),
-    updateDetails: (id: number, details: EditableDetails) => updateDetails.run({ ...details, id, now: now() }),
+    insert: (customer: NewCustomer) =>
+      Number(insert.run({ ...customer, email: customer.email.trim(), now: now() }).lastInsertRowid),
+    updateDetails: (id: number, details: EditableDetails) =>
+      updateDetails.run({ ...details, id, now: now() }),
     markVerified: (id: number) => markVerified.run(now(), id),
     setPendingMobile: (id: number, mobileNumber: string) => setPending.run(mobileNumber, now(), id),
     confirmMobile: (id: number, mobileNumber: string) => confirmMobile.run(mobileNumber, now(), id),

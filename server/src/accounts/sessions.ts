@@ -6,7 +6,9 @@ const bearer = /^Bearer ([A-Za-z0-9_-]{43})$/;
 
 /** Bearer tokens; only their hashes are stored. */
 export function createSessions(db: Db, now: () => number) {
-  const insert = db.prepare('INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
   const find = db.prepare('SELECT customer_id FROM sessions WHERE token_hash = ? AND expires_at > ?').pluck();
   const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
 

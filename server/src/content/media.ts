@@ -1,7 +1,10 @@
 import type { Db } from '../storage/database.ts';
 
 export type MediaKind = 'home' | 'type' | 'vehicle' | 'document';
-interface MediaFile { contentType: string; data: Buffer }
+interface MediaFile {
+  contentType: string;
+  data: Buffer;
+}
 
 /** Media are found by (kind, name) in a table; a requested name never reaches the file system. */
 export function createMediaStore(db: Db) {

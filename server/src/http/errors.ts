@@ -5,7 +5,8 @@ type ValidationItem = NonNullable<FastifyError['validation']>[number];
 /** What a field must look like, for the fields whose pattern a person cannot guess. */
 const patternHints: Record<string, string> = {
   mobileNumber: 'must be 10 digits beginning with 070, 071, 072, 075, 076, 077 or 078',
-  password: 'needs at least 8 characters: letters, digits and $ @ ! % * # ? &, with at least one of each kind',
+  password:
+    'needs at least 8 characters: letters, digits and $ @ ! % * # ? &, with at least one of each kind',
   email: 'is not a valid e-mail address',
   firstName: 'may hold only letters and spaces',
   lastName: 'may hold only letters and spaces',
@@ -64,7 +65,9 @@ export function installErrorHandling(app: FastifyInstance): void {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
-      return reply.status(status).send({ message: 'Something went wrong on our side. Please try again later.' });
+      return reply
+        .status(status)
+        .send({ message: 'Something went wrong on our side. Please try again later.' });
     }
     return reply.status(status).send({ message: bodyErrors[error.code] ?? error.message });
   });

@@ -2,13 +2,28 @@
 
 export const id = { type: 'string', pattern: '^[1-9][0-9]{0,9}$' } as const;
 export const mobileNumber = { type: 'string', pattern: '^07[0125678][0-9]{7}$' } as const;
-export const email = { type: 'string', minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' } as const;
-export const personName = { type: 'string', minLength: 1, maxLength: 50, pattern: '^[A-Za-z ]*[A-Za-z][A-Za-z ]*$' } as const;
+export const email = {
+  type: 'string',
+  minLength: 3,
+  maxLength: 254,
+  pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
+} as const;
+export const personName = {
+  type: 'string',
+  minLength: 1,
+  maxLength: 50,
+  pattern: '^[A-Za-z ]*[A-Za-z][A-Za-z ]*$',
+} as const;
 export const vehicleNumber = { type: 'string', minLength: 1, maxLength: 8 } as const;
 export const gender = { type: 'string', enum: ['Male', 'Female'] } as const;
 export const shortText = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const;
 /** A record id as the app may send it back: a number or its text. */
-export const recordId = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,9}$' }] } as const;
+export const recordId = {
+  anyOf: [
+    { type: 'integer', minimum: 1 },
+    { type: 'string', pattern: '^[1-9][0-9]{0,9}$' },
+  ],
+} as const;
 
 export const message = { type: 'object', properties: { message: { type: 'string' } } } as const;
 
@@ -19,7 +34,12 @@ export function idParams<const Name extends string>(...names: Name[]) {
     properties: Object.fromEntries(names.map((name) => [name, id])) as Record<Name, typeof id>,
   } as const;
 }
-export const registrationName = { type: 'string', minLength: 4, maxLength: 20, pattern: '^(?=.*[A-Za-z])[A-Za-z\\s]+$' } as const;
+export const registrationName = {
+  type: 'string',
+  minLength: 4,
+  maxLength: 20,
+  pattern: '^(?=.*[A-Za-z])[A-Za-z\\s]+$',
+} as const;
 export const password = {
   type: 'string',
   minLength: 8,

@@ -10,7 +10,10 @@ export function serveWebApp(app: FastifyInstance, webRoot: string): void {
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]!;
-    const deepLink = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/api/') && !/\.[A-Za-z0-9]+$/.test(path);
+    const deepLink =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith('/api/') &&
+      !/\.[A-Za-z0-9]+$/.test(path);
     // Checked per request, so that a build finished after start-up is picked up.
     if (hasRoot && deepLink && existsSync(join(webRoot, 'index.html'))) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');

@@ -20,10 +20,16 @@ export function mediaRoutes(app: FastifyInstance, media: MediaStore, catalogue: 
     return reply.send(file.data);
   };
 
-  const pictures: [string, MediaKind][] = [['promoimg', 'home'], ['showroomimage', 'type'], ['vehicleImages', 'vehicle']];
+  const pictures: [string, MediaKind][] = [
+    ['promoimg', 'home'],
+    ['showroomimage', 'type'],
+    ['vehicleImages', 'vehicle'],
+  ];
   for (const [route, kind] of pictures) {
-    app.get<{ Querystring: { img: string } }>(`/api/${route}`, { schema: { querystring: nameQuery } }, (request, reply) =>
-      send(reply, kind, request.query.img),
+    app.get<{ Querystring: { img: string } }>(
+      `/api/${route}`,
+      { schema: { querystring: nameQuery } },
+      (request, reply) => send(reply, kind, request.query.img),
     );
   }
 
@@ -32,9 +38,13 @@ export function mediaRoutes(app: FastifyInstance, media: MediaStore, catalogue: 
     ['showrooms/pdfDownload', 'vehicleId', catalogue.brochure],
   ];
   for (const [route, parameter, documentOf] of documents) {
-    app.get<{ Querystring: Record<string, string> }>(`/api/${route}`, { schema: { querystring: idQuery(parameter) } }, (request, reply) => {
-      const name = documentOf(Number(request.query[parameter]));
-      return send(reply, 'document', name, name);
-    });
+    app.get<{ Querystring: Record<string, string> }>(
+      `/api/${route}`,
+      { schema: { querystring: idQuery(parameter) } },
+      (request, reply) => {
+        const name = documentOf(Number(request.query[parameter]));
+        return send(reply, 'document', name, name);
+      },
+    );
   }
 }

@@ -11,19 +11,27 @@ const signInBody = {
 } as const;
 
 export function signInRoutes(app: FastifyInstance, accounts: Accounts) {
-  app.post<{ Body: { email: string; password: string } }>('/api/auth/login', { schema: { body: signInBody } }, async (request, reply) => {
-    const check = await checkCredentials(accounts, request.body.email, request.body.password, request.ip);
-    if (check.status === 'limited') {
-      return reply.code(429).send({ message: 'Too many sign-in attempts. Please try again in 15 minutes.' });
-    }
-    // One message for an unknown address and a wrong password, so that neither tells which accounts exist.
-    if (check.status === 'wrong') return { message: 'The e-mail address or password is not correct.' };
+  app.post<{ Body: { email: string; password: string } }>(
+    '/api/auth/login',
+    { schema: { body: signInBody } },
+    async (request, reply) => {
+      const check = await checkCredentials(accounts, request.body.email, request.body.password, request.ip);
+      if (check.status === 'limited') {
+        return reply
+          .code(429)
+          .send({ message: 'Too many sign-in attempts. Please try again in 15 minutes.' });
+      }
+      // One message for an unknown address and a wrong password, so that neither tells which accounts exist.
+      if (check.status === 'wrong') return { message: 'The e-mail address or password is not correct.' };
 
-    const { customer } = check;
-    return {
-      token: accounts.sessions.issue(customer.id),
-      user: userRecord(customer, accounts.keys),
-      message: customer.verified ? `Welcome back, ${customer.firstName}!` : 'Please confirm your mobile number with the code we send you.',
-    };
-  });
+      const { customer } = check;
+      return {
+        token: accounts.sessions.issue(customer.id),
+        user: userRecord(customer, accounts.keys),
+        message: customer.verified
+          ? `Welcome back, ${customer.firstName}!`
+          : 'Please confirm your mobile number with the code we send you.',
+      };
+    },
+  );
 }

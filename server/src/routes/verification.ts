@@ -36,7 +36,11 @@ const codeRequest = {
 const codeBody = {
   type: 'object',
   required: ['verificationCode'],
-  properties: { verificationCode: shortText(20), id: recordId, type: { type: 'string', enum: ['editAccount'] } },
+  properties: {
+    verificationCode: shortText(20),
+    id: recordId,
+    type: { type: 'string', enum: ['editAccount'] },
+  },
 } as const;
 
 const refusals: Record<Exclude<CodeCheck, { ok: true }>['reason'], string> = {
@@ -53,71 +57,96 @@ const limitMessage = 'Too many codes were sent. Please try again in an hour.';
 export function verificationRoutes(app: FastifyInstance, accounts: Accounts) {
   const { db, customers, sessions, codes, sender, keys } = accounts;
 
-  app.post<{ Body: CodeRequestBody }>('/api/user/verifyAccount', { schema: { body: codeRequest } }, async (request, reply) => {
-    const body = request.body;
-    let customer: Customer;
-    let target: string;
-    let code: string | undefined;
+  app.post<{ Body: CodeRequestBody }>(
+    '/api/user/verifyAccount',
+    { schema: { body: codeRequest } },
+    async (request, reply) => {
+      const body = request.body;
+      let customer: Customer;
+      let target: string;
+      let code: string | undefined;
 
-    if (body.password !== undefined) {
-      const check = await checkCredentials(accounts, body.email, body.password, request.ip);
-      if (check.status === 'limited') return reply.code(429).send({ message: 'Too many attempts. Please try again later.' });
-      if (check.status === 'wrong') return reply.code(401).send({ message: 'The e-mail address or password is not correct.' });
-      customer = check.customer;
-      if (customer.verified) return { message: 'Your mobile number is already confirmed.' };
-      target = customer.mobileNumber;
-      code = db.transaction(() => sender.reserve(customer.id, target, 'account')).immediate();
-    } else {
-      if (body.id === undefined || body.mobileNumber === undefined) {
-        return reply.code(400).send({ message: 'Send either the e-mail address and password, or the edited account record.' });
+      if (body.password !== undefined) {
+        const check = await checkCredentials(accounts, body.email, body.password, request.ip);
+        if (check.status === 'limited')
+          return reply.code(429).send({ message: 'Too many attempts. Please try again later.' });
+        if (check.status === 'wrong')
+          return reply.code(401).send({ message: 'The e-mail address or password is not correct.' });
+        customer = check.customer;
+        if (customer.verified) return { message: 'Your mobile number is already confirmed.' };
+        target = customer.mobileNumber;
+        code = db.transaction(() => sender.reserve(customer.id, target, 'account')).immediate();
+      } else {
+        if (body.id === undefined || body.mobileNumber === undefined) {
+          return reply
+            .code(400)
+            .send({ message: 'Send either the e-mail address and password, or the edited account record.' });
+        }
+        const found = customers.byId(Number(body.id));
+        if (
+          !found ||
+          found.email.toLowerCase() !== body.email.trim().toLowerCase() ||
+          !keys.matches(found.id, body.accountKey)
+        ) {
+          return reply
+            .code(403)
+            .send({ message: 'We could not confirm this account. Please sign in again.' });
+        }
+        customer = found;
+        target = body.mobileNumber;
+        if (target === customer.mobileNumber)
+          return reply.code(400).send({ message: 'This is already your mobile number.' });
+        const owner = customers.mobileOwner(target);
+        if (owner !== undefined)
+          return reply.code(409).send({ message: 'This mobile number already belongs to another account.' });
+        code = db
+          .transaction(() => {
+            const reserved = sender.reserve(customer.id, target, 'mobile');
+            if (reserved) customers.setPendingMobile(customer.id, target);
+            return reserved;
+          })
+          .immediate();
       }
-      const found = customers.byId(Number(body.id));
-      if (!found || found.email.toLowerCase() !== body.email.trim().toLowerCase() || !keys.matches(found.id, body.accountKey)) {
-        return reply.code(403).send({ message: 'We could not confirm this account. Please sign in again.' });
-      }
-      customer = found;
-      target = body.mobileNumber;
-      if (target === customer.mobileNumber) return reply.code(400).send({ message: 'This is already your mobile number.' });
-      const owner = customers.mobileOwner(target);
-      if (owner !== undefined) return reply.code(409).send({ message: 'This mobile number already belongs to another account.' });
-      code = db.transaction(() => {
-        const reserved = sender.reserve(customer.id, target, 'mobile');
-        if (reserved) customers.setPendingMobile(customer.id, target);
-        return reserved;
-      }).immediate();
-    }
 
-    if (!code) return reply.code(429).send({ message: limitMessage });
-    if (!(await sender.deliver(target, code))) {
-      return reply.code(502).send({ message: 'We could not send the code just now. Please try again.' });
-    }
-    return { message: sentMessage };
-  });
+      if (!code) return reply.code(429).send({ message: limitMessage });
+      if (!(await sender.deliver(target, code))) {
+        return reply.code(502).send({ message: 'We could not send the code just now. Please try again.' });
+      }
+      return { message: sentMessage };
+    },
+  );
 
   app.post<{ Body: CodeBody }>('/api/user/verifyUser', { schema: { body: codeBody } }, (request) => {
     const { verificationCode, id, type } = request.body;
-    if (id === undefined) return { message: 'We could not tell which account this code is for. Please sign in and try again.' };
+    if (id === undefined)
+      return { message: 'We could not tell which account this code is for. Please sign in and try again.' };
     const customerId = Number(id);
     const purpose = type === 'editAccount' ? 'mobile' : 'account';
 
-    const outcome = db.transaction(() => {
-      const check = codes.check(customerId, purpose, verificationCode);
-      if (!check.ok) return { message: refusals[check.reason] };
-      if (purpose === 'mobile') {
-        const owner = customers.mobileOwner(check.mobile);
-        if (owner !== undefined && owner !== customerId) return { message: 'This mobile number already belongs to another account.' };
-        customers.confirmMobile(customerId, check.mobile);
-      } else {
-        customers.markVerified(customerId);
-      }
-      return { token: sessions.issue(customerId) };
-    }).immediate();
+    const outcome = db
+      .transaction(() => {
+        const check = codes.check(customerId, purpose, verificationCode);
+        if (!check.ok) return { message: refusals[check.reason] };
+        if (purpose === 'mobile') {
+          const owner = customers.mobileOwner(check.mobile);
+          if (owner !== undefined && owner !== customerId)
+            return { message: 'This mobile number already belongs to another account.' };
+          customers.confirmMobile(customerId, check.mobile);
+        } else {
+          customers.markVerified(customerId);
+        }
+        return { token: sessions.issue(customerId) };
+      })
+      .immediate();
 
     if (!('token' in outcome)) return outcome;
     return {
       token: outcome.token,
       user: userRecord(customers.byId(customerId)!, keys),
-      message: purpose === 'mobile' ? 'Your new mobile number is confirmed.' : 'Your mobile number is confirmed. Welcome to Corvane!',
+      message:
+        purpose === 'mobile'
+          ? 'Your new mobile number is confirmed.'
+          : 'Your mobile number is confirmed. Welcome to Corvane!',
     };
   });
 }

@@ -19,7 +19,9 @@ export function openDatabase(file: string): Db {
 function migrate(db: Db): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
   if (applied > migrations.length) {
-    throw new Error(`The database has schema version ${applied}, newer than this server knows (${migrations.length})`);
+    throw new Error(
+      `The database has schema version ${applied}, newer than this server knows (${migrations.length})`,
+    );
   }
   db.transaction(() => {
     for (let step = applied; step < migrations.length; step++) db.exec(migrations[step]!);

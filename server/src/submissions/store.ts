@@ -1,30 +1,58 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../storage/database.ts';
 
-export interface FeedbackEntry { name: string; mobileNumber: string; vehicleNumber: string; feedback: string }
-export interface QuoteEntry { firstName: string; lastName: string; email: string; mobileNumber: string; vehicleNumber: string | null; vehicle: string }
-export interface AccidentEntry { vehicleNumber: string; email: string | null; mobileNumber: string; chassisNumber: string | null }
-interface AccidentRecord extends AccidentEntry { id: number; uploadKeyHash: string; createdAt: number }
+export interface FeedbackEntry {
+  name: string;
+  mobileNumber: string;
+  vehicleNumber: string;
+  feedback: string;
+}
+export interface QuoteEntry {
+  firstName: string;
+  lastName: string;
+  email: string;
+  mobileNumber: string;
+  vehicleNumber: string | null;
+  vehicle: string;
+}
+export interface AccidentEntry {
+  vehicleNumber: string;
+  email: string | null;
+  mobileNumber: string;
+  chassisNumber: string | null;
+}
+interface AccidentRecord extends AccidentEntry {
+  id: number;
+  uploadKeyHash: string;
+  createdAt: number;
+}
 
 export const maxPicturesPerAccident = 5;
 
 /** What customers send in: feedback, quote requests, accident reports with pictures, push device ids. */
 export function createSubmissions(db: Db, now: () => number) {
-  const feedback = db.prepare(`INSERT INTO feedback (customer_id, name, mobile_number, vehicle_number, feedback, created_at)
+  const feedback =
+    db.prepare(`INSERT INTO feedback (customer_id, name, mobile_number, vehicle_number, feedback, created_at)
     VALUES (@customerId, @name, @mobileNumber, @vehicleNumber, @feedback, @now)`);
-  const quote = db.prepare(`INSERT INTO quote_requests (customer_id, first_name, last_name, email, mobile_number, vehicle_number, vehicle, created_at)
+  const quote =
+    db.prepare(`INSERT INTO quote_requests (customer_id, first_name, last_name, email, mobile_number, vehicle_number, vehicle, created_at)
     VALUES (@customerId, @firstName, @lastName, @email, @mobileNumber, @vehicleNumber, @vehicle, @now)`);
-  const accident = db.prepare(`INSERT INTO accidents (customer_id, vehicle_number, email, mobile_number, chassis_number, upload_key_hash, created_at)
+  const accident =
+    db.prepare(`INSERT INTO accidents (customer_id, vehicle_number, email, mobile_number, chassis_number, upload_key_hash, created_at)
     VALUES (@customerId, @vehicleNumber, @email, @mobileNumber, @chassisNumber, @uploadKeyHash, @now)`);
-  const accidentById = db.prepare(`SELECT id, vehicle_number AS vehicleNumber, email, mobile_number AS mobileNumber,
+  const accidentById =
+    db.prepare(`SELECT id, vehicle_number AS vehicleNumber, email, mobile_number AS mobileNumber,
     chassis_number AS chassisNumber, upload_key_hash AS uploadKeyHash, created_at AS createdAt FROM accidents WHERE id = ?`);
   const pictureCount = db.prepare('SELECT count(*) FROM accident_pictures WHERE accident_id = ?').pluck();
-  const picture = db.prepare('INSERT INTO accident_pictures (name, accident_id, position, data, created_at) VALUES (?, ?, ?, ?, ?)');
+  const picture = db.prepare(
+    'INSERT INTO accident_pictures (name, accident_id, position, data, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const device = db.prepare(`INSERT INTO devices (device_id, customer_id, updated_at) VALUES (?, ?, ?)
     ON CONFLICT (device_id) DO UPDATE SET customer_id = coalesce(excluded.customer_id, devices.customer_id), updated_at = excluded.updated_at`);
 
   return {
-    feedback: (entry: FeedbackEntry, customerId: number | null) => feedback.run({ ...entry, customerId, now: now() }),
+    feedback: (entry: FeedbackEntry, customerId: number | null) =>
+      feedback.run({ ...entry, customerId, now: now() }),
     quote: (entry: QuoteEntry, customerId: number | null) => quote.run({ ...entry, customerId, now: now() }),
     accident(entry: AccidentEntry, customerId: number | null, uploadKeyHash: string): AccidentRecord {
       const id = Number(accident.run({ ...entry, customerId, uploadKeyHash, now: now() }).lastInsertRowid);
@@ -35,7 +63,15 @@ export function createSubmissions(db: Db, now: () => number) {
     addPictures: db.transaction((accidentId: number, pictures: Buffer[]): boolean => {
       const held = pictureCount.get(accidentId) as number;
       if (held + pictures.length > maxPicturesPerAccident) return false;
-      pictures.forEach((data, i) => picture.run(`accident-${accidentId}-${randomBytes(8).toString('hex')}.jpg`, accidentId, held + i, data, now()));
+      pictures.forEach((data, i) =>
+        picture.run(
+          `accident-${accidentId}-${randomBytes(8).toString('hex')}.jpg`,
+          accidentId,
+          held + i,
+          data,
+          now(),
+        ),
+      );
       return true;
     }),
     device: (deviceId: string, customerId: number | null) => device.run(deviceId, customerId, now()),
