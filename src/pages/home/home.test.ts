@@ -76,6 +76,15 @@ describe('HomePage', () => {
     },
   );
 
+  it('keeps both placeholders when the answers are not lists', async () => {
+    const home = openHome(
+      async () => ({ message: 'Not a list' }) as never,
+      async () => ({}) as never,
+    );
+    await home.render();
+    expect({ slides: home.slides(), tiles: home.tiles() }).toEqual({ slides: [spinner], tiles: [spinner] });
+  });
+
   it('opens the screen a tile names, and nothing for the placeholder tile', async () => {
     let arrive!: (tiles: HomeTile[]) => void;
     const home = openHome(fails, () => new Promise((resolve) => (arrive = resolve)));

@@ -37,15 +37,15 @@ export class HomePage {
     void this.getHomePageTiles();
   }
 
-  // A failed fetch keeps its placeholder, silently.
+  // A failed fetch, or an answer that is not a list, keeps its placeholder, silently.
   async getSliderImage(): Promise<void> {
     const promotions = await this.assets.getPromotions().catch(() => undefined);
-    if (promotions) this.sliderImages.set(promotions);
+    if (Array.isArray(promotions)) this.sliderImages.set(promotions);
   }
 
   async getHomePageTiles(): Promise<void> {
     const tiles = await this.assets.getHomePageTileImages('homePage').catch(() => undefined);
-    if (tiles) this.grid.set(sortTiles(tiles));
+    if (Array.isArray(tiles)) this.grid.set(sortTiles(tiles));
   }
 
   showPage(page: string | undefined): void {
