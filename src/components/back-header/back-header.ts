@@ -2,18 +2,22 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** A pushed screen's header: the framework's back button, which pops it, and the title. */
+/** A pushed screen's header: the framework's back button, which pops it, the title and, if asked, the menu button. */
 @Component({
   selector: 'back-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-back-button />
+          @if (menuButton()) {
+            <ion-menu-button />
+          }
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
@@ -33,4 +37,5 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 })
 export class BackHeader {
   readonly title = input.required<string>();
+  readonly menuButton = input(false);
 }
