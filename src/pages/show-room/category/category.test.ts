@@ -34,8 +34,11 @@ describe('CategoryPage', () => {
     ]);
   });
 
-  it('shows the header alone and closes its overlay when the fetch fails', async () => {
-    const { element, fixture, util } = openCategory(() => Promise.reject(new Error('offline')));
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['answers something that is not a list', async () => ({ message: 'No vehicles' }) as never],
+  ])('shows the header alone and closes its overlay when the fetch %s', async (_, answer) => {
+    const { element, fixture, util } = openCategory(answer);
     await settle();
     fixture.detectChanges();
     expect(pictures(element)).toEqual([]);

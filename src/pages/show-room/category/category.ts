@@ -42,7 +42,8 @@ export class CategoryPage implements OnInit {
   async getVehicles(): Promise<void> {
     await this.showLoader();
     try {
-      this.vehicles.set(await this.vehicleService.getVehiclesInfo(this.category()));
+      const answer = await this.vehicleService.getVehiclesInfo(this.category());
+      if (Array.isArray(answer)) this.vehicles.set(answer);
     } catch {
       // The list stays empty: the header alone.
     } finally {

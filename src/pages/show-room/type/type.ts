@@ -48,7 +48,8 @@ export class TypePage {
   async getShowroomImages(): Promise<void> {
     await this.showLoader();
     try {
-      this.images.set(await this.assets.getShowroomImage());
+      const answer = await this.assets.getShowroomImage();
+      if (Array.isArray(answer)) this.images.set(answer);
     } catch {
       // The list stays empty: the header alone.
     } finally {

@@ -92,6 +92,11 @@ describe('VehiclePage', () => {
     ['fails', () => Promise.reject(new Error('offline')), ['assets/icon/spinner.gif']],
     ['has no images', async () => ({ id: 77 }) as VehicleDetails, ['assets/icon/spinner.gif']],
     ['has an empty image list', async () => ({ id: 77, images: [] }), []],
+    [
+      'has images that are not a list',
+      async () => ({ id: 77, images: 'x.jpg' }) as never,
+      ['assets/icon/spinner.gif'],
+    ],
   ])('keeps the right slides when the details fetch %s', async (_, details, shown) => {
     const { element, render } = openVehicle({ details });
     await render();

@@ -56,7 +56,7 @@ export class VehiclePage implements OnInit {
       const details = await this.vehicleService.getVehicleInfo(this.vehicleId(), this.vehicleType());
       this.vehicle.set(details);
       // A record without a list keeps the spinner slide.
-      if (details.images) this.images.set(details.images);
+      if (Array.isArray(details.images)) this.images.set(details.images);
       this.pdfSrc.set(vehicleBrochureLink(details.id));
     } catch {
       // The spinner slide stays and the brochure link stays empty; a quote still works.
