@@ -33,3 +33,20 @@ export async function openMenu(page: Page) {
 }
 
 export const menuEntry = (page: Page, title: string) => page.locator('ion-menu .entry', { hasText: title });
+
+/**
+ * Goes offline once the first load has settled: when the browser is first idle Ionic fetches
+ * more of its own code, one module after another, and a journey about being offline is not
+ * about that. Settled = no resource arrived for half a second after that idle moment.
+ */
+export async function goOffline(page: Page) {
+  await page.evaluate(async () => {
+    await new Promise((done) => requestIdleCallback(done));
+    let arrived = -1;
+    while (arrived !== performance.getEntriesByType('resource').length) {
+      arrived = performance.getEntriesByType('resource').length;
+      await new Promise((done) => setTimeout(done, 500));
+    }
+  });
+  await page.context().setOffline(true);
+}

@@ -1,4 +1,4 @@
-import { activeScreen, expect, menuEntry, openMenu, test } from './fixtures';
+import { activeScreen, expect, goOffline, menuEntry, openMenu, test } from './fixtures';
 
 const guestEntries = [
   ['Home', 'page-home', '/home'],
@@ -71,11 +71,11 @@ test('an address of a screen that needs parameters opens the home screen alone',
 test.describe('offline', () => {
   test.use({ toleratedErrors: [/ERR_INTERNET_DISCONNECTED/] });
 
-  test('opening a screen while offline shows the alert over it', async ({ page, context }) => {
+  test('opening a screen while offline shows the alert over it', async ({ page }) => {
     // Opened once online first: in a browser a screen's code arrives over the network.
     await page.goto('/contact-us');
     await expect(activeScreen(page, 'page-contact-us')).toBeVisible();
-    await context.setOffline(true);
+    await goOffline(page);
     await openMenu(page);
     await menuEntry(page, 'Contact Us').click();
     await expect(activeScreen(page, 'page-contact-us')).toBeVisible();

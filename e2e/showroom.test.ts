@@ -1,5 +1,5 @@
 import { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
-import { activeScreen, expect, menuEntry, openMenu, test } from './fixtures';
+import { activeScreen, expect, goOffline, menuEntry, openMenu, test } from './fixtures';
 import { signedInCustomer, storeSignIn } from './support/customer';
 
 interface Promotion {
@@ -203,14 +203,15 @@ test('"Request Quote" sends the stored customer and the vehicle, shows the answe
 
 test('tiles open the screens they name, also those no menu entry opens', async ({ page }) => {
   const home = await openHome(page);
-  for (const [tile, screen] of [
-    ['Help', 'page-help'],
-    ['My Vehicles', 'page-my-vehicles'],
-    ['Service Appointments', 'page-service-appointments'],
+  for (const [tile, segment] of [
+    ['Help', 'help'],
+    ['My Vehicles', 'my-vehicles'],
+    ['Service Appointments', 'service-appointments'],
   ]) {
     await home.getByRole('button', { name: tile, exact: true }).click();
-    await expect(activeScreen(page, screen)).toBeVisible();
+    await expect(activeScreen(page, `page-${segment}`)).toBeVisible();
     await expect(stackSize(page)).toHaveCount(2);
+    await expect(page).toHaveURL(new RegExp(`/${segment}$`));
     await page.goBack();
     await expect(home).toBeVisible();
   }
@@ -219,14 +220,11 @@ test('tiles open the screens they name, also those no menu entry opens', async (
 test.describe('offline', () => {
   test.use({ toleratedErrors: [/ERR_INTERNET_DISCONNECTED/] });
 
-  test('a home screen opened offline shows the alert and still sends its requests', async ({
-    page,
-    context,
-  }) => {
+  test('a home screen opened offline shows the alert and still sends its requests', async ({ page }) => {
     await openHome(page);
     const promotionFetches = requestsTo(page, '/api/promotions');
     const tileFetches = requestsTo(page, '/api/getHeaderSlideImages/homePage');
-    await context.setOffline(true);
+    await goOffline(page);
     await openMenu(page);
     await menuEntry(page, 'Home').click();
     await expect(page.locator('ion-alert')).toContainText('You are offline!');
