@@ -61,6 +61,12 @@ describe('AuthService and the sign-in store', () => {
         reply: { message: 'No such user' },
         after: { token: undefined, user: undefined },
       },
+      { case: 'a JSON null clears both', reply: null, after: { token: undefined, user: undefined } },
+      {
+        case: 'an empty token is stored as it came and means signed out',
+        reply: { token: '', user: oldUser },
+        after: { token: '', user: oldUser },
+      },
     ])('$case', async ({ reply, after }) => {
       const { backend, auth, store, secure } = setUp({ token: 't-old', user: oldUser });
       const result = auth.login(signIn);
@@ -106,13 +112,25 @@ describe('AuthService and the sign-in store', () => {
         stored: { user: { firstName: 'A' } },
         sent: { verificationCode: 'CV1' },
       },
-    ])('$case', async ({ stored, sent }) => {
+      {
+        case: "replaces an id the caller put in by the stored record's",
+        stored: { user: oldUser },
+        given: { id: 9 },
+        sent: { verificationCode: 'CV1', id: 1 },
+      },
+      {
+        case: 'drops an id the caller put in when no record is stored',
+        stored: {},
+        given: { id: 9 },
+        sent: { verificationCode: 'CV1' },
+      },
+    ])('$case', async ({ stored, given, sent }) => {
       const { backend, auth } = setUp(stored);
-      const codeDetails = { verificationCode: 'CV1' };
+      const codeDetails = { verificationCode: 'CV1', ...given };
       void auth.verifyCode(codeDetails);
       const request = await sentRequest(backend, base + 'user/verifyUser');
       expect(request.request.body).toStrictEqual(sent);
-      expect(codeDetails).toStrictEqual({ verificationCode: 'CV1' });
+      expect(codeDetails).toStrictEqual({ verificationCode: 'CV1', ...given });
     });
 
     it('reads the record at the moment of the call, not when it is written later', async () => {

@@ -27,8 +27,9 @@ export class AuthService {
   /** A sign-in answer without a token signs the customer out. */
   async login(credentials: SignInBody): Promise<SignInAnswer> {
     const answer = parseJson<SignInAnswer>(await this.http.post('auth/login', credentials));
-    await this.tokens.set(answer.token);
-    await this.store.set('user', answer.user);
+    // `null` is JSON too: an answer with no fields, which clears both keys.
+    await this.tokens.set(answer?.token);
+    await this.store.set('user', answer?.user);
     // Delivered only once the token reads back, so the caller's next request carries it.
     await this.tokens.get();
     return answer;
@@ -36,7 +37,7 @@ export class AuthService {
 
   async register(user: RegistrationBody): Promise<RegistrationAnswer> {
     const answer = parseJson<RegistrationAnswer>(await this.http.post('user/create', user));
-    await this.store.set('user', answer.user);
+    await this.store.set('user', answer?.user);
     return answer;
   }
 
@@ -44,12 +45,13 @@ export class AuthService {
     return parseJson(await this.http.post('user/checkUser', user));
   }
 
-  /** Adds the id of the record stored at the moment of the call, when there is one. */
+  /** The id sent is that of the record stored at the moment of the call, or none. */
   async verifyCode(codeDetails: CodeVerificationBody): Promise<SignInAnswer> {
     const stored = await this.store.get<User>('user');
-    const body = stored?.id === undefined ? codeDetails : { ...codeDetails, id: stored.id };
+    const { id: _notOurs, ...body } = codeDetails;
+    if (stored?.id !== undefined) body['id'] = stored.id;
     const answer = parseJson<SignInAnswer>(await this.http.post('user/verifyUser', body));
-    if (answer.token) await this.tokens.set(answer.token);
+    if (answer?.token) await this.tokens.set(answer.token);
     return answer;
   }
 

@@ -36,6 +36,20 @@ describe('HttpService', () => {
     }
   });
 
+  it('reads the token for every request, so a sign-in or sign-out in between counts', async () => {
+    const { backend, secure } = setUpBackEnd({ token: 'first' });
+    const http = TestBed.inject(HttpService);
+    const sentWith = async () => {
+      void http.getWithHeaders('promotions');
+      return (await sentRequest(backend, base + 'promotions')).request.headers.get('Authorization');
+    };
+    expect(await sentWith()).toBe('Bearer first');
+    await secure.set('token', 'second');
+    expect(await sentWith()).toBe('Bearer second');
+    await secure.set('token', '');
+    expect(await sentWith()).toBeNull();
+  });
+
   it('plain forms never carry the token, even while one is stored', async () => {
     const { http, backend } = setUp({ token: 'abc123' });
     void http.post('auth/login', { email: 'a@b.c' });
