@@ -20,11 +20,22 @@ test('starts on the home screen, and the guest menu lists its eight entries in o
   await expect(page.getByAltText('Corvane Logo')).toBeVisible();
 });
 
+test("the browser's back button on the first home screen leaves the app", async ({ page }) => {
+  await page.goto('data:text/html,before');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goBack();
+  await expect(page).toHaveURL('data:text/html,before');
+});
+
 test('each menu entry replaces the root with its screen', async ({ page }) => {
   await page.goto('/');
   await expect(activeScreen(page, 'page-home')).toBeVisible();
   for (const [title, screen, path] of [...guestEntries.slice(1), guestEntries[0]]) {
-    await openMenu(page);
+    // As a swipe from the edge does: not every screen has a menu button.
+    const menu = page.locator('ion-menu');
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await menu.evaluate((element) => (element as HTMLElement & { open(): Promise<boolean> }).open());
     await menuEntry(page, title).click();
     await expect(activeScreen(page, screen)).toBeVisible();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);

@@ -13,7 +13,7 @@ import { Navigation } from './navigation';
 
 function startApp(options: { native: boolean; pushToken?: string }) {
   const steps: string[] = [];
-  let backKeyHandler = () => undefined as void;
+  let backKeyHandler = async (): Promise<void> => undefined;
   const navigation = new FakeNavigation();
   const posted: unknown[] = [];
   TestBed.configureTestingModule({
@@ -42,7 +42,7 @@ function startApp(options: { native: boolean; pushToken?: string }) {
       {
         provide: BackKey,
         useValue: {
-          onPress: (handler: () => void) => {
+          onPress: (handler: () => Promise<void>) => {
             steps.push('back key rule');
             backKeyHandler = handler;
           },
@@ -97,8 +97,9 @@ describe('the hardware back key', () => {
     const app = startApp({ native: false });
     await wait();
     stack.forEach((name) => app.navigation.stack.push({ name }));
-    app.pressBack();
-    await wait();
+    // Ionic ignores further presses until the handler's promise settles: it must last as long
+    // as the navigation it starts.
+    await app.pressBack();
     return app;
   }
 

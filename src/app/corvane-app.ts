@@ -41,7 +41,7 @@ export class CorvaneApp {
     await this.statusBar.useDefaultStyle().catch(() => undefined);
     await this.splashScreen.hide().catch(() => undefined);
     if (this.platform.isNative()) this.registerForPush();
-    this.backKey.onPress(() => void this.applyBackKeyRule());
+    this.backKey.onPress(() => this.applyBackKeyRule());
     setTimeout(() => void this.splashScreen.hide().catch(() => undefined), secondSplashHideDelay);
   }
 

@@ -78,7 +78,9 @@ export class Navigation {
     const name = await this.activeName();
     const length = (await this.nav?.getLength()) ?? 0;
     const path = '/' + (screenNamed(name ?? '')?.segment ?? '');
-    if (length > this.stackLength) this.location.go(path);
+    // The first screen takes the address the app was opened at, rather than adding an entry
+    // that the browser's back button would have to leave first.
+    if (length > this.stackLength && this.stackLength > 0) this.location.go(path);
     else this.location.replaceState(path);
     this.stackLength = length;
   }

@@ -4,8 +4,11 @@ import type { BackButtonEvent } from '@ionic/core/components';
 
 /** The hardware back key, and leaving the app. */
 export abstract class BackKey {
-  /** Takes the place of the navigation stack's handling of the key for the rest of the run. */
-  abstract onPress(handler: () => void): void;
+  /**
+   * Takes the place of the navigation stack's handling of the key for the rest of the run.
+   * While the handler's promise is pending, further presses are ignored.
+   */
+  abstract onPress(handler: () => Promise<void>): void;
   abstract exitApp(): void;
 }
 
@@ -15,7 +18,7 @@ const backKeyPriority = 10;
 
 @Injectable()
 export class NativeBackKey extends BackKey {
-  onPress(handler: () => void): void {
+  onPress(handler: () => Promise<void>): void {
     // With a listener of its own Capacitor no longer goes back in the web view's history or
     // exits, and hands the key to Ionic, which dispatches "ionBackButton" by priority.
     void App.addListener('backButton', () => undefined);

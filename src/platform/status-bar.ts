@@ -9,7 +9,9 @@ export abstract class StatusBarControl {
 @Injectable()
 export class NativeStatusBar extends StatusBarControl {
   async useDefaultStyle(): Promise<void> {
-    await StatusBar.setStyle({ style: Style.Default });
+    // Capacitor's `Default` follows the phone's dark mode, which would put light content over
+    // the app's light screens; `Light` is the default style's dark content, always.
+    await StatusBar.setStyle({ style: Style.Light });
   }
 }
 

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NetworkStatus } from '../platform/network-status';
 import { ConnectionService } from './connection-service';
 
-function setUp(connectedAtStart: boolean) {
+function setUp(connectedAtStart: boolean | Promise<boolean>) {
   let notify: (connected: boolean) => void = () => undefined;
   const alerts: unknown[] = [];
   TestBed.configureTestingModule({
@@ -11,7 +11,7 @@ function setUp(connectedAtStart: boolean) {
       {
         provide: NetworkStatus,
         useValue: {
-          connected: async () => connectedAtStart,
+          connected: () => Promise.resolve(connectedAtStart),
           watch: (listener: typeof notify) => (notify = listener),
         },
       },
@@ -58,5 +58,16 @@ describe('ConnectionService.checkConnection', () => {
     await settle();
     expect(alerts).toHaveLength(1);
     expect(connection.onlineOffline).toBe(true);
+  });
+
+  it('a notice that arrives before the first answer wins over it', async () => {
+    let answer: (connected: boolean) => void = () => undefined;
+    const { connection, alerts, notify } = setUp(new Promise((resolve) => (answer = resolve)));
+    connection.checkConnection();
+    notify(false);
+    answer(true);
+    await settle();
+    expect(connection.onlineOffline).toBe(false);
+    expect(alerts).toHaveLength(1);
   });
 });

@@ -11,8 +11,10 @@ export class ConnectionService {
   /** Last known network state: true means connected (not that the back end answers). */
   onlineOffline = true;
 
+  private noticeArrived = false;
+  // A notice that arrives before the first answer is newer than it.
   private readonly startState = this.network.connected().then(
-    (connected) => void (this.onlineOffline = connected),
+    (connected) => void (this.noticeArrived || (this.onlineOffline = connected)),
     () => undefined,
   );
   private followingNotices = false;
@@ -20,10 +22,16 @@ export class ConnectionService {
   checkConnection(): void {
     if (!this.followingNotices) {
       this.followingNotices = true;
-      this.network.watch((connected) => (this.onlineOffline = connected));
+      this.network.watch((connected) => {
+        this.noticeArrived = true;
+        this.onlineOffline = connected;
+      });
     }
     void this.startState.then(() => {
-      if (!this.onlineOffline) void this.showOfflineAlert();
+      if (!this.onlineOffline)
+        this.showOfflineAlert().catch((error: unknown) =>
+          console.warn('The offline alert could not be shown', error),
+        );
     });
   }
 

@@ -16,7 +16,8 @@ export class UtilService {
           .get(ToastController)
           .create({ message: message ?? '', duration: toastDuration, position: 'bottom' }),
       )
-      .then((toast) => toast.present());
+      .then((toast) => toast.present())
+      .catch((error: unknown) => console.warn('The notice could not be shown', error));
   }
 
   /** Creates, without showing, a loading overlay; its owner presents and dismisses it. */

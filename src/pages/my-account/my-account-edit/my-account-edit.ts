@@ -1,10 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../../components/placeholder-screen/placeholder-screen';
+import { IonContent } from '@ionic/angular/ion-content';
+import { BackHeader } from '../../../components/back-header/back-header';
 
+// Unlike every other screen, this one runs no connectivity check.
 @Component({
   selector: 'page-my-account-edit',
-  imports: [PlaceholderScreen],
-  template: '<placeholder-screen title="Edit Account" />',
+  imports: [BackHeader, IonContent],
+  template: `
+    <back-header title="Edit Account" [menuButton]="true" />
+    <ion-content />
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyAccountEditPage {}
