@@ -85,6 +85,15 @@ describe('HomePage', () => {
     expect({ slides: home.slides(), tiles: home.tiles() }).toEqual({ slides: [spinner], tiles: [spinner] });
   });
 
+  it('leaves out list entries that are not records', async () => {
+    const home = openHome(
+      async () => [null, { id: 1, imageSrc: 'p1.jpg' }, 'p2.jpg'] as never,
+      async () => [{ imageSrc: 't1.jpg', imgorder: 1 }, null, 7] as never,
+    );
+    await home.render();
+    expect({ slides: home.slides(), tiles: home.tiles() }).toEqual({ slides: ['p1.jpg'], tiles: ['t1.jpg'] });
+  });
+
   it('opens the screen a tile names, and nothing for the placeholder tile', async () => {
     let arrive!: (tiles: HomeTile[]) => void;
     const home = openHome(fails, () => new Promise((resolve) => (arrive = resolve)));

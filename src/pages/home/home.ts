@@ -5,6 +5,7 @@ import { Navigation } from '../../app/navigation';
 import { altText } from '../../components/slider/alt-text';
 import { placeholderSlide, spinnerImage } from '../../components/slider/placeholder';
 import { SliderComponent } from '../../components/slider/slider';
+import { recordList } from '../../providers/answer-shapes';
 import { AssetsService } from '../../providers/assets-service';
 import { ConnectionService } from '../../providers/connection-service';
 import { HomeTile, SliderImage } from '../../providers/records';
@@ -37,15 +38,18 @@ export class HomePage {
     void this.getHomePageTiles();
   }
 
-  // A failed fetch, or an answer that is not a list, keeps its placeholder, silently.
+  // A failed fetch, or an answer that is not a list, keeps its placeholder, silently; entries
+  // that are not records are left out.
   async getSliderImage(): Promise<void> {
-    const promotions = await this.assets.getPromotions().catch(() => undefined);
-    if (Array.isArray(promotions)) this.sliderImages.set(promotions);
+    const promotions = recordList<SliderImage>(await this.assets.getPromotions().catch(() => undefined));
+    if (promotions) this.sliderImages.set(promotions);
   }
 
   async getHomePageTiles(): Promise<void> {
-    const tiles = await this.assets.getHomePageTileImages('homePage').catch(() => undefined);
-    if (Array.isArray(tiles)) this.grid.set(sortTiles(tiles));
+    const tiles = recordList<HomeTile>(
+      await this.assets.getHomePageTileImages('homePage').catch(() => undefined),
+    );
+    if (tiles) this.grid.set(sortTiles(tiles));
   }
 
   showPage(page: string | undefined): void {

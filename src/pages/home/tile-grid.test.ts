@@ -32,4 +32,19 @@ describe('the home tile grid', () => {
     expect(sortTiles(sent).map((tile) => tile.imageSrc)).toEqual(['a', 'b-first', 'b-second', 'c']);
     expect(sent[0].imageSrc).toBe('c');
   });
+
+  it('reads orders sent as text, and counts a missing or unreadable one as 0', () => {
+    const sent = [
+      { imageSrc: 'two', imgorder: '2' },
+      { imageSrc: 'unreadable', imgorder: 'x' },
+      { imageSrc: 'one', imgorder: 1 },
+      { imageSrc: 'missing' },
+    ] as never[];
+    expect(sortTiles(sent).map((tile: { imageSrc: string }) => tile.imageSrc)).toEqual([
+      'unreadable',
+      'missing',
+      'one',
+      'two',
+    ]);
+  });
 });

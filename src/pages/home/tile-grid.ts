@@ -11,7 +11,13 @@ const wideTiles = new Set([0, 5]);
 
 /** Ascending `imgorder`; `sort` is stable, so equal orders keep the server's order. */
 export function sortTiles(tiles: readonly HomeTile[]): HomeTile[] {
-  return [...tiles].sort((a, b) => (a.imgorder ?? 0) - (b.imgorder ?? 0));
+  return [...tiles].sort((a, b) => orderOf(a) - orderOf(b));
+}
+
+// A missing or unreadable order counts as 0, so the comparison stays consistent.
+function orderOf(tile: HomeTile): number {
+  const order = Number(tile.imgorder ?? 0);
+  return Number.isFinite(order) ? order : 0;
 }
 
 /** The tiles in order, two to a row except the wide ones; an odd one out sits alone on the left. */

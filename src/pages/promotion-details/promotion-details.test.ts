@@ -83,8 +83,11 @@ describe('PromotionDetailsPage', () => {
     expect(opened).toEqual([expect.stringMatching(/promotions\/pdfDownload\?promotionId=30$/)]);
   });
 
-  it('keeps the passed record and opens no PDF when the fetch fails', async () => {
-    const { element, text, util, opened, render } = openPromotion(() => Promise.reject(new Error('404')));
+  it.each([
+    ['fails', () => Promise.reject(new Error('404'))],
+    ['answers null', async () => null as never],
+  ])('keeps the passed record and opens no PDF when the fetch %s', async (_, detail) => {
+    const { element, text, util, opened, render } = openPromotion(detail);
     await render();
     expect(text('h2')).toBe('From the list');
     expect(util.shown()).toBe(0);
@@ -97,5 +100,15 @@ describe('PromotionDetailsPage', () => {
     await render();
     expect(text('.phone')).toBe('Phone:');
     expect(lines(element)).toEqual([]);
+  });
+
+  it('"Close" makes a new home screen the root', async () => {
+    const { element, navigation, render } = openPromotion(async () => ({ id: 3, imageSrc: '' }));
+    // The home screen beneath is not the one shown afterwards.
+    navigation.stack = [{ name: 'HomePage', params: { beneath: true } }, { name: 'PromotionDetailsPage' }];
+    await render();
+    (element.querySelector('ion-button') as HTMLElement).click();
+    await render();
+    expect(navigation.stack).toEqual([{ name: 'HomePage', params: undefined }]);
   });
 });

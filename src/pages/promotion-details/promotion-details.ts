@@ -6,6 +6,7 @@ import { PdfHeading } from '../../components/pdf-heading/pdf-heading';
 import { placeholderSlide } from '../../components/slider/placeholder';
 import { SliderComponent } from '../../components/slider/slider';
 import { ExternalApps } from '../../platform/external-apps';
+import { isRecord } from '../../providers/answer-shapes';
 import { ConnectionService } from '../../providers/connection-service';
 import { promotionPdfLink } from '../../providers/pdf-links';
 import { Promotion, SliderImage } from '../../providers/records';
@@ -52,7 +53,8 @@ export class PromotionDetailsPage implements OnInit {
     await this.showLoader();
     try {
       const detail = await this.promotionService.getPromotion(id);
-      this.promotion.set(detail);
+      if (!isRecord(detail)) return;
+      this.promotion.set(detail as Promotion);
       this.pdfSrc.set(promotionPdfLink(detail.id));
     } catch {
       // The passed record stays, and the PDF link stays empty.

@@ -4,11 +4,11 @@ import { pictures, settle, setUp } from '../../../testing/showroom-test-bed';
 import { CategoryPage } from './category';
 
 describe('CategoryPage', () => {
-  function openCategory(vehicles: () => Promise<VehicleSummary[]>) {
+  function openCategory(vehicles: () => Promise<VehicleSummary[]>, title: unknown = 'pick-up trucks') {
     const state = setUp({ vehicles });
     const fixture = TestBed.createComponent(CategoryPage);
     fixture.componentRef.setInput('category', 7);
-    fixture.componentRef.setInput('title', 'pick-up trucks');
+    fixture.componentRef.setInput('title', title);
     fixture.detectChanges();
     return { ...state, fixture, element: fixture.nativeElement as HTMLElement };
   }
@@ -43,5 +43,14 @@ describe('CategoryPage', () => {
     fixture.detectChanges();
     expect(pictures(element)).toEqual([]);
     expect(util.overlays).toEqual([{ message: '', presented: true, dismissed: true }]);
+  });
+
+  it('shows the vehicles that are records, under an empty heading when the type had no text title', async () => {
+    const vehicles = [null, { id: 41, category: 7, title: 'Cargo', imageSrc: 'cargo.jpg' }] as never;
+    const { element, fixture } = openCategory(async () => vehicles, null);
+    await settle();
+    fixture.detectChanges();
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('');
+    expect(pictures(element)).toEqual(['cms/vehicleImages?img=cargo.jpg']);
   });
 });

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, si
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../../app/navigation';
 import { BackHeader } from '../../../components/back-header/back-header';
+import { asText, recordList } from '../../../providers/answer-shapes';
 import { AssetsService } from '../../../providers/assets-service';
 import { ConnectionService } from '../../../providers/connection-service';
 import { Identifier, VehicleSummary } from '../../../providers/records';
@@ -25,7 +26,7 @@ export class CategoryPage implements OnInit {
 
   /** The type's key. */
   readonly category = input<Identifier>('');
-  readonly title = input('');
+  readonly title = input('', { transform: asText });
   readonly vehicles = signal<readonly VehicleSummary[]>([]);
   loading?: HTMLIonLoadingElement;
 
@@ -43,7 +44,8 @@ export class CategoryPage implements OnInit {
     await this.showLoader();
     try {
       const answer = await this.vehicleService.getVehiclesInfo(this.category());
-      if (Array.isArray(answer)) this.vehicles.set(answer);
+      const vehicles = recordList<VehicleSummary>(answer);
+      if (vehicles) this.vehicles.set(vehicles);
     } catch {
       // The list stays empty: the header alone.
     } finally {

@@ -5,10 +5,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../../app/navigation';
+import { recordList } from '../../../providers/answer-shapes';
 import { AssetsService } from '../../../providers/assets-service';
 import { ConnectionService } from '../../../providers/connection-service';
 import { Identifier, ShowroomType } from '../../../providers/records';
@@ -17,17 +17,7 @@ import { UtilService } from '../../../providers/util-service';
 /** The vehicle line-up: one picture per vehicle type. */
 @Component({
   selector: 'page-type',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard],
   templateUrl: './type.html',
   styleUrl: './type.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,7 +39,8 @@ export class TypePage {
     await this.showLoader();
     try {
       const answer = await this.assets.getShowroomImage();
-      if (Array.isArray(answer)) this.images.set(answer);
+      const types = recordList<ShowroomType>(answer);
+      if (types) this.images.set(types);
     } catch {
       // The list stays empty: the header alone.
     } finally {

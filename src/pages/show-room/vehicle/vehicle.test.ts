@@ -24,7 +24,8 @@ const storedUser: User = {
 function openVehicle(options: {
   stored?: User;
   details?: () => Promise<VehicleDetails>;
-  answer?: () => Promise<object>;
+  answer?: () => Promise<object | null>;
+  title?: unknown;
 }) {
   const navigation = new FakeNavigation();
   const util = new FakeUtil();
@@ -62,7 +63,7 @@ function openVehicle(options: {
   const fixture = TestBed.createComponent(VehiclePage);
   fixture.componentRef.setInput('vehicleId', 31);
   fixture.componentRef.setInput('vehicleType', 2);
-  fixture.componentRef.setInput('title', 'Lumen Hybrid');
+  fixture.componentRef.setInput('title', 'title' in options ? options.title : 'Lumen Hybrid');
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const render = async () => {
@@ -97,10 +98,33 @@ describe('VehiclePage', () => {
       async () => ({ id: 77, images: 'x.jpg' }) as never,
       ['assets/icon/spinner.gif'],
     ],
+    ['answers null', async () => null as never, ['assets/icon/spinner.gif']],
   ])('keeps the right slides when the details fetch %s', async (_, details, shown) => {
     const { element, render } = openVehicle({ details });
     await render();
     expect(slides(element)).toEqual(shown);
+  });
+
+  it('opens nothing from the brochure icon of a details record without an id', async () => {
+    const { element, render, opened } = openVehicle({ details: async () => ({ images: [] }) as never });
+    await render();
+    (element.querySelector('pdf-heading button') as HTMLElement).click();
+    expect(opened).toEqual([]);
+  });
+
+  it('takes a title that is not text as none, in the heading and in the quote', async () => {
+    const { page, element, render, quotes } = openVehicle({ stored: storedUser, title: undefined });
+    await render();
+    expect(element.querySelector('back-header')?.textContent?.trim()).toBe('');
+    await page.quoate();
+    expect(quotes).toEqual([{ ...storedUser, quote: true, vehicle: '' }]);
+  });
+
+  it('goes home with an empty toast when the quote answer holds no message', async () => {
+    const { page, util, navigation } = openVehicle({ stored: storedUser, answer: async () => null });
+    await page.quoate();
+    expect(util.toasts).toEqual(['']);
+    expect(navigation.names()).toEqual(['HomePage']);
   });
 
   it('opens nothing from the brochure icon before the details have arrived', () => {
@@ -121,7 +145,11 @@ describe('VehiclePage', () => {
 
   it('sends a guest to the sign-in screen as the new root, with no request and no toast', async () => {
     const { page, quotes, util, navigation } = openVehicle({});
+    const shownAtNewRoot: number[] = [];
+    const setRoot = navigation.setRoot.bind(navigation);
+    navigation.setRoot = (name) => (shownAtNewRoot.push(util.shown()), setRoot(name));
     await page.quoate();
+    expect(shownAtNewRoot).toEqual([0]);
     expect(quotes).toEqual([]);
     expect(util.toasts).toEqual([]);
     expect(navigation.names()).toEqual(['LoginPage']);

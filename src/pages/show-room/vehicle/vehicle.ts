@@ -11,6 +11,7 @@ import { ConnectionService } from '../../../providers/connection-service';
 import { CorvaneCommonService } from '../../../providers/corvane-common-service';
 import { vehicleBrochureLink } from '../../../providers/pdf-links';
 import { Identifier, SliderImage, VehicleDetails } from '../../../providers/records';
+import { asText, isRecord, recordList } from '../../../providers/answer-shapes';
 import { UserService } from '../../../providers/user-service';
 import { UtilService } from '../../../providers/util-service';
 import { VehicleService } from '../../../providers/vehicle-service';
@@ -35,7 +36,7 @@ export class VehiclePage implements OnInit {
   readonly vehicleId = input<Identifier>('');
   readonly vehicleType = input<Identifier>('');
   /** The vehicle's name: the heading, and the vehicle a quote asks about. */
-  readonly title = input('');
+  readonly title = input('', { transform: asText });
   readonly vehicle = signal<VehicleDetails | undefined>(undefined);
   readonly images = signal<readonly SliderImage[]>([placeholderSlide]);
   readonly pdfSrc = signal('');
@@ -54,9 +55,11 @@ export class VehiclePage implements OnInit {
   async getVehicle(): Promise<void> {
     try {
       const details = await this.vehicleService.getVehicleInfo(this.vehicleId(), this.vehicleType());
+      if (!isRecord(details)) return;
       this.vehicle.set(details);
       // A record without a list keeps the spinner slide.
-      if (Array.isArray(details.images)) this.images.set(details.images);
+      const images = recordList<SliderImage>(details.images);
+      if (images) this.images.set(images);
       this.pdfSrc.set(vehicleBrochureLink(details.id));
     } catch {
       // The spinner slide stays and the brochure link stays empty; a quote still works.
@@ -75,15 +78,16 @@ export class VehiclePage implements OnInit {
     try {
       const user = await this.userService.getUser();
       if (!user) {
+        void this.loading?.dismiss();
         await this.navigation.setRoot('LoginPage');
         return;
       }
       const answer = await this.common.submitQuote(quoteRequest(user, this.title()));
-      this.util.showNotification(answer.message);
+      this.util.showNotification(isRecord(answer) ? asText(answer['message']) : '');
       await this.navigation.setRoot('HomePage');
+      void this.loading?.dismiss();
     } catch {
       // The screen stays as it was, and the request can be tried again.
-    } finally {
       void this.loading?.dismiss();
     }
   }
