@@ -49,6 +49,22 @@ describe('verification codes', () => {
   });
 });
 
+describe('wrong codes from one client', () => {
+  test('30 of them, for any accounts, block its codes for 15 minutes', async () => {
+    const customers = await Promise.all(Array.from({ length: 6 }, () => unverifiedCustomer()));
+    for (const { id } of customers)
+      for (let i = 0; i < 5; i++) assert.equal((await verify(id, 'CVXXXX')).status, 200);
+    const { details, id } = await unverifiedCustomer();
+    const code = server.codeFor(details.mobileNumber);
+    assert.equal((await verify(id, code)).status, 429);
+    server.advance(minutes(16));
+    await call(server, 'user/verifyAccount', {
+      body: { email: details.email, password, keepMeSignIn: false },
+    });
+    assert.ok((await verify(id, server.codeFor(details.mobileNumber))).body.token);
+  });
+});
+
 describe('SMS limits', () => {
   test('at most 5 codes an hour per account and per number', async () => {
     const [x, y, z] = [
@@ -83,6 +99,16 @@ describe('sign-in limits', () => {
     );
     server.advance(minutes(16));
     assert.ok((await signIn(details.email)).body.token);
+  });
+
+  test('attempts sent all at once count as failures from the start', async () => {
+    const { details } = await signedInCustomer(server);
+    const answers = await Promise.all(Array.from({ length: 15 }, () => signIn(details.email, 'Wrong#123')));
+    assert.deepEqual(
+      answers.map((answer) => answer.status).filter((status) => status === 429),
+      [429, 429, 429, 429, 429],
+    );
+    server.advance(minutes(16));
   });
 
   test('30 failures from one client block it for every address', async () => {

@@ -26,6 +26,8 @@ export function createAccounts(db: Db, sms: SmsGateway, now: () => number, log: 
       byEmail: new AttemptLimiter(10, signInWindowMs, now),
       byClient: new AttemptLimiter(30, signInWindowMs, now),
     },
+    // Account ids are no secret: without this, one client could use up every account's code.
+    wrongCodesByClient: new AttemptLimiter(30, signInWindowMs, now),
   };
 }
 

@@ -14,14 +14,15 @@ export async function checkCredentials(
   const { byEmail, byClient } = accounts.signInFailures;
   const emailKey = email.trim().toLowerCase();
   if (byEmail.blocked(emailKey) || byClient.blocked(client)) return { status: 'limited' };
+  // Counted as a failure before the first wait, so that attempts sent all at once cannot pass
+  // the limit while the earlier ones are still being checked.
+  byEmail.fail(emailKey);
+  byClient.fail(client);
 
   const customer = accounts.customers.byEmail(email);
   const right = await verifyPassword(password, customer?.passwordHash ?? (await decoyHash));
-  if (!customer || !right) {
-    byEmail.fail(emailKey);
-    byClient.fail(client);
-    return { status: 'wrong' };
-  }
+  if (!customer || !right) return { status: 'wrong' };
   byEmail.clear(emailKey);
+  byClient.forgive(client);
   return { status: 'ok', customer };
 }

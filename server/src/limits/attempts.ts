@@ -23,6 +23,14 @@ export class AttemptLimiter {
     this.failures.delete(key);
   }
 
+  /** Takes back the latest counted attempt: one counted before its outcome was known. */
+  forgive(key: string): void {
+    const recent = this.recent(key);
+    recent.pop();
+    if (recent.length) this.failures.set(key, recent);
+    else this.failures.delete(key);
+  }
+
   private recent(key: string): number[] {
     const since = this.now() - this.windowMs;
     return (this.failures.get(key) ?? []).filter((at) => at > since);

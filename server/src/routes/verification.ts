@@ -55,7 +55,7 @@ const limitMessage = 'Too many codes were sent. Please try again in an hour.';
 
 /** Asking for a code, and confirming one. */
 export function verificationRoutes(app: FastifyInstance, accounts: Accounts) {
-  const { db, customers, sessions, codes, sender, keys } = accounts;
+  const { db, customers, sessions, codes, sender, keys, wrongCodesByClient } = accounts;
 
   app.post<{ Body: CodeRequestBody }>(
     '/api/user/verifyAccount',
@@ -116,17 +116,22 @@ export function verificationRoutes(app: FastifyInstance, accounts: Accounts) {
     },
   );
 
-  app.post<{ Body: CodeBody }>('/api/user/verifyUser', { schema: { body: codeBody } }, (request) => {
+  app.post<{ Body: CodeBody }>('/api/user/verifyUser', { schema: { body: codeBody } }, (request, reply) => {
     const { verificationCode, id, type } = request.body;
     if (id === undefined)
       return { message: 'We could not tell which account this code is for. Please sign in and try again.' };
+    if (wrongCodesByClient.blocked(request.ip))
+      return reply.code(429).send({ message: 'Too many wrong codes. Please try again in 15 minutes.' });
     const customerId = Number(id);
     const purpose = type === 'editAccount' ? 'mobile' : 'account';
 
     const outcome = db
       .transaction(() => {
         const check = codes.check(customerId, purpose, verificationCode);
-        if (!check.ok) return { message: refusals[check.reason] };
+        if (!check.ok) {
+          wrongCodesByClient.fail(request.ip);
+          return { message: refusals[check.reason] };
+        }
         if (purpose === 'mobile') {
           const owner = customers.mobileOwner(check.mobile);
           if (owner !== undefined && owner !== customerId)
