@@ -55,6 +55,8 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
       ],
     },
     bodyLimit: 64 * 1024,
+    // Behind a proxy every client would otherwise share the proxy's address, and its limits.
+    trustProxy: settings.trustProxy,
     ajv: { customOptions: { coerceTypes: false } },
   });
 

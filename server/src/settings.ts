@@ -16,6 +16,8 @@ export interface Settings {
   /** Public origin used for absolute picture addresses; empty means "the origin the request came to". */
   publicUrl: string;
   logLevel: string;
+  /** The proxies in front whose X-Forwarded-For is believed (addresses, networks or names such as "loopback"); none by default. */
+  trustProxy: string | false;
 }
 
 const defaultOrigins = [
@@ -63,5 +65,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     allowDevSms: ['1', 'true', 'yes'].includes((value('ALLOW_DEV_SMS') ?? '').toLowerCase()),
     publicUrl,
     logLevel,
+    trustProxy: value('TRUST_PROXY') ?? false,
   };
 }

@@ -18,12 +18,15 @@ test('defaults, and relative paths taken from the repository root', () => {
     'http://localhost',
   ]);
   assert.equal(settings.nodeEnv, 'development');
+  assert.equal(settings.trustProxy, false);
 
   const given = readSettings({
     DATABASE_FILE: 'tmp/x.db',
     WEB_ROOT: '/srv/www',
     CORS_ORIGINS: 'https://a.example, https://b.example',
+    TRUST_PROXY: '10.0.0.0/8',
   });
+  assert.equal(given.trustProxy, '10.0.0.0/8');
   assert.equal(given.databaseFile, join(repoRoot, 'tmp/x.db'));
   assert.equal(given.webRoot, '/srv/www');
   assert.deepEqual(given.corsOrigins, ['https://a.example', 'https://b.example']);

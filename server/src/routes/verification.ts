@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { CodeCheck } from '../accounts/codes.ts';
 import type { Accounts } from '../accounts/context.ts';
 import { checkCredentials } from '../accounts/credentials.ts';
+import { clientKey } from '../limits/client-key.ts';
 import type { Customer } from '../accounts/customers.ts';
 import { userRecord } from '../accounts/user-record.ts';
 import { mobileNumber, recordId, shortText } from '../http/schemas.ts';
@@ -67,7 +68,7 @@ export function verificationRoutes(app: FastifyInstance, accounts: Accounts) {
       let code: string | undefined;
 
       if (body.password !== undefined) {
-        const check = await checkCredentials(accounts, body.email, body.password, request.ip);
+        const check = await checkCredentials(accounts, body.email, body.password, clientKey(request.ip));
         if (check.status === 'limited')
           return reply.code(429).send({ message: 'Too many attempts. Please try again later.' });
         if (check.status === 'wrong')
@@ -120,7 +121,8 @@ export function verificationRoutes(app: FastifyInstance, accounts: Accounts) {
     const { verificationCode, id, type } = request.body;
     if (id === undefined)
       return { message: 'We could not tell which account this code is for. Please sign in and try again.' };
-    if (wrongCodesByClient.blocked(request.ip))
+    const client = clientKey(request.ip);
+    if (wrongCodesByClient.blocked(client))
       return reply.code(429).send({ message: 'Too many wrong codes. Please try again in 15 minutes.' });
     const customerId = Number(id);
     const purpose = type === 'editAccount' ? 'mobile' : 'account';
@@ -129,7 +131,7 @@ export function verificationRoutes(app: FastifyInstance, accounts: Accounts) {
       .transaction(() => {
         const check = codes.check(customerId, purpose, verificationCode);
         if (!check.ok) {
-          wrongCodesByClient.fail(request.ip);
+          wrongCodesByClient.fail(client);
           return { message: refusals[check.reason] };
         }
         if (purpose === 'mobile') {
