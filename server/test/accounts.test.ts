@@ -125,8 +125,13 @@ describe('the account road', () => {
     assert.equal(updated.status, 200);
     assert.deepEqual(
       updated.body.user[0],
-      { ...login.user, firstName: 'Kasun Tharaka', lastName: 'De Silva' },
-      'e-mail and verified stay',
+      {
+        ...login.user,
+        firstName: 'Kasun Tharaka',
+        lastName: 'De Silva',
+        accountKey: updated.body.user[0].accountKey,
+      },
+      'e-mail and verified stay; the account key is a fresh one',
     );
 
     const newNumber = newDetails().mobileNumber;

@@ -41,11 +41,15 @@ describe('verification codes', () => {
     assert.match(answer.body.message, /expired/);
   });
 
-  test('a token stops working after 30 days', async () => {
+  test("a token and the record's account key stop working after 30 days", async () => {
     const { user, token } = await signedInCustomer(server);
+    const askForCode = () =>
+      call(server, 'user/verifyAccount', { body: { ...user, mobileNumber: newDetails().mobileNumber } });
     assert.equal((await call(server, 'user/updateUser', { body: user, token })).status, 200);
+    assert.equal((await askForCode()).status, 200);
     server.advance(30 * 24 * 60 * minutes(1) + 1000);
     assert.equal((await call(server, 'user/updateUser', { body: user, token })).status, 401);
+    assert.equal((await askForCode()).status, 403);
   });
 });
 

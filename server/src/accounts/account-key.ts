@@ -4,9 +4,12 @@ import type { Db } from '../storage/database.ts';
 /**
  * A per-account proof carried in the customer's record. The app sends an edited record to ask for a code to a new
  * mobile number without a bearer token, and a confirmed code answers a token; without this proof, knowing an
- * account's id and e-mail address would be enough to take it over.
+ * account's id and e-mail address would be enough to take it over. Like a token it lasts 30 days: every record
+ * the server answers carries a fresh one, and a record left on a device for longer no longer opens the account.
  */
-export function createAccountKeys(db: Db) {
+const validForMs = 30 * 24 * 60 * 60 * 1000;
+
+export function createAccountKeys(db: Db, now: () => number) {
   db.prepare(`INSERT OR IGNORE INTO meta (key, value) VALUES ('account_key_secret', ?)`).run(
     randomBytes(32).toString('hex'),
   );
@@ -14,14 +17,17 @@ export function createAccountKeys(db: Db) {
     db.prepare(`SELECT value FROM meta WHERE key = 'account_key_secret'`).pluck().get() as string,
     'hex',
   );
-  const keyOf = (customerId: number) =>
-    createHmac('sha256', secret).update(`account:${customerId}`).digest('base64url');
+  const keyUntil = (customerId: number, expiresAt: number) =>
+    `${expiresAt.toString(36)}.` +
+    createHmac('sha256', secret).update(`account:${customerId}:${expiresAt}`).digest('base64url');
 
   return {
-    keyOf,
+    keyOf: (customerId: number) => keyUntil(customerId, now() + validForMs),
     matches(customerId: number, key: unknown): boolean {
       if (typeof key !== 'string') return false;
-      const expected = Buffer.from(keyOf(customerId));
+      const expiresAt = parseInt(key.split('.')[0]!, 36);
+      if (!Number.isSafeInteger(expiresAt) || expiresAt <= now()) return false;
+      const expected = Buffer.from(keyUntil(customerId, expiresAt));
       const given = Buffer.from(key);
       return given.length === expected.length && timingSafeEqual(given, expected);
     },

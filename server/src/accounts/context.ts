@@ -18,7 +18,7 @@ export function createAccounts(db: Db, sms: SmsGateway, now: () => number, log: 
     customers: createCustomers(db, now),
     sessions: createSessions(db, now),
     codes,
-    keys: createAccountKeys(db),
+    keys: createAccountKeys(db, now),
     sender: createCodeSender(db, codes, sms, now, (error) =>
       log.error({ err: error }, 'the SMS gateway refused a message'),
     ),
