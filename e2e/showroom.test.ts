@@ -157,6 +157,22 @@ test('the line-up leads from the types to a vehicle and back to the same home sc
   expect(promotionFetches).toHaveLength(1);
 });
 
+test("the browser's forward button cannot bring back a closed screen, and changes nothing", async ({
+  page,
+}) => {
+  await page.goto('/type');
+  await activeScreen(page, 'page-type').locator('ion-card').first().click();
+  await expect(activeScreen(page, 'page-category')).toBeVisible();
+  await expect(page).toHaveURL(/\/category$/);
+  await page.goBack();
+  await expect(activeScreen(page, 'page-type')).toBeVisible();
+  await expect(stackSize(page)).toHaveCount(2);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/type$/);
+  await expect(activeScreen(page, 'page-type')).toBeVisible();
+  await expect(stackSize(page)).toHaveCount(2);
+});
+
 test('the line-up opened from the menu goes home by opening a home screen over itself', async ({ page }) => {
   await openHome(page);
   await openMenu(page);

@@ -1,9 +1,14 @@
 import { inject, Injectable, Type } from '@angular/core';
-import { Location } from '@angular/common';
+import { Location, PopStateEvent } from '@angular/common';
 import { PlatformIdentity } from '../platform/platform-identity';
 import { Screen, screenAt, screenNamed } from './screens';
 
 export type ScreenParameters = Record<string, unknown>;
+
+interface HistoryState {
+  /** How many screens were open when the browser's address named this entry. */
+  screens: number;
+}
 
 /**
  * Navigation by screen name over the root navigation stack. A name that is not registered
@@ -23,7 +28,7 @@ export class Navigation {
     if (this.native) return;
     // In a browser the address follows the active screen and the browser's back button pops.
     nav.addEventListener('ionNavDidChange', () => void this.followAddress());
-    this.location.subscribe(() => void this.popFromBrowser());
+    this.location.subscribe((event) => void this.followBrowser(event));
   }
 
   async push(name: string, params?: ScreenParameters): Promise<void> {
@@ -78,15 +83,23 @@ export class Navigation {
     const name = await this.activeName();
     const length = (await this.nav?.getLength()) ?? 0;
     const path = '/' + (screenNamed(name ?? '')?.segment ?? '');
-    // The first screen takes the address the app was opened at, rather than adding an entry
-    // that the browser's back button would have to leave first.
-    if (length > this.stackLength && this.stackLength > 0) this.location.go(path);
-    else this.location.replaceState(path);
+    // Each entry remembers how many screens were open, so that the browser's buttons can be
+    // told apart. The first screen takes the address the app was opened at, rather than adding
+    // an entry that the back button would have to leave first.
+    const state: HistoryState = { screens: length };
+    if (length > this.stackLength && this.stackLength > 0) this.location.go(path, '', state);
+    else this.location.replaceState(path, '', state);
     this.stackLength = length;
   }
 
-  private async popFromBrowser(): Promise<void> {
-    if (await this.canGoBack()) await this.pop();
+  private async followBrowser(event: PopStateEvent): Promise<void> {
+    if (event.type === 'hashchange') return;
+    const screens = (event.state as HistoryState | null)?.screens;
+    const length = (await this.nav?.getLength()) ?? 0;
+    // Forward again to a screen that was closed: it cannot be re-created without its parameters.
+    if (screens !== undefined && screens > length) this.location.back();
+    else if (length > 1 && (screens === undefined || screens < length))
+      await this.nav?.popTo(Math.max((screens ?? length - 1) - 1, 0));
     else await this.followAddress();
   }
 }
