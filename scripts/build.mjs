@@ -19,7 +19,7 @@ const configuration =
   process.argv
     .slice(2)
     .join(' ')
-    .match(/--configuration[= ](\w+)/)?.[1] ?? 'production';
+    .match(/(?:--configuration|-c)[= ](\w+)/)?.[1] ?? 'production';
 if (configuration !== 'production') process.exit(0);
 const bundle = measureFirstBundle();
 const summary = `First bundle: ${bundle.files} files, ${(bundle.raw / 1000).toFixed(1)} kB raw, ${(bundle.gzip / 1000).toFixed(1)} kB gzip`;

@@ -2,25 +2,31 @@
 // (Debian's package) when browser tests need it.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
 
-const run = (command) => execSync(command, { stdio: 'inherit' });
+const root = fileURLToPath(new URL('..', import.meta.url));
+const run = (command) => execSync(command, { stdio: 'inherit', cwd: root });
 
 export function installPackages() {
-  const installed = 'node_modules/.package-lock.json';
-  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync('package-lock.json').mtimeMs) return;
+  const installed = `${root}node_modules/.package-lock.json`;
+  const lock = `${root}package-lock.json`;
+  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
   console.log('Installing npm packages from package-lock.json ...');
   run('npm ci --no-audit --no-fund');
 }
 
+/** Whether Chromium is there, after installing Debian's package when it is not and we may. */
 export function installChromium() {
-  if (findChromium()) return;
-  if (process.getuid?.() !== 0) {
-    throw new Error(
-      'Chromium is needed for the browser tests. Install it with "sudo apt-get install -y chromium", ' +
-        'or set CHROMIUM_PATH to a Chromium or Chrome binary.',
+  if (findChromium()) return true;
+  if (process.env['CHROMIUM_PATH'] || process.getuid?.() !== 0) {
+    console.error(
+      'Chromium is needed for the browser tests and was not found. Install it with ' +
+        '"sudo apt-get install -y chromium", or set CHROMIUM_PATH to a Chromium or Chrome binary.',
     );
+    return false;
   }
   console.log("Installing Debian's Chromium ...");
   run('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium');
+  return Boolean(findChromium());
 }

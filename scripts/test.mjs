@@ -5,7 +5,8 @@ import { installChromium, installPackages } from './install.mjs';
 import { e2eOrigin } from './e2e-settings.mjs';
 
 installPackages();
-installChromium();
+// Without Chromium every other step still runs; the browser journeys count as failed.
+const haveChromium = installChromium();
 
 const steps = [
   ['type check', 'npm run typecheck'],
@@ -13,7 +14,7 @@ const steps = [
   ['unit tests', 'npx ng test --watch=false'],
   ['back-end tests', 'npm test -w server'],
   ['browser-test build', 'npm run build:e2e', { CMS_API: `${e2eOrigin}/api/` }],
-  ['browser journeys', 'npx playwright test'],
+  ...(haveChromium ? [['browser journeys', 'npx playwright test']] : []),
 ];
 
 const failed = [];
@@ -22,5 +23,6 @@ for (const [name, command, env = {}] of steps) {
   const result = spawnSync(command, { shell: true, stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) failed.push(name);
 }
+if (!haveChromium) failed.push('browser journeys (no Chromium)');
 console.log(failed.length ? `\nFailed: ${failed.join(', ')}` : '\nEvery step passed.');
 process.exit(failed.length ? 1 : 0);

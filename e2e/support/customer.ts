@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { APIRequestContext, expect, Page } from '@playwright/test';
+import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { e2eOutbox } from '../../scripts/e2e-settings.mjs';
 
 let created = 0;
@@ -21,8 +21,8 @@ async function codeSentTo(mobile: string): Promise<string> {
 /** A verified customer with a bearer token, registered through the API as the app does it. */
 export async function signedInCustomer(request: APIRequestContext) {
   created += 1;
-  // Unique across the parallel workers of one run, each its own process.
-  const serial = String(process.pid % 1000).padStart(3, '0') + String(created).padStart(4, '0');
+  // Unique across the parallel workers of one run.
+  const serial = String(test.info().workerIndex).padStart(3, '0') + String(created).padStart(4, '0');
   const details = {
     firstName: 'Amali',
     lastName: 'Perera',
