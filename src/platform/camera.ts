@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 
 export interface CaptureOptions {
   source: 'camera' | 'library';
@@ -20,6 +19,8 @@ export abstract class CameraCapture {
 @Injectable()
 export class NativeCameraCapture extends CameraCapture {
   async capture(options: CaptureOptions): Promise<string> {
+    // Fetched at the first picture: the plugin has no place in the first bundle.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     const photo = await Camera.getPhoto({
       source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
       quality: options.quality,
