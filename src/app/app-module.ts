@@ -1,10 +1,10 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { LocationStrategy, PathLocationStrategy } from '@angular/common';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { providePlatform } from '../platform/platform-providers';
+import { provideIonic } from './ionic-providers';
 
 // Navigation bars show this back icon, without text, on every platform.
 addIcons({ 'ios-arrow-back': chevronBack });
@@ -13,7 +13,7 @@ addIcons({ 'ios-arrow-back': chevronBack });
 export const AppModule: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    provideIonic({
       useSetInputAPI: true,
       backButtonIcon: 'ios-arrow-back',
       backButtonText: '',
