@@ -94,12 +94,12 @@ export class Navigation {
 
   private async followBrowser(event: PopStateEvent): Promise<void> {
     if (event.type === 'hashchange') return;
-    const screens = (event.state as HistoryState | null)?.screens;
     const length = (await this.nav?.getLength()) ?? 0;
+    // An entry that is not ours counts as one screen back.
+    const screens = (event.state as HistoryState | null)?.screens ?? length - 1;
     // Forward again to a screen that was closed: it cannot be re-created without its parameters.
-    if (screens !== undefined && screens > length) this.location.back();
-    else if (length > 1 && (screens === undefined || screens < length))
-      await this.nav?.popTo(Math.max((screens ?? length - 1) - 1, 0));
+    if (screens > length) this.location.back();
+    else if (screens < length && length > 1) await this.nav?.popTo(Math.max(screens, 1) - 1);
     else await this.followAddress();
   }
 }

@@ -14,7 +14,9 @@ export class ConnectionService {
   private noticeArrived = false;
   // A notice that arrives before the first answer is newer than it.
   private readonly startState = this.network.connected().then(
-    (connected) => void (this.noticeArrived || (this.onlineOffline = connected)),
+    (connected) => {
+      if (!this.noticeArrived) this.onlineOffline = connected;
+    },
     () => undefined,
   );
   private followingNotices = false;

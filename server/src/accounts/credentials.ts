@@ -1,5 +1,6 @@
 import type { Accounts } from './context.ts';
 import type { Customer } from './customers.ts';
+import { clientKey } from '../limits/client-key.ts';
 import { decoyHash, verifyPassword } from './passwords.ts';
 
 type CredentialCheck = { status: 'limited' } | { status: 'wrong' } | { status: 'ok'; customer: Customer };
@@ -9,10 +10,11 @@ export async function checkCredentials(
   accounts: Accounts,
   email: string,
   password: string,
-  client: string,
+  clientAddress: string,
 ): Promise<CredentialCheck> {
   const { byEmail, byClient } = accounts.signInFailures;
   const emailKey = email.trim().toLowerCase();
+  const client = clientKey(clientAddress);
   if (byEmail.blocked(emailKey) || byClient.blocked(client)) return { status: 'limited' };
   // Counted as a failure before the first wait, so that attempts sent all at once cannot pass
   // the limit while the earlier ones are still being checked.

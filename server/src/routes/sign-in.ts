@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Accounts } from '../accounts/context.ts';
 import { checkCredentials } from '../accounts/credentials.ts';
-import { clientKey } from '../limits/client-key.ts';
 import { userRecord } from '../accounts/user-record.ts';
 import { shortText } from '../http/schemas.ts';
 
@@ -16,12 +15,7 @@ export function signInRoutes(app: FastifyInstance, accounts: Accounts) {
     '/api/auth/login',
     { schema: { body: signInBody } },
     async (request, reply) => {
-      const check = await checkCredentials(
-        accounts,
-        request.body.email,
-        request.body.password,
-        clientKey(request.ip),
-      );
+      const check = await checkCredentials(accounts, request.body.email, request.body.password, request.ip);
       if (check.status === 'limited') {
         return reply
           .code(429)

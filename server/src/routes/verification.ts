@@ -68,7 +68,7 @@ export function verificationRoutes(app: FastifyInstance, accounts: Accounts) {
       let code: string | undefined;
 
       if (body.password !== undefined) {
-        const check = await checkCredentials(accounts, body.email, body.password, clientKey(request.ip));
+        const check = await checkCredentials(accounts, body.email, body.password, request.ip);
         if (check.status === 'limited')
           return reply.code(429).send({ message: 'Too many attempts. Please try again later.' });
         if (check.status === 'wrong')
