@@ -1,0 +1,2 @@
+export { EmailValidator } from './email';
+export { VehicleNumberValidator } from './vehicle-number';
