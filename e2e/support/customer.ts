@@ -5,7 +5,7 @@ import { e2eOutbox } from '../../scripts/e2e-settings.mjs';
 let created = 0;
 
 /** The last verification code that the back end sent to `mobile`. */
-async function codeSentTo(mobile: string): Promise<string> {
+export async function codeSentTo(mobile: string): Promise<string> {
   const messages = (await readFile(e2eOutbox, 'utf8'))
     .split('\n')
     .filter(Boolean)
@@ -18,12 +18,13 @@ async function codeSentTo(mobile: string): Promise<string> {
   return code;
 }
 
-/** A verified customer with a bearer token, registered through the API as the app does it. */
-export async function signedInCustomer(request: APIRequestContext) {
+export const customerPassword = 'Secret#123';
+
+/** Registration details no other customer of this run has, across the parallel workers. */
+export function newDetails() {
   created += 1;
-  // Unique across the parallel workers of one run.
   const serial = String(test.info().workerIndex).padStart(3, '0') + String(created).padStart(4, '0');
-  const details = {
+  return {
     firstName: 'Amali',
     lastName: 'Perera',
     email: `amali.${serial}@example.com`,
@@ -31,17 +32,28 @@ export async function signedInCustomer(request: APIRequestContext) {
     vehicleNumber: 'CAB-1234',
     gender: 'Female',
   };
+}
+
+/** A customer created through the API whose mobile number is not yet confirmed. */
+export async function unverifiedCustomer(request: APIRequestContext) {
+  const details = newDetails();
   const registration = await request.post('/api/user/create', {
-    data: { ...details, password: 'Secret#123' },
+    data: { ...details, password: customerPassword },
   });
   expect(registration.ok(), await registration.text()).toBe(true);
   const { user } = await registration.json();
+  return { details, user: user as Record<string, unknown> };
+}
+
+/** A verified customer with a bearer token, registered through the API as the app does it. */
+export async function signedInCustomer(request: APIRequestContext) {
+  const { details, user } = await unverifiedCustomer(request);
   const verification = await request.post('/api/user/verifyUser', {
     data: { verificationCode: await codeSentTo(details.mobileNumber), id: user.id },
   });
   const answer = await verification.json();
   expect(answer.token).toBeTruthy();
-  return { token: answer.token as string, user: answer.user as Record<string, unknown> };
+  return { details, token: answer.token as string, user: answer.user as Record<string, unknown> };
 }
 
 /** Puts the customer in the browser's store before the app starts, as a sign-in leaves it. */

@@ -85,7 +85,7 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
   contentRoutes(app, catalogue, (request) => pictureUrls(request, settings.publicUrl, fallbackHost));
   mediaRoutes(app, createMediaStore(db), catalogue);
 
-  const accounts = createAccounts(db, sms, now, app.log);
+  const accounts = createAccounts(db, sms, now, app.log, settings.publicUrl);
   registrationRoutes(app, accounts);
   verificationRoutes(app, accounts);
   signInRoutes(app, accounts);

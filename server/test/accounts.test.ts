@@ -53,6 +53,19 @@ describe('registration', () => {
     assert.match(again.body.message, /already exists/);
   });
 
+  test('with a public origin the SMS ends with the WebOTP line for its host and code', async () => {
+    const site = await startServer({ PUBLIC_URL: 'https://app.corvane.example' });
+    try {
+      const details = newDetails();
+      await call(site, 'user/create', { body: { ...details, password } });
+      const code = site.codeFor(details.mobileNumber);
+      assert.ok(site.outbox().at(-1)!.text.endsWith(`\n\n@app.corvane.example #${code}`));
+      assert.ok(!server.outbox().some((sms) => sms.text.includes('@')), 'none without a public origin');
+    } finally {
+      await site.close();
+    }
+  });
+
   test('bad registration details get 400 with a message and store nothing', async () => {
     const cases: [string, Record<string, unknown>][] = [
       ['three-letter name', { firstName: 'Ann' }],

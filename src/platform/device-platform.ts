@@ -12,7 +12,7 @@ import { NativePermissions, Permissions, WebPermissions } from './permissions';
 import { CapacitorPlatformIdentity, PlatformIdentity } from './platform-identity';
 import { NativePushClient, PushClient, UnavailablePushClient } from './push-client';
 import { NativeSecureStore, SecureStore, WebSecureStore } from './secure-store';
-import { NativeSmsWatcher, SmsWatcher, UnavailableSmsWatcher } from './sms-watcher';
+import { NativeSmsWatcher, SmsWatcher, UnavailableSmsWatcher, WebOtpSmsWatcher } from './sms-watcher';
 import { NativeSplashScreen, SplashScreenControl, WebSplashScreen } from './splash-screen';
 import { NativeStatusBar, StatusBarControl, WebStatusBar } from './status-bar';
 
@@ -34,7 +34,11 @@ export function provideDevicePlatform(native = Capacitor.isNativePlatform()): Pr
     choose(SplashScreenControl, NativeSplashScreen, WebSplashScreen),
     choose(BackKey, NativeBackKey, WebBackKey),
     choose(PushClient, NativePushClient, UnavailablePushClient),
-    choose(SmsWatcher, NativeSmsWatcher, UnavailableSmsWatcher),
+    choose(
+      SmsWatcher,
+      NativeSmsWatcher,
+      WebOtpSmsWatcher.isSupported() ? WebOtpSmsWatcher : UnavailableSmsWatcher,
+    ),
     choose(Permissions, NativePermissions, WebPermissions),
     choose(ExternalApps, NativeExternalApps, WebExternalApps),
     choose(CameraCapture, NativeCameraCapture, WebCameraCapture),

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 
 export type RuntimePermission = 'coarseLocation' | 'readSms';
@@ -13,41 +12,39 @@ export abstract class Permissions {
   abstract request(permission: RuntimePermission): Promise<boolean>;
 }
 
-interface SmsPermissionPlugin {
-  checkPermissions(): Promise<{ readSms: PermissionState }>;
-  requestPermissions(): Promise<{ readSms: PermissionState }>;
-}
-
+/**
+ * No SMS watcher we ship needs a permission to read SMS (Google Play refuses READ_SMS to apps that
+ * are not the SMS app; a native watcher should use the SMS User Consent API, which needs none), so
+ * "readSms" counts as held and nothing is asked for.
+ */
 @Injectable()
 export class NativePermissions extends Permissions {
-  private readonly sms = registerPlugin<SmsPermissionPlugin>('SmsWatcher');
-
   isSupported(): boolean {
     return true;
   }
 
   async isGranted(permission: RuntimePermission): Promise<boolean> {
-    if (permission === 'readSms') return (await this.sms.checkPermissions()).readSms === 'granted';
+    if (permission === 'readSms') return true;
     return (await Geolocation.checkPermissions()).coarseLocation === 'granted';
   }
 
   async request(permission: RuntimePermission): Promise<boolean> {
-    if (permission === 'readSms') return (await this.sms.requestPermissions()).readSms === 'granted';
+    if (permission === 'readSms') return true;
     const status = await Geolocation.requestPermissions({ permissions: ['coarseLocation'] });
     return status.coarseLocation === 'granted';
   }
 }
 
-/** A browser asks for location itself when a position is requested, and never grants SMS. */
+/** A browser asks for location itself when a position is requested, and WebOTP needs no permission. */
 @Injectable()
 export class WebPermissions extends Permissions {
   isSupported(): boolean {
     return false;
   }
-  async isGranted(permission: RuntimePermission): Promise<boolean> {
-    return permission === 'coarseLocation';
+  async isGranted(): Promise<boolean> {
+    return true;
   }
-  async request(permission: RuntimePermission): Promise<boolean> {
-    return this.isGranted(permission);
+  async request(): Promise<boolean> {
+    return true;
   }
 }

@@ -17,3 +17,8 @@ export function recordList<T>(answer: unknown): T[] | undefined {
 export function asText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
+
+/** The back end's "message" of an answer, as text to show; nothing for an answer without one. */
+export function messageOf(answer: unknown): string {
+  return isRecord(answer) ? asText(answer['message']) : '';
+}

@@ -1,2 +1,3 @@
 export { EmailValidator } from './email';
 export { VehicleNumberValidator } from './vehicle-number';
+export * from './customer-fields';

@@ -11,7 +11,13 @@ import { createSessions } from './sessions.ts';
 const signInWindowMs = 15 * 60 * 1000;
 
 /** Everything the account routes share, built once per server. */
-export function createAccounts(db: Db, sms: SmsGateway, now: () => number, log: FastifyBaseLogger) {
+export function createAccounts(
+  db: Db,
+  sms: SmsGateway,
+  now: () => number,
+  log: FastifyBaseLogger,
+  publicUrl: string,
+) {
   const codes = createCodes(db, now);
   return {
     db,
@@ -19,8 +25,13 @@ export function createAccounts(db: Db, sms: SmsGateway, now: () => number, log: 
     sessions: createSessions(db, now),
     codes,
     keys: createAccountKeys(db, now),
-    sender: createCodeSender(db, codes, sms, now, (error) =>
-      log.error({ err: error }, 'the SMS gateway refused a message'),
+    sender: createCodeSender(
+      db,
+      codes,
+      sms,
+      now,
+      (error) => log.error({ err: error }, 'the SMS gateway refused a message'),
+      publicUrl,
     ),
     signInFailures: {
       byEmail: new AttemptLimiter(10, signInWindowMs, now),

@@ -1,10 +1,33 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../components/placeholder-screen/placeholder-screen';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Navigation } from '../../app/navigation';
+import { LoginFormComponent } from '../../components/login-form/login-form';
+import { provideVerificationDialog } from '../../components/user-verification/verification-dialog';
+import { ConnectionService } from '../../providers/connection-service';
 
+/** Sign-in, the way on as a guest, and the start of registration. */
 @Component({
   selector: 'page-login-page',
-  imports: [PlaceholderScreen],
-  template: '<placeholder-screen title="Sign In" />',
+  imports: [IonContent, IonButton, LoginFormComponent],
+  providers: provideVerificationDialog(),
+  templateUrl: './login-page.html',
+  styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly navigation = inject(Navigation);
+  readonly registerPage = 'Register';
+
+  constructor() {
+    inject(ConnectionService).checkConnection();
+  }
+
+  goToExplore(): void {
+    void this.navigation.setRoot('HomePage');
+  }
+
+  protected createAccount(): void {
+    void this.navigation.push(this.registerPage);
+  }
+}

@@ -1,10 +1,55 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../components/placeholder-screen/placeholder-screen';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Navigation } from '../../app/navigation';
+import { ArrowHeader } from '../../components/arrow-header/arrow-header';
+import { isRecord } from '../../providers/answer-shapes';
+import { ConnectionService } from '../../providers/connection-service';
+import { User } from '../../providers/records';
+import { TokenStore } from '../../providers/token-store';
+import { UserService } from '../../providers/user-service';
 
+/** The signed-in, verified customer's details; anyone else is sent to sign in. */
 @Component({
   selector: 'page-my-account',
-  imports: [PlaceholderScreen],
-  template: '<placeholder-screen title="Account" />',
+  imports: [ArrowHeader, IonContent, IonButton],
+  templateUrl: './my-account.html',
+  styleUrl: './my-account.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyAccount {}
+export class MyAccount {
+  private readonly userService = inject(UserService);
+  private readonly tokens = inject(TokenStore);
+  private readonly navigation = inject(Navigation);
+
+  readonly loginUser = signal<User | undefined>(undefined);
+
+  constructor() {
+    inject(ConnectionService).checkConnection();
+    void this.checkAccess();
+  }
+
+  cancel(): void {
+    void this.navigation
+      .canGoBack()
+      .then((canGoBack) => (canGoBack ? this.navigation.pop() : this.navigation.setRoot('HomePage')));
+  }
+
+  editProfile(): void {
+    const user = this.loginUser();
+    if (user) void this.navigation.push('MyAccountEditPage', { user });
+  }
+
+  private async checkAccess(): Promise<void> {
+    let user: User | null = null;
+    let token: string | null = null;
+    try {
+      user = await this.userService.getUser();
+      token = await this.tokens.get();
+    } catch {
+      // A store that cannot be read holds no customer.
+    }
+    if (token && isRecord(user) && user.verified === true) this.loginUser.set(user);
+    else await this.navigation.setRoot('LoginPage');
+  }
+}

@@ -1,10 +1,28 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../components/placeholder-screen/placeholder-screen';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { PasswordFormComponent } from '../../components/password-form/password-form';
+import { provideVerificationDialog } from '../../components/user-verification/verification-dialog';
+import { ConnectionService } from '../../providers/connection-service';
+import { RegistrationDetails } from '../../providers/records';
 
+/** The second step of registration: the password. */
 @Component({
   selector: 'page-password',
-  imports: [PlaceholderScreen],
-  template: '<placeholder-screen title="Password" />',
+  imports: [IonContent, PasswordFormComponent],
+  providers: provideVerificationDialog(),
+  template: `
+    <ion-content class="ion-padding">
+      <h1>Type a password</h1>
+      <password-form [values]="values()" />
+    </ion-content>
+  `,
+  styles: 'h1 { font-size: 1.4rem; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PasswordPage {}
+export class PasswordPage {
+  readonly values = input.required<RegistrationDetails>();
+
+  constructor() {
+    inject(ConnectionService).checkConnection();
+  }
+}

@@ -1,10 +1,24 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../components/placeholder-screen/placeholder-screen';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { RegisterFormComponent } from '../../components/register-form/register-form';
+import { ConnectionService } from '../../providers/connection-service';
 
+/** The first step of registration: the customer's details. */
 @Component({
   selector: 'page-register-page',
-  imports: [PlaceholderScreen],
-  template: '<placeholder-screen title="Register" />',
+  imports: [IonContent, RegisterFormComponent],
+  template: `
+    <ion-content class="ion-padding">
+      <h1>Welcome to <span class="brand">Corvane</span></h1>
+      <h2>Tell us about you</h2>
+      <register-form />
+    </ion-content>
+  `,
+  styleUrl: './register-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Register {}
+export class Register {
+  constructor() {
+    inject(ConnectionService).checkConnection();
+  }
+}

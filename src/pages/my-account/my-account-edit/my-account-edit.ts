@@ -1,15 +1,102 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { Navigation } from '../../../app/navigation';
 import { BackHeader } from '../../../components/back-header/back-header';
+import { FormView } from '../../../components/forms/form-view';
+import {
+  provideVerificationDialog,
+  VerificationDialog,
+} from '../../../components/user-verification/verification-dialog';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { asText, recordList } from '../../../providers/answer-shapes';
+import { AuthService } from '../../../providers/auth-service';
+import { User } from '../../../providers/records';
+import { UserService } from '../../../providers/user-service';
+import { editedName, gender, genders, mobileNumber } from '../../../validatiors';
 
+type AccountEntries = Pick<User, 'firstName' | 'lastName' | 'mobileNumber' | 'gender'>;
+
+/** Name, mobile number and gender; a new mobile number is confirmed by a code before it is saved. */
 // Unlike every other screen, this one runs no connectivity check.
 @Component({
   selector: 'page-my-account-edit',
-  imports: [BackHeader, IonContent],
-  template: `
-    <back-header title="Edit Account" [menuButton]="true" />
-    <ion-content />
-  `,
+  imports: [BackHeader, IonContent, IonInput, IonRadioGroup, IonRadio, IonButton, ReactiveFormsModule],
+  providers: provideVerificationDialog(),
+  templateUrl: './my-account-edit.html',
+  styleUrls: ['../../../components/forms/form-fields.scss', './my-account-edit.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyAccountEditPage {}
+export class MyAccountEditPage implements OnInit {
+  private readonly userService = inject(UserService);
+  private readonly authService = inject(AuthService);
+  private readonly store = inject(KeyValueStore);
+  private readonly navigation = inject(Navigation);
+  private readonly dialog = inject(VerificationDialog);
+
+  /** The account as the account screen showed it; it is not changed until a save succeeds. */
+  readonly user = input.required<User>();
+  /** The number when the screen opened: a different one needs a code. */
+  mobileNumber = '';
+
+  readonly myAccountEditForm = inject(FormBuilder).nonNullable.group({
+    firstName: ['', [Validators.required, editedName]],
+    lastName: ['', [Validators.required, editedName]],
+    mobileNumber: ['', [Validators.required, mobileNumber]],
+    gender: ['', [Validators.required, gender]],
+  });
+  protected readonly form = new FormView(this.myAccountEditForm);
+  protected readonly genders = genders;
+
+  ngOnInit(): void {
+    const user = this.user();
+    this.mobileNumber = asText(user.mobileNumber);
+    // Pristine: a stored value that breaks its rule keeps "Save" disabled, without a message yet.
+    this.myAccountEditForm.reset({
+      firstName: asText(user.firstName),
+      lastName: asText(user.lastName),
+      mobileNumber: this.mobileNumber,
+      gender: asText(user.gender),
+    });
+  }
+
+  cancel(): void {
+    void this.navigation.setRoot('HomePage');
+  }
+
+  async submit(value: AccountEntries): Promise<void> {
+    const edited: User = { ...this.user(), ...value };
+    try {
+      if (value.mobileNumber === this.mobileNumber) await this.saveAccount(edited);
+      else await this.confirmNewNumber(edited);
+    } catch {
+      // Nothing is shown; the entries stay and "Save" may be pressed again.
+    }
+  }
+
+  presentModal(user: User): Promise<void> {
+    return this.dialog.open(user);
+  }
+
+  startWhatchSMS(): void {
+    this.dialog.startWatch();
+  }
+
+  private async saveAccount(edited: User): Promise<void> {
+    const updated = recordList<User>((await this.userService.updateUserDetails(edited))?.user)?.[0];
+    if (!updated) return;
+    await this.store.set('user', updated);
+    this.cancel();
+  }
+
+  /** The dialog saves the account once the code is accepted. */
+  private async confirmNewNumber(edited: User): Promise<void> {
+    await this.authService.verifyAccount(edited);
+    this.startWhatchSMS();
+    await this.presentModal(edited);
+  }
+}

@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../../app/navigation';
+import { ArrowHeader } from '../../../components/arrow-header/arrow-header';
 import { recordList } from '../../../providers/answer-shapes';
 import { AssetsService } from '../../../providers/assets-service';
 import { ConnectionService } from '../../../providers/connection-service';
@@ -17,7 +12,7 @@ import { UtilService } from '../../../providers/util-service';
 /** The vehicle line-up: one picture per vehicle type. */
 @Component({
   selector: 'page-type',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard],
+  imports: [ArrowHeader, IonContent, IonCard],
   templateUrl: './type.html',
   styleUrl: './type.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

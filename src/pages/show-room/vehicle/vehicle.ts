@@ -11,7 +11,7 @@ import { ConnectionService } from '../../../providers/connection-service';
 import { CorvaneCommonService } from '../../../providers/corvane-common-service';
 import { vehicleBrochureLink } from '../../../providers/pdf-links';
 import { Identifier, SliderImage, VehicleDetails } from '../../../providers/records';
-import { asText, isRecord, recordList } from '../../../providers/answer-shapes';
+import { asText, isRecord, messageOf, recordList } from '../../../providers/answer-shapes';
 import { UserService } from '../../../providers/user-service';
 import { UtilService } from '../../../providers/util-service';
 import { VehicleService } from '../../../providers/vehicle-service';
@@ -83,7 +83,7 @@ export class VehiclePage implements OnInit {
         return;
       }
       const answer = await this.common.submitQuote(quoteRequest(user, this.title()));
-      this.util.showNotification(isRecord(answer) ? asText(answer['message']) : '');
+      this.util.showNotification(messageOf(answer));
       await this.navigation.setRoot('HomePage');
       void this.loading?.dismiss();
     } catch {

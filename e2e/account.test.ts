@@ -1,0 +1,274 @@
+import { Page } from '@playwright/test';
+import { activeScreen, expect, menuEntry, openMenu, test } from './fixtures';
+import {
+  codeSentTo,
+  customerPassword,
+  newDetails,
+  signedInCustomer,
+  storeSignIn,
+  unverifiedCustomer,
+} from './support/customer';
+
+type Details = ReturnType<typeof newDetails>;
+
+const dialog = (page: Page) => page.locator('ion-modal user-verification');
+/** The toast showing `text`; earlier ones may still be on screen. */
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => JSON.parse(localStorage.getItem(`__corvane.${name}`) ?? 'null'), key);
+const smsHook = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { corvaneTest: { isWatchingSms(): boolean } }).corvaneTest.isWatchingSms(),
+  );
+
+async function openSignIn(page: Page) {
+  await page.goto('/login-page');
+  const screen = activeScreen(page, 'page-login-page');
+  await expect(screen.getByRole('button', { name: 'Login' })).toBeVisible();
+  return screen;
+}
+
+/** Fills the registration form and presses "Next"; resolves on the password screen. */
+async function enterDetails(page: Page, details: Details) {
+  const signIn = await openSignIn(page);
+  await signIn.getByRole('button', { name: 'Create an Account' }).click();
+  const register = activeScreen(page, 'page-register-page');
+  await register.getByLabel('First Name').fill(details.firstName);
+  await register.getByLabel('Last Name').fill(details.lastName);
+  await register.getByLabel('Email').fill(details.email);
+  await register.getByLabel('Mobile Number').fill(details.mobileNumber);
+  await register.getByLabel('Vehicle Number').fill(details.vehicleNumber.toLowerCase());
+  await register.getByRole('radio', { name: details.gender }).click();
+  await expect(register.getByLabel('Vehicle Number')).toHaveValue(details.vehicleNumber);
+  await register.getByRole('button', { name: 'Next' }).click();
+  return activeScreen(page, 'page-password');
+}
+
+async function choosePassword(page: Page, details: Details) {
+  const password = await enterDetails(page, details);
+  await expect(password.getByRole('heading', { name: 'Type a password' })).toBeVisible();
+  await password.getByLabel('Password', { exact: true }).fill(customerPassword);
+  await password.getByLabel('Confirm Password').fill(customerPassword);
+  const created = page.waitForResponse((response) => response.url().endsWith('/api/user/create'));
+  await password.getByRole('button', { name: 'Register' }).click();
+  await expect(dialog(page)).toBeVisible();
+  return created;
+}
+
+async function expectSignedInHome(page: Page) {
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(activeScreen(page, 'page-home')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await openMenu(page);
+  await expect(menuEntry(page, 'Account')).toBeVisible();
+  await expect(menuEntry(page, 'Sign In')).toHaveCount(0);
+}
+
+test.describe('registration', () => {
+  test('details, password, the code typed: signed in, and still after a restart', async ({ page }) => {
+    const details = newDetails();
+    expect(await (await choosePassword(page, details)).json()).toHaveProperty('user');
+    await expect(activeScreen(page, 'page-home')).toBeAttached();
+    const code = await codeSentTo(details.mobileNumber);
+    await dialog(page).getByLabel('Enter Verification Code').fill(code);
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expectSignedInHome(page);
+    expect(await stored(page, 'token')).toBeTruthy();
+    expect(await stored(page, 'user')).toMatchObject({ email: details.email, verified: true });
+
+    await page.reload();
+    await openMenu(page);
+    await expect(menuEntry(page, 'Account')).toBeVisible();
+  });
+
+  test('the code arriving by SMS fills the field', async ({ page }) => {
+    const details = newDetails();
+    await choosePassword(page, details);
+    expect(await smsHook(page)).toBe(true);
+    const code = await codeSentTo(details.mobileNumber);
+    await page.evaluate(
+      (text) =>
+        (
+          window as unknown as { corvaneTest: { deliverSms(s: string, t: string): void } }
+        ).corvaneTest.deliverSms('Corvane', text),
+      `Your Corvane verification code is ${code}. It is valid for 10 minutes.`,
+    );
+    await expect(dialog(page).getByLabel('Enter Verification Code')).toHaveValue(code);
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expectSignedInHome(page);
+    expect(await smsHook(page)).toBe(false);
+  });
+
+  test('a refused code keeps the dialog open with its entry', async ({ page }) => {
+    await choosePassword(page, newDetails());
+    const field = dialog(page).getByLabel('Enter Verification Code');
+    await field.fill('CV0000');
+    const answer = page.waitForResponse((response) => response.url().endsWith('/api/user/verifyUser'));
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page, (await (await answer).json()).message)).toBeVisible();
+    await expect(dialog(page)).toBeVisible();
+    await expect(field).toHaveValue('CV0000');
+    expect(await stored(page, 'token')).toBeNull();
+  });
+
+  test('a creation the back end refuses shows its message and keeps the password screen under the dialog', async ({
+    page,
+    request,
+  }) => {
+    const details = newDetails();
+    const password = await enterDetails(page, details);
+    // Someone else takes the e-mail address between the check and the creation.
+    await request.post('/api/user/create', {
+      data: { ...details, mobileNumber: newDetails().mobileNumber, password: customerPassword },
+    });
+    await password.getByLabel('Password', { exact: true }).fill(customerPassword);
+    await password.getByLabel('Confirm Password').fill(customerPassword);
+    const created = page.waitForResponse((response) => response.url().endsWith('/api/user/create'));
+    await password.getByRole('button', { name: 'Register' }).click();
+    await expect(toast(page, (await (await created).json()).message)).toBeVisible();
+    await expect(dialog(page)).toBeVisible();
+    await expect(activeScreen(page, 'page-password')).toBeAttached();
+
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(toast(page, 'Sorry, we were not able to verify your details')).toBeVisible();
+    await expect(activeScreen(page, 'page-password')).toBeVisible();
+  });
+
+  test('a known customer is stopped at the details with the back end message', async ({ page, request }) => {
+    const known = await signedInCustomer(request);
+    const password = await enterDetails(page, { ...newDetails(), email: known.details.email });
+    await expect(toast(page, 'An account with this e-mail address already exists.')).toBeVisible();
+    await expect(activeScreen(page, 'page-register-page')).toBeVisible();
+    await expect(password).toHaveCount(0);
+  });
+});
+
+test.describe('sign-in', () => {
+  test('a verified customer goes home signed in, with the welcome', async ({ page, request }) => {
+    const { details } = await signedInCustomer(request);
+    const signIn = await openSignIn(page);
+    await signIn.getByLabel('Username').fill(details.email);
+    await signIn.getByLabel('Password').fill(customerPassword);
+    const answer = page.waitForResponse((response) => response.url().endsWith('/api/auth/login'));
+    await signIn.getByRole('button', { name: 'Login' }).click();
+    const response = await answer;
+    expect(response.request().postDataJSON()).toEqual({
+      email: details.email,
+      password: customerPassword,
+      keepMeSignIn: true,
+    });
+    await expect(toast(page, (await response.json()).message)).toBeVisible();
+    await expectSignedInHome(page);
+  });
+
+  test('an unverified customer is asked for a new code and confirms it in the dialog', async ({
+    page,
+    request,
+  }) => {
+    const { details } = await unverifiedCustomer(request);
+    const first = await codeSentTo(details.mobileNumber);
+    const signIn = await openSignIn(page);
+    await signIn.getByLabel('Username').fill(details.email);
+    await signIn.getByLabel('Password').fill(customerPassword);
+    const codeRequest = page.waitForResponse((response) =>
+      response.url().endsWith('/api/user/verifyAccount'),
+    );
+    await signIn.getByRole('button', { name: 'Login' }).click();
+    await codeRequest;
+    await expect(dialog(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const code = await codeSentTo(details.mobileNumber);
+    expect(code).not.toBe(first);
+    await dialog(page).getByLabel('Enter Verification Code').fill(code);
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expectSignedInHome(page);
+  });
+
+  test('a refused sign-in shows the message and keeps the entries', async ({ page }) => {
+    const signIn = await openSignIn(page);
+    const login = signIn.getByRole('button', { name: 'Login' });
+    await signIn.getByLabel('Username').fill('nobody@example.com');
+    await signIn.getByLabel('Password').fill('1234');
+    await expect(login).toBeDisabled();
+    await signIn.getByLabel('Password').fill('12345');
+    await login.click();
+    await expect(toast(page, 'The e-mail address or password is not correct.')).toBeVisible();
+    await expect(signIn.getByLabel('Username')).toHaveValue('nobody@example.com');
+    await expect(activeScreen(page, 'page-login-page')).toBeVisible();
+  });
+});
+
+test.describe('account', () => {
+  test('a guest opening the account screen lands on the sign-in screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(activeScreen(page, 'page-home')).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { corvaneTest: { push(n: string): Promise<void> } }).corvaneTest.push(
+        'MyAccount',
+      ),
+    );
+    await expect(activeScreen(page, 'page-login-page')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  });
+
+  async function openAccount(page: Page) {
+    await page.goto('/');
+    await openMenu(page);
+    await menuEntry(page, 'Account').click();
+    const account = activeScreen(page, 'page-my-account');
+    await expect(account.locator('dd')).toHaveCount(5);
+    return account;
+  }
+
+  test('shows the details, and saves a new name without a code', async ({ page, request }) => {
+    const customer = await signedInCustomer(request);
+    await storeSignIn(page, customer);
+    const account = await openAccount(page);
+    await expect(account.locator('dd')).toHaveText([
+      customer.details.firstName,
+      customer.details.email,
+      customer.details.mobileNumber,
+      customer.details.gender,
+      'Active',
+    ]);
+    await account.getByRole('button', { name: 'Edit' }).click();
+    const edit = activeScreen(page, 'page-my-account-edit');
+    await edit.getByLabel('First Name').fill('Nadee');
+    const saved = page.waitForResponse((response) => response.url().endsWith('/api/user/updateUser'));
+    await edit.getByRole('button', { name: 'Save' }).click();
+    expect((await saved).request().headers()['authorization']).toBe(`Bearer ${customer.token}`);
+    await expect(activeScreen(page, 'page-home')).toBeVisible();
+    expect(await stored(page, 'user')).toMatchObject({ firstName: 'Nadee', email: customer.details.email });
+
+    await openMenu(page);
+    await menuEntry(page, 'Account').click();
+    await expect(activeScreen(page, 'page-my-account').locator('dd').first()).toHaveText('Nadee');
+  });
+
+  test('a new mobile number is saved only once its code is accepted', async ({ page, request }) => {
+    const customer = await signedInCustomer(request);
+    await storeSignIn(page, customer);
+    const account = await openAccount(page);
+    await account.getByRole('button', { name: 'Edit' }).click();
+    const edit = activeScreen(page, 'page-my-account-edit');
+    const newNumber = newDetails().mobileNumber;
+    await edit.getByLabel('Mobile Number').fill(newNumber);
+    await edit.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog(page)).toBeVisible();
+    expect(await stored(page, 'user')).toMatchObject({ mobileNumber: customer.details.mobileNumber });
+
+    const code = await codeSentTo(newNumber);
+    const verification = page.waitForRequest((sent) => sent.url().endsWith('/api/user/verifyUser'));
+    await dialog(page).getByLabel('Enter Verification Code').fill(code);
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    expect((await verification).postDataJSON()).toEqual({
+      verificationCode: code,
+      type: 'editAccount',
+      id: customer.user.id,
+    });
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(activeScreen(page, 'page-home')).toBeVisible();
+    expect(await stored(page, 'user')).toMatchObject({ mobileNumber: newNumber });
+  });
+});

@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonInput } from '@ionic/angular/ion-input';
+import { AppEvents } from '../../app/app-events';
+import { Navigation } from '../../app/navigation';
+import { isRecord, messageOf } from '../../providers/answer-shapes';
+import { AuthService } from '../../providers/auth-service';
+import { SignInAnswer, SignInBody } from '../../providers/records';
+import { UtilService } from '../../providers/util-service';
+import { FormView } from '../forms/form-view';
+import { VerificationDialog } from '../user-verification/verification-dialog';
+
+type LoginValue = { username: string; password: string; keepMeSignin: boolean };
+
+/** Sign-in with user name and password; an account not yet verified goes on to the code dialog. */
+@Component({
+  selector: 'login-form',
+  imports: [ReactiveFormsModule, IonInput, IonCheckbox, IonButton],
+  templateUrl: './login-form.html',
+  styleUrls: ['../forms/form-fields.scss', './login-form.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginFormComponent {
+  private readonly authService = inject(AuthService);
+  private readonly util = inject(UtilService);
+  private readonly events = inject(AppEvents);
+  private readonly navigation = inject(Navigation);
+  private readonly dialog = inject(VerificationDialog);
+  loading?: HTMLIonLoadingElement;
+
+  // The checkbox is shown ticked, so the flag starts true: the request carries what the customer sees.
+  readonly loginForm = inject(FormBuilder).nonNullable.group({
+    username: ['', Validators.required],
+    password: ['', [Validators.required, Validators.minLength(5)]],
+    keepMeSignin: [true],
+  });
+  protected readonly form = new FormView(this.loginForm);
+
+  async login(value: LoginValue): Promise<void> {
+    await this.showLoader();
+    const credentials: SignInBody = {
+      email: value.username,
+      password: value.password,
+      keepMeSignIn: value.keepMeSignin,
+    };
+    let answer: SignInAnswer;
+    try {
+      answer = await this.authService.login(credentials);
+    } catch {
+      void this.loading?.dismiss();
+      return;
+    }
+    const token = isRecord(answer) && answer.token;
+    if (token && isRecord(answer.user) && answer.user.verified === true) {
+      this.events.publishUserLogin(credentials);
+      await this.navigation.setRoot('HomePage');
+      this.util.showNotification(messageOf(answer));
+      void this.loading?.dismiss();
+    } else if (token) {
+      const codeRequest = this.authService.verifyAccount(credentials);
+      void this.loading?.dismiss();
+      try {
+        await codeRequest;
+      } catch {
+        return;
+      }
+      this.startWhatchSMS();
+      await this.presentModal();
+    } else {
+      this.util.showNotification(messageOf(answer));
+      void this.loading?.dismiss();
+    }
+  }
+
+  presentModal(): Promise<void> {
+    return this.dialog.open();
+  }
+
+  startWhatchSMS(): void {
+    this.dialog.startWatch();
+  }
+
+  async showLoader(): Promise<void> {
+    this.loading = await this.util.showLoader('Authenticating...');
+    await this.loading.present();
+  }
+}

@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { AbstractControl, FormBuilder, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { Navigation } from '../../app/navigation';
+import { isRecord, messageOf } from '../../providers/answer-shapes';
+import { AuthService } from '../../providers/auth-service';
+import { RegistrationBody, RegistrationDetails } from '../../providers/records';
+import { UtilService } from '../../providers/util-service';
+import { password } from '../../validatiors';
+import { FormView } from '../forms/form-view';
+import { VerificationDialog } from '../user-verification/verification-dialog';
+
+/** The registration's password, the account's creation, and the code dialog for its SMS. */
+@Component({
+  selector: 'password-form',
+  imports: [ReactiveFormsModule, IonInput, IonButton],
+  templateUrl: './password-form.html',
+  styleUrl: '../forms/form-fields.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PasswordFormComponent {
+  private readonly authService = inject(AuthService);
+  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
+  private readonly dialog = inject(VerificationDialog);
+  loading?: HTMLIonLoadingElement;
+
+  /** The registration details of the previous step. */
+  readonly values = input.required<RegistrationDetails>();
+
+  readonly passwordForm = inject(FormBuilder).nonNullable.group(
+    {
+      password: ['', [Validators.required, password]],
+      confirmPassword: ['', Validators.required],
+    },
+    { validators: this.matchingPasswords('password', 'confirmPassword') },
+  );
+  protected readonly form = new FormView(this.passwordForm);
+  protected readonly passwordRule =
+    'Password should be at least 8 characters long and should contain one number,one character and one special character.';
+
+  constructor() {
+    // The code is asked for later, with the account: its SMS must not slip by.
+    this.startWhatchSMS();
+  }
+
+  /** The confirmation carries "notEquivalent" while the two texts differ; the group itself no error. */
+  matchingPasswords(passwordKey: string, passwordConfirmationKey: string): ValidatorFn {
+    return (group: AbstractControl) => {
+      const entered = group.get(passwordKey);
+      const confirmation = group.get(passwordConfirmationKey);
+      if (!entered || !confirmation) return null;
+      const { notEquivalent: _, ...others } = confirmation.errors ?? {};
+      const errors = entered.value === confirmation.value ? others : { ...others, notEquivalent: true };
+      confirmation.setErrors(Object.keys(errors).length ? errors : null, { emitEvent: false });
+      return null;
+    };
+  }
+
+  async register(values: { password: string }): Promise<void> {
+    await this.presentModal();
+    await this.showLoader();
+    const user: RegistrationBody = { ...this.values(), password: values.password };
+    try {
+      const answer = await this.authService.register(user);
+      this.util.showNotification(messageOf(answer));
+      // The dialog stays open over the new home screen, waiting for the code.
+      if (isRecord(answer) && isRecord(answer.user)) await this.navigation.setRoot('HomePage');
+    } catch {
+      // Nothing is shown; the dialog stays open.
+    }
+    void this.loading?.dismiss();
+  }
+
+  back(): void {
+    void this.navigation.pop();
+  }
+
+  presentModal(): Promise<void> {
+    return this.dialog.open();
+  }
+
+  startWhatchSMS(): void {
+    this.dialog.startWatch();
+  }
+
+  async showLoader(): Promise<void> {
+    this.loading = await this.util.showLoader('Registering...');
+    await this.loading.present();
+  }
+}

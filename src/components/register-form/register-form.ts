@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { Navigation } from '../../app/navigation';
+import { isRecord, messageOf } from '../../providers/answer-shapes';
+import { AuthService } from '../../providers/auth-service';
+import { RegistrationDetails } from '../../providers/records';
+import { UtilService } from '../../providers/util-service';
+import {
+  EmailValidator,
+  gender,
+  genders,
+  mobileNumber,
+  registrationName,
+  VehicleNumberValidator,
+} from '../../validatiors';
+import { FormView } from '../forms/form-view';
+
+const nameRules = [Validators.required, Validators.minLength(4), Validators.maxLength(20), registrationName];
+const customerExists = 409;
+
+/** The new customer's details, checked with the back end before the password step. */
+@Component({
+  selector: 'register-form',
+  imports: [ReactiveFormsModule, IonInput, IonRadioGroup, IonRadio, IonButton],
+  templateUrl: './register-form.html',
+  styleUrl: '../forms/form-fields.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegisterFormComponent {
+  private readonly authService = inject(AuthService);
+  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
+  loading?: HTMLIonLoadingElement;
+  /** The vehicle number field's text, upper-cased when the field is left. */
+  vehicleNumber = '';
+
+  readonly registrationForm = inject(FormBuilder).nonNullable.group({
+    firstName: ['', nameRules],
+    lastName: ['', nameRules],
+    email: ['', [Validators.required, EmailValidator.isValid]],
+    mobileNumber: ['', [Validators.required, mobileNumber]],
+    vehicleNumber: ['', [Validators.required, VehicleNumberValidator.isValid, Validators.maxLength(8)]],
+    gender: ['', [Validators.required, gender]],
+  });
+  protected readonly form = new FormView(this.registrationForm);
+  protected readonly genders = genders;
+
+  focusOutFunction(): void {
+    const control = this.registrationForm.controls.vehicleNumber;
+    this.vehicleNumber = control.value.toUpperCase();
+    if (control.value !== this.vehicleNumber) control.setValue(this.vehicleNumber);
+  }
+
+  async next(values: RegistrationDetails): Promise<void> {
+    await this.showLoader();
+    try {
+      const answer = await this.authService.checkUser(values);
+      const code = isRecord(answer) ? answer.code : undefined;
+      if (code === customerExists) this.util.showNotification(messageOf(answer));
+      else if (typeof code === 'number' && code !== 0) await this.navigation.push('PasswordPage', { values });
+    } catch {
+      // Nothing is shown; "Next" may be pressed again.
+    }
+    void this.loading?.dismiss();
+  }
+
+  back(): void {
+    void this.navigation.setRoot('LoginPage');
+  }
+
+  async showLoader(): Promise<void> {
+    this.loading = await this.util.showLoader('Registering...');
+    await this.loading.present();
+  }
+}

@@ -1,0 +1,136 @@
+import { setUpAccount } from '../../testing/account-test-bed';
+import { UserVerificationComponent } from './user-verification';
+
+const accepted = { message: 'Confirmed', token: 'T1', user: { id: 7, verified: true } };
+const edited = { id: 7, email: 'ama@example.com', mobileNumber: '0771234567', accountKey: 'k' };
+
+/** The dialog once its permission step is done, with an empty log. */
+async function openDialog(
+  options: Parameters<typeof setUpAccount>[0] = {},
+  inputs: Record<string, unknown> = {},
+) {
+  const bed = setUpAccount(options);
+  const fixture = bed.create(UserVerificationComponent, inputs);
+  await bed.settle();
+  bed.log.length = 0;
+  const dialog = fixture.componentInstance;
+  const code = dialog.verificationForm.controls.verificationCode;
+  const submit = fixture.nativeElement.querySelector('ion-button[type=submit]') as { disabled: boolean };
+  const submitDisabled = () => (fixture.detectChanges(), submit.disabled);
+  return { ...bed, fixture, dialog, code, submitDisabled };
+}
+
+describe('UserVerificationComponent', () => {
+  it.each([
+    ['Corvane', 'Your Corvane verification code is CV12AB. It is valid for 10 minutes.', 'CV12AB'],
+    ['Corvane', 'CVAAAA then CVBBBB', 'CVAAAA'],
+    ['Corvane', 'Code: CV1', 'CV1'],
+    ['Corvane', 'Your code is 123456', 'typed'],
+    ['Corvane', 'cv12ab', 'typed'],
+    ['corvane', 'CV12AB', 'typed'],
+    ['+94771234567', 'CV12AB', 'typed'],
+  ])('an SMS from %j saying %j leaves %j in the field', async (sender, text, field) => {
+    const { code, sms } = await openDialog();
+    code.setValue('typed');
+    await sms.start();
+    sms.deliver({ sender, text });
+    expect(code.value).toBe(field);
+  });
+
+  it('enables "Submit" for any text once filled by an SMS, and listens no more once closed', async () => {
+    const { fixture, code, sms, submitDisabled } = await openDialog();
+    await sms.start();
+    expect(submitDisabled()).toBe(true);
+    sms.deliver({ sender: 'Corvane', text: 'CV9' });
+    expect(submitDisabled()).toBe(false);
+    fixture.destroy();
+    sms.deliver({ sender: 'Corvane', text: 'CVLATE' });
+    expect(code.value).toBe('CV9');
+  });
+
+  it('asks for the SMS permission when it is not held', async () => {
+    const { log, create, settle } = setUpAccount();
+    create(UserVerificationComponent);
+    await settle();
+    expect(log).toEqual(['ask SMS permission']);
+  });
+
+  it('on an accepted code: toast, stop, event, then the stored record, home and close', async () => {
+    const { dialog, log, store, sent, settle } = await openDialog({ verifyCode: async () => accepted });
+    await dialog.verify({ verificationCode: 'CV12AB' });
+    await settle();
+    expect(sent['verifyCode']).toEqual([{ verificationCode: 'CV12AB' }]);
+    expect(log).toEqual([
+      'request verifyCode',
+      'answer verifyCode',
+      'toast Confirmed',
+      'stop SMS',
+      `user:login ${JSON.stringify(accepted)}`,
+      'setRoot HomePage',
+      'dialog closed',
+    ]);
+    expect(await store.get('user')).toEqual(accepted.user);
+  });
+
+  it('on a refused code: the message, the watch stopped and the event, and the dialog stays', async () => {
+    const refused = { message: 'The code is not correct.' };
+    const { dialog, log, code } = await openDialog({ verifyCode: async () => refused });
+    code.setValue('CV0000');
+    await dialog.verify({ verificationCode: 'CV0000' });
+    expect(log.slice(2)).toEqual([
+      'toast The code is not correct.',
+      'stop SMS',
+      `user:login ${JSON.stringify(refused)}`,
+    ]);
+    expect(code.value).toBe('CV0000');
+  });
+
+  it('when the request fails, shows nothing and keeps watching', async () => {
+    const { dialog, log } = await openDialog({ verifyCode: () => Promise.reject(new Error('offline')) });
+    await dialog.verify({ verificationCode: 'CV12AB' });
+    expect(log).toEqual(['request verifyCode']);
+  });
+
+  it.each([
+    ['saves the edited record', async () => ({ user: [{ ...edited, mobileNumber: '0777654321' }] }), []],
+    [
+      'toasts when the update answers no record',
+      async () => ({}),
+      ['toast Error occured while updating the details'],
+    ],
+  ])('for an edited account, %s, then goes home', async (_, update, toasts) => {
+    const { dialog, log, store, sent } = await openDialog(
+      { verifyCode: async () => accepted, update },
+      { user: edited },
+    );
+    await dialog.verify({ verificationCode: 'CV12AB' });
+    expect(sent['verifyCode']).toEqual([{ verificationCode: 'CV12AB', type: 'editAccount' }]);
+    expect(sent['update']).toEqual([edited]);
+    expect(log.slice(5)).toEqual([
+      'request update',
+      'answer update',
+      ...toasts,
+      'setRoot HomePage',
+      'dialog closed',
+    ]);
+    expect(await store.get('user')).toEqual(
+      toasts.length ? accepted.user : { ...edited, mobileNumber: '0777654321' },
+    );
+  });
+
+  it('for an edited account whose update fails, stays open with the verified record stored', async () => {
+    const { dialog, log, store } = await openDialog(
+      { verifyCode: async () => accepted, update: () => Promise.reject(new Error('500')) },
+      { user: edited },
+    );
+    await dialog.verify({ verificationCode: 'CV12AB' });
+    expect(log).not.toContain('dialog closed');
+    expect(await store.get('user')).toEqual(accepted.user);
+  });
+
+  it('"Cancel" toasts and closes without a request or stopping the watch', async () => {
+    const { dialog, log } = await openDialog();
+    dialog.cancel();
+    expect(log).toEqual(['toast Sorry, we were not able to verify your details', 'dialog closed']);
+  });
+});

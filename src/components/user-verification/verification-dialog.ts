@@ -1,0 +1,30 @@
+import { inject, Injectable, Provider } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { SmsWatcher, startSmsWatch } from '../../platform/sms-watcher';
+import { User } from '../../providers/records';
+import { UserVerificationComponent } from './user-verification';
+
+/**
+ * What every screen that asks for a code does: watch for its SMS and open the dialog. The
+ * screen provides it, with Ionic's modal controller, which the first bundle does without.
+ */
+@Injectable()
+export class VerificationDialog {
+  private readonly modals = inject(ModalController);
+  private readonly sms = inject(SmsWatcher);
+
+  startWatch(): void {
+    startSmsWatch(this.sms);
+  }
+
+  /** With `user`, the code confirms that edited account's new mobile number. */
+  async open(user?: User): Promise<void> {
+    const modal = await this.modals.create({
+      component: UserVerificationComponent,
+      componentProps: user ? { user } : undefined,
+    });
+    await modal.present();
+  }
+}
+
+export const provideVerificationDialog = (): Provider[] => [ModalController, VerificationDialog];
