@@ -265,7 +265,7 @@ test.describe('account', () => {
     expect((await verification).postDataJSON()).toEqual({
       verificationCode: code,
       type: 'editAccount',
-      id: customer.user.id,
+      id: customer.user['id'],
     });
     await expect(dialog(page)).toHaveCount(0);
     await expect(activeScreen(page, 'page-home')).toBeVisible();

@@ -49,7 +49,7 @@ export async function unverifiedCustomer(request: APIRequestContext) {
 export async function signedInCustomer(request: APIRequestContext) {
   const { details, user } = await unverifiedCustomer(request);
   const verification = await request.post('/api/user/verifyUser', {
-    data: { verificationCode: await codeSentTo(details.mobileNumber), id: user.id },
+    data: { verificationCode: await codeSentTo(details.mobileNumber), id: user['id'] },
   });
   const answer = await verification.json();
   expect(answer.token).toBeTruthy();

@@ -19,6 +19,16 @@ import { FakeStore } from './fake-store';
 
 type Answer = () => Promise<unknown>;
 
+/** A new customer's details as the registration form sends them. */
+export const registrationDetails = {
+  firstName: 'Amali',
+  lastName: 'Perera',
+  email: 'amali@example.com',
+  mobileNumber: '0711234567',
+  vehicleNumber: 'CAA-1234',
+  gender: 'Female',
+};
+
 /**
  * The account screens over fakes that write one shared log, in the order things happen: toasts,
  * overlays, requests, SMS watch, events, navigation, the dialog. Answers default to never.

@@ -9,7 +9,7 @@ import { isRecord, messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
 import { SignInAnswer, SignInBody } from '../../providers/records';
 import { UtilService } from '../../providers/util-service';
-import { FormView } from '../forms/form-view';
+import { formValidity } from '../forms/form-validity';
 import { VerificationDialog } from '../user-verification/verification-dialog';
 
 type LoginValue = { username: string; password: string; keepMeSignin: boolean };
@@ -36,7 +36,7 @@ export class LoginFormComponent {
     password: ['', [Validators.required, Validators.minLength(5)]],
     keepMeSignin: [true],
   });
-  protected readonly form = new FormView(this.loginForm);
+  protected readonly valid = formValidity(this.loginForm);
 
   async login(value: LoginValue): Promise<void> {
     await this.showLoader();

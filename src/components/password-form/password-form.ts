@@ -8,13 +8,14 @@ import { AuthService } from '../../providers/auth-service';
 import { RegistrationBody, RegistrationDetails } from '../../providers/records';
 import { UtilService } from '../../providers/util-service';
 import { password } from '../../validatiors';
-import { FormView } from '../forms/form-view';
+import { FieldMessage } from '../forms/field-message';
+import { formValidity } from '../forms/form-validity';
 import { VerificationDialog } from '../user-verification/verification-dialog';
 
 /** The registration's password, the account's creation, and the code dialog for its SMS. */
 @Component({
   selector: 'password-form',
-  imports: [ReactiveFormsModule, IonInput, IonButton],
+  imports: [ReactiveFormsModule, FieldMessage, IonInput, IonButton],
   templateUrl: './password-form.html',
   styleUrl: '../forms/form-fields.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,9 +37,7 @@ export class PasswordFormComponent {
     },
     { validators: this.matchingPasswords('password', 'confirmPassword') },
   );
-  protected readonly form = new FormView(this.passwordForm);
-  protected readonly passwordRule =
-    'Password should be at least 8 characters long and should contain one number,one character and one special character.';
+  protected readonly valid = formValidity(this.passwordForm);
 
   constructor() {
     // The code is asked for later, with the account: its SMS must not slip by.

@@ -17,7 +17,8 @@ import {
   registrationName,
   VehicleNumberValidator,
 } from '../../validatiors';
-import { FormView } from '../forms/form-view';
+import { FieldMessage } from '../forms/field-message';
+import { formValidity } from '../forms/form-validity';
 
 const nameRules = [Validators.required, Validators.minLength(4), Validators.maxLength(20), registrationName];
 const customerExists = 409;
@@ -25,7 +26,7 @@ const customerExists = 409;
 /** The new customer's details, checked with the back end before the password step. */
 @Component({
   selector: 'register-form',
-  imports: [ReactiveFormsModule, IonInput, IonRadioGroup, IonRadio, IonButton],
+  imports: [ReactiveFormsModule, FieldMessage, IonInput, IonRadioGroup, IonRadio, IonButton],
   templateUrl: './register-form.html',
   styleUrl: '../forms/form-fields.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,7 +47,7 @@ export class RegisterFormComponent {
     vehicleNumber: ['', [Validators.required, VehicleNumberValidator.isValid, Validators.maxLength(8)]],
     gender: ['', [Validators.required, gender]],
   });
-  protected readonly form = new FormView(this.registrationForm);
+  protected readonly valid = formValidity(this.registrationForm);
   protected readonly genders = genders;
 
   focusOutFunction(): void {

@@ -14,7 +14,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { CodeVerificationBody, SignInAnswer, User } from '../../providers/records';
 import { UserService } from '../../providers/user-service';
 import { UtilService } from '../../providers/util-service';
-import { FormView } from '../forms/form-view';
+import { formValidity } from '../forms/form-validity';
 
 const sender = 'Corvane';
 const codePrefix = 'CV';
@@ -45,7 +45,7 @@ export class UserVerificationComponent implements OnInit, OnDestroy {
   readonly verificationForm = inject(FormBuilder).nonNullable.group({
     verificationCode: ['', Validators.required],
   });
-  protected readonly form = new FormView(this.verificationForm);
+  protected readonly valid = formValidity(this.verificationForm);
 
   constructor() {
     void this.askSmsPermission(inject(Permissions));

@@ -7,7 +7,8 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { Navigation } from '../../../app/navigation';
 import { BackHeader } from '../../../components/back-header/back-header';
-import { FormView } from '../../../components/forms/form-view';
+import { FieldMessage } from '../../../components/forms/field-message';
+import { formValidity } from '../../../components/forms/form-validity';
 import {
   provideVerificationDialog,
   VerificationDialog,
@@ -25,7 +26,16 @@ type AccountEntries = Pick<User, 'firstName' | 'lastName' | 'mobileNumber' | 'ge
 // Unlike every other screen, this one runs no connectivity check.
 @Component({
   selector: 'page-my-account-edit',
-  imports: [BackHeader, IonContent, IonInput, IonRadioGroup, IonRadio, IonButton, ReactiveFormsModule],
+  imports: [
+    BackHeader,
+    IonContent,
+    IonInput,
+    IonRadioGroup,
+    IonRadio,
+    IonButton,
+    ReactiveFormsModule,
+    FieldMessage,
+  ],
   providers: provideVerificationDialog(),
   templateUrl: './my-account-edit.html',
   styleUrls: ['../../../components/forms/form-fields.scss', './my-account-edit.scss'],
@@ -49,7 +59,7 @@ export class MyAccountEditPage implements OnInit {
     mobileNumber: ['', [Validators.required, mobileNumber]],
     gender: ['', [Validators.required, gender]],
   });
-  protected readonly form = new FormView(this.myAccountEditForm);
+  protected readonly valid = formValidity(this.myAccountEditForm);
   protected readonly genders = genders;
 
   ngOnInit(): void {

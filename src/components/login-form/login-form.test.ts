@@ -1,0 +1,94 @@
+import { setUpAccount } from '../../testing/account-test-bed';
+import { LoginFormComponent } from './login-form';
+
+const entries = { username: 'ama@example.com', password: '12345', keepMeSignin: true };
+const body = { email: 'ama@example.com', password: '12345', keepMeSignIn: true };
+
+function openForm(options: Parameters<typeof setUpAccount>[0]) {
+  const bed = setUpAccount(options);
+  const form = bed.create(LoginFormComponent).componentInstance;
+  return { ...bed, form };
+}
+
+describe('LoginFormComponent', () => {
+  it.each([
+    ['', '12345', false],
+    ['a', '1234', false],
+    ['a', '12345', true],
+    ['not an e-mail', '     ', true],
+  ])('user name %j and password %j: valid %s', (username, password, valid) => {
+    const { form } = openForm({});
+    form.loginForm.patchValue({ username, password });
+    expect(form.loginForm.valid).toBe(valid);
+  });
+
+  it('sends what the ticked checkbox shows', () => {
+    const { form } = openForm({});
+    expect(form.loginForm.getRawValue().keepMeSignin).toBe(true);
+  });
+
+  it('a verified customer: the event, then home, then the welcome', async () => {
+    const answer = { token: 'T', user: { verified: true }, message: 'Welcome back' };
+    const { form, log, sent } = openForm({ login: async () => answer });
+    await form.login(entries);
+    expect(sent['login']).toEqual([body]);
+    expect(log).toEqual([
+      'overlay Authenticating...',
+      'request login',
+      'answer login',
+      `user:login ${JSON.stringify(body)}`,
+      'setRoot HomePage',
+      'toast Welcome back',
+      'overlay dismissed',
+    ]);
+  });
+
+  it('an unverified customer: the overlay goes, then the code request completes, then the watch and the dialog', async () => {
+    const answer = { token: 'T', user: { verified: false }, message: 'Confirm your number' };
+    const { form, log, sent, settle } = openForm({
+      login: async () => answer,
+      verifyAccount: async () => ({ message: 'refused in the body' }),
+    });
+    await form.login(entries);
+    await settle();
+    expect(sent['verifyAccount']).toEqual([body]);
+    expect(log).toEqual([
+      'overlay Authenticating...',
+      'request login',
+      'answer login',
+      'request verifyAccount',
+      'overlay dismissed',
+      'answer verifyAccount',
+      'watch SMS',
+      'dialog',
+    ]);
+  });
+
+  it.each([
+    [
+      'a refused sign-in shows its message',
+      async () => ({ message: 'Wrong password' }),
+      ['toast Wrong password'],
+    ],
+    ['a failed sign-in shows nothing', () => Promise.reject(new Error('500')), []],
+  ])('%s and stays', async (_, login, toasts) => {
+    const { form, log } = openForm({ login });
+    await form.login(entries);
+    expect(log.filter((line) => !line.includes('login'))).toEqual([
+      'overlay Authenticating...',
+      ...toasts,
+      'overlay dismissed',
+    ]);
+  });
+
+  it('opens no dialog when the code request fails', async () => {
+    const { form, log, settle } = openForm({
+      login: async () => ({ token: 'T', user: {} }),
+      verifyAccount: () => Promise.reject(new Error('500')),
+    });
+    await form.login(entries);
+    await settle();
+    expect(log).not.toContain('dialog');
+    expect(log).not.toContain('watch SMS');
+  });
+});

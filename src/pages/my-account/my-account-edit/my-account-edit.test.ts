@@ -1,0 +1,96 @@
+import { TestBed } from '@angular/core/testing';
+import { setUpAccount } from '../../../testing/account-test-bed';
+import { MyAccountEditPage } from './my-account-edit';
+
+const user = {
+  id: 3,
+  firstName: 'Ama',
+  lastName: 'Silva',
+  email: 'ama@example.com',
+  mobileNumber: '0771234567',
+  gender: 'Female',
+  verified: true,
+  accountKey: 'k',
+};
+
+function openEditor(options: Parameters<typeof setUpAccount>[0] = {}, record: object = user) {
+  const bed = setUpAccount({ stored: { user }, ...options });
+  // The test bed stands in for the dialog the screen provides.
+  TestBed.overrideComponent(MyAccountEditPage, { set: { providers: [] } });
+  const fixture = bed.create(MyAccountEditPage, { user: structuredClone(record) });
+  const page = fixture.componentInstance;
+  const saveDisabled = () => (
+    fixture.detectChanges(),
+    (fixture.nativeElement.querySelector('ion-button[type=submit]') as { disabled: boolean }).disabled
+  );
+  return { ...bed, page, form: page.myAccountEditForm, saveDisabled };
+}
+
+describe('MyAccountEditPage', () => {
+  it.each([
+    ['firstName', 'A', true],
+    ['firstName', 'Ann Marie', true],
+    ['firstName', 'Ann2', false],
+    ['lastName', 'Silva-Perera', false],
+    ['lastName', '', false],
+    ['mobileNumber', '0761234567', true],
+    ['mobileNumber', '0731234567', false],
+  ])('%s %j: valid %s', (field, value, valid) => {
+    const { form } = openEditor();
+    form.patchValue({ [field]: value });
+    expect(form.valid).toBe(valid);
+  });
+
+  it('is prefilled and may be saved at once; a stored value that breaks a rule keeps "Save" disabled silently', () => {
+    const good = openEditor();
+    expect([good.form.getRawValue(), good.saveDisabled()]).toEqual([
+      { firstName: 'Ama', lastName: 'Silva', mobileNumber: '0771234567', gender: 'Female' },
+      false,
+    ]);
+    TestBed.resetTestingModule();
+    const broken = openEditor({}, { ...user, mobileNumber: '12345' });
+    expect([broken.saveDisabled(), broken.form.controls.mobileNumber.dirty]).toEqual([true, false]);
+  });
+
+  it('with the number unchanged, saves the whole record, stores the first one answered and goes home', async () => {
+    const saved = { ...user, firstName: 'Nadee', accountKey: 'new' };
+    const { page, form, log, sent, store } = openEditor({
+      update: async () => ({ user: [saved, { id: 9 }] }),
+    });
+    form.patchValue({ firstName: 'Nadee' });
+    await page.submit(form.getRawValue());
+    expect(sent['update']).toEqual([{ ...user, firstName: 'Nadee' }]);
+    expect(log).toEqual(['request update', 'answer update', 'setRoot HomePage']);
+    expect(await store.get('user')).toEqual(saved);
+    expect(page.user()).toEqual(user);
+  });
+
+  it.each([
+    ['answers no record', async () => ({ message: 'No' })],
+    ['fails', () => Promise.reject(new Error('401'))],
+  ])('when the update %s, stays with the entries and stores nothing', async (_, update) => {
+    const { page, form, log, store } = openEditor({ update });
+    form.patchValue({ firstName: 'Nadee' });
+    await page.submit(form.getRawValue());
+    expect(log).toEqual(['request update', ...(log.includes('answer update') ? ['answer update'] : [])]);
+    expect([await store.get('user'), form.value.firstName]).toEqual([user, 'Nadee']);
+  });
+
+  it('with a new number, asks for a code, then watches and opens the dialog with the edited record', async () => {
+    const { page, form, log, sent, dialogs, store } = openEditor({ verifyAccount: async () => ({}) });
+    form.patchValue({ mobileNumber: '0771234568' });
+    await page.submit(form.getRawValue());
+    const edited = { ...user, mobileNumber: '0771234568' };
+    expect(sent['verifyAccount']).toEqual([edited]);
+    expect(log).toEqual(['request verifyAccount', 'answer verifyAccount', 'watch SMS', 'dialog']);
+    expect(dialogs).toEqual([edited]);
+    expect(await store.get('user')).toEqual(user);
+  });
+
+  it('opens no dialog when the code request fails', async () => {
+    const { page, form, log } = openEditor({ verifyAccount: () => Promise.reject(new Error('409')) });
+    form.patchValue({ mobileNumber: '0771234568' });
+    await page.submit(form.getRawValue());
+    expect(log).toEqual(['request verifyAccount']);
+  });
+});

@@ -1,0 +1,47 @@
+import { setUpAccount } from '../../testing/account-test-bed';
+import { MyAccount } from './my-account';
+
+const verified = { id: 3, firstName: 'Ama', lastName: 'Silva', email: 'ama@example.com', verified: true };
+
+describe('MyAccount', () => {
+  it.each([
+    ['no token', undefined, { user: verified }],
+    ['an empty token', '', { user: verified }],
+    ['no stored record', 'T', {}],
+    ['an unverified record', 'T', { user: { ...verified, verified: false } }],
+    ['a record that is no object', 'T', { user: 'ama' }],
+  ])('with %s, makes the sign-in screen the root', async (_, token, stored) => {
+    const { create, navigation, settle } = setUpAccount({ token, stored });
+    const account = create(MyAccount).componentInstance;
+    await settle();
+    expect(navigation.names()).toEqual(['LoginPage']);
+    account.editProfile();
+    expect(navigation.names()).toEqual(['LoginPage']);
+  });
+
+  it('shows the verified customer, and "Edit" opens the editing screen with the record', async () => {
+    const { create, navigation, settle } = setUpAccount({ token: 'T', stored: { user: verified } });
+    const fixture = create(MyAccount);
+    await settle();
+    fixture.detectChanges();
+    const lines = Array.from(fixture.nativeElement.querySelectorAll('dd'), (dd: Element) =>
+      dd.textContent?.trim(),
+    );
+    expect(lines).toEqual(['Ama', 'ama@example.com', '', '', 'Active']);
+    fixture.componentInstance.editProfile();
+    expect(navigation.stack).toEqual([{ name: 'MyAccountEditPage', params: { user: verified } }]);
+  });
+
+  it.each([
+    ['pops when pushed', ['HomePage', 'MyAccount'], ['HomePage']],
+    ['makes home the root when it is the root', ['MyAccount'], ['HomePage']],
+  ])('"Cancel" %s', async (_, stack, after) => {
+    const { create, navigation, settle } = setUpAccount({ token: 'T', stored: { user: verified } });
+    const account = create(MyAccount).componentInstance;
+    await settle();
+    navigation.stack = stack.map((name) => ({ name }));
+    account.cancel();
+    await settle();
+    expect(navigation.names()).toEqual(after);
+  });
+});
