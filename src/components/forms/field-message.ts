@@ -5,8 +5,8 @@ import { startWith } from 'rxjs';
 
 /**
  * Shows the field's message under an ion-input while its control is invalid and the customer has
- * changed it. The message is both the input's helper text (while typing) and its error text (once
- * left), so the input ties it to the field for screen readers either way.
+ * changed it, as the input's error text: the input then marks itself invalid and ties the message
+ * to the field for screen readers.
  */
 @Directive({ selector: 'ion-input[fieldMessage]' })
 export class FieldMessage implements OnInit {
@@ -17,9 +17,11 @@ export class FieldMessage implements OnInit {
 
   ngOnInit(): void {
     this.control.control?.events.pipe(startWith(null), takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      const shown = this.control.invalid && this.control.dirty ? this.fieldMessage() : undefined;
-      this.input.helperText = shown;
-      this.input.errorText = shown;
+      const shown = Boolean(this.control.invalid && this.control.dirty);
+      this.input.errorText = shown ? this.fieldMessage() : undefined;
+      // The classes by which the input tells that its error text is due.
+      this.input.classList.toggle('ion-touched', shown);
+      this.input.classList.toggle('ion-invalid', shown);
     });
   }
 }

@@ -1,8 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonInput } from '@ionic/angular/ion-input';
 import { AppEvents } from '../../app/app-events';
 import { Navigation } from '../../app/navigation';
 import { isRecord, messageOf } from '../../providers/answer-shapes';
@@ -10,6 +8,7 @@ import { AuthService } from '../../providers/auth-service';
 import { SignInAnswer, SignInBody } from '../../providers/records';
 import { UtilService } from '../../providers/util-service';
 import { formValidity } from '../forms/form-validity';
+import { IonicControl } from '../forms/ionic-controls';
 import { VerificationDialog } from '../user-verification/verification-dialog';
 
 type LoginValue = { username: string; password: string; keepMeSignin: boolean };
@@ -17,9 +16,10 @@ type LoginValue = { username: string; password: string; keepMeSignin: boolean };
 /** Sign-in with user name and password; an account not yet verified goes on to the code dialog. */
 @Component({
   selector: 'login-form',
-  imports: [ReactiveFormsModule, IonInput, IonCheckbox, IonButton],
+  imports: [ReactiveFormsModule, IonButton, IonicControl],
   templateUrl: './login-form.html',
   styleUrls: ['../forms/form-fields.scss', './login-form.scss'],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginFormComponent {

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core';
 import { AbstractControl, FormBuilder, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
 import { Navigation } from '../../app/navigation';
 import { isRecord, messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
@@ -10,14 +9,16 @@ import { UtilService } from '../../providers/util-service';
 import { password } from '../../validatiors';
 import { FieldMessage } from '../forms/field-message';
 import { formValidity } from '../forms/form-validity';
+import { IonicControl } from '../forms/ionic-controls';
 import { VerificationDialog } from '../user-verification/verification-dialog';
 
 /** The registration's password, the account's creation, and the code dialog for its SMS. */
 @Component({
   selector: 'password-form',
-  imports: [ReactiveFormsModule, FieldMessage, IonInput, IonButton],
+  imports: [ReactiveFormsModule, FieldMessage, IonButton, IonicControl],
   templateUrl: './password-form.html',
   styleUrl: '../forms/form-fields.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordFormComponent {

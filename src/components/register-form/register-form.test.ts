@@ -44,7 +44,7 @@ describe('RegisterFormComponent', () => {
     const vehicle = form.registrationForm.controls.vehicleNumber;
     const message = () => (
       fixture.detectChanges(),
-      (fixture.nativeElement.querySelectorAll('ion-input')[4] as { helperText?: string }).helperText
+      (fixture.nativeElement.querySelectorAll('ion-input')[4] as { errorText?: string }).errorText
     );
     expect(message()).toBeUndefined();
     vehicle.setValue('caa1234');

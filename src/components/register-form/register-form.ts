@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { Navigation } from '../../app/navigation';
 import { isRecord, messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
@@ -19,6 +17,7 @@ import {
 } from '../../validatiors';
 import { FieldMessage } from '../forms/field-message';
 import { formValidity } from '../forms/form-validity';
+import { IonicControl } from '../forms/ionic-controls';
 
 const nameRules = [Validators.required, Validators.minLength(4), Validators.maxLength(20), registrationName];
 const customerExists = 409;
@@ -26,9 +25,10 @@ const customerExists = 409;
 /** The new customer's details, checked with the back end before the password step. */
 @Component({
   selector: 'register-form',
-  imports: [ReactiveFormsModule, FieldMessage, IonInput, IonRadioGroup, IonRadio, IonButton],
+  imports: [ReactiveFormsModule, FieldMessage, IonRadio, IonButton, IonicControl],
   templateUrl: './register-form.html',
   styleUrl: '../forms/form-fields.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterFormComponent {

@@ -1,8 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+} from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { AppEvents } from '../../app/app-events';
 import { Navigation } from '../../app/navigation';
@@ -15,6 +22,7 @@ import { CodeVerificationBody, SignInAnswer, User } from '../../providers/record
 import { UserService } from '../../providers/user-service';
 import { UtilService } from '../../providers/util-service';
 import { formValidity } from '../forms/form-validity';
+import { IonicControl } from '../forms/ionic-controls';
 
 const sender = 'Corvane';
 const codePrefix = 'CV';
@@ -23,9 +31,10 @@ const codeLength = 6;
 /** The dialog in which the customer sends the code that the back end sent to their mobile by SMS. */
 @Component({
   selector: 'user-verification',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton],
+  imports: [ReactiveFormsModule, IonContent, IonButton, IonicControl],
   templateUrl: './user-verification.html',
   styleUrls: ['../forms/form-fields.scss', './user-verification.scss'],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserVerificationComponent implements OnInit, OnDestroy {

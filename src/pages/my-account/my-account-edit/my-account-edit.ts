@@ -1,14 +1,20 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  input,
+  OnInit,
+} from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { Navigation } from '../../../app/navigation';
 import { BackHeader } from '../../../components/back-header/back-header';
 import { FieldMessage } from '../../../components/forms/field-message';
 import { formValidity } from '../../../components/forms/form-validity';
+import { IonicControl } from '../../../components/forms/ionic-controls';
 import {
   provideVerificationDialog,
   VerificationDialog,
@@ -26,19 +32,11 @@ type AccountEntries = Pick<User, 'firstName' | 'lastName' | 'mobileNumber' | 'ge
 // Unlike every other screen, this one runs no connectivity check.
 @Component({
   selector: 'page-my-account-edit',
-  imports: [
-    BackHeader,
-    IonContent,
-    IonInput,
-    IonRadioGroup,
-    IonRadio,
-    IonButton,
-    ReactiveFormsModule,
-    FieldMessage,
-  ],
+  imports: [BackHeader, IonContent, IonRadio, IonButton, ReactiveFormsModule, FieldMessage, IonicControl],
   providers: provideVerificationDialog(),
   templateUrl: './my-account-edit.html',
   styleUrls: ['../../../components/forms/form-fields.scss', './my-account-edit.scss'],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyAccountEditPage implements OnInit {
