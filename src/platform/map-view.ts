@@ -70,7 +70,8 @@ function loadLeafletStyles(): Promise<void> {
 @Injectable()
 export class LeafletMapView extends MapView {
   async create(area: HTMLElement): Promise<PlacedMap> {
-    const [leaflet] = await Promise.all([import('leaflet'), loadLeafletStyles()]);
+    // Leaflet's package is CommonJS: the bundler hands it over as the default export.
+    const [{ default: leaflet }] = await Promise.all([import('leaflet'), loadLeafletStyles()]);
     const map = leaflet.map(area, { zoomControl: true, attributionControl: true });
     leaflet.tileLayer(settings.mapTileUrl, { maxZoom: 19, attribution }).addTo(map);
     const icon = leaflet.icon({
