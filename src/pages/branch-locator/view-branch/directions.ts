@@ -25,11 +25,11 @@ export function androidDirections(route: Route): string {
 /** A browser: the build's web directions page. */
 export function webDirections(route: Route): string {
   const [[fromLat, fromLng], [toLat, toLng]] = ends(route);
-  return settings.mapDirectionsUrl
-    .replace('{fromLat}', fromLat)
-    .replace('{fromLng}', fromLng)
-    .replace('{toLat}', toLat)
-    .replace('{toLng}', toLng);
+  const values: Record<string, string> = { fromLat, fromLng, toLat, toLng };
+  return settings.mapDirectionsUrl.replace(
+    /\{(fromLat|fromLng|toLat|toLng)\}/g,
+    (_, name: string) => values[name],
+  );
 }
 
 function ends({ device, branch }: Route): [string[], string[]] {
@@ -54,12 +54,9 @@ function asReceived(value: unknown): string {
 /** The shortest text that reads back as the same number, without an exponent (1e-7 is 0.0000001). */
 export function plainDecimal(value: number): string {
   const text = String(value);
-  const exponential = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!exponential) return text;
-  const [, sign, first, rest = '', power] = exponential;
-  const digits = first + rest;
-  const exponent = Number(power);
-  return exponent < 0
-    ? `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`
-    : sign + digits.padEnd(exponent + 1, '0');
+  // Only tiny values are written with an exponent: coordinates never reach 1e21.
+  const tiny = /^(-?)(\d)(?:\.(\d+))?e-(\d+)$/.exec(text);
+  if (!tiny) return text;
+  const [, sign, first, rest = '', exponent] = tiny;
+  return `${sign}0.${'0'.repeat(Number(exponent) - 1)}${first}${rest}`;
 }

@@ -50,7 +50,6 @@ export class ViewBranchPage implements OnInit, OnDestroy {
   readonly latitude = signal<unknown>(undefined);
   readonly longitude = signal<unknown>(undefined);
   readonly title = signal('');
-  loading?: HTMLIonLoadingElement;
 
   protected readonly telephoneLines = computed(() => {
     const telephone = asText(this.branch()?.telephone);
@@ -128,12 +127,13 @@ export class ViewBranchPage implements OnInit, OnDestroy {
   /** Hands a route from the device to the branch to a maps application; nothing before the branch. */
   async getDirctions(): Promise<void> {
     if (!this.branch()) return;
-    await this.showLoader();
+    // Each use closes its own overlay, however quickly the button is tapped again.
+    const loading = await this.showLoader();
     let device: DevicePosition;
     try {
       device = await this.deviceLocation.currentPosition();
     } catch {
-      void this.loading?.dismiss();
+      void loading.dismiss();
       this.util.showNotification(positionUnavailable);
       return;
     }
@@ -146,18 +146,19 @@ export class ViewBranchPage implements OnInit, OnDestroy {
     if (platform === 'ios') {
       const googleMaps = this.externalApps.canOpen('comgooglemaps://');
       // Closed before the answer: a maps application may open after the overlay has gone.
-      void this.loading?.dismiss();
+      void loading.dismiss();
       const installed = await googleMaps.catch(() => false);
       this.openOutside(iosDirections(installed ? 'comgooglemaps://' : 'maps://', route));
     } else {
-      void this.loading?.dismiss();
+      void loading.dismiss();
       this.openOutside(platform === 'android' ? androidDirections(route) : webDirections(route));
     }
   }
 
-  async showLoader(): Promise<void> {
-    this.loading = await this.util.showLoader('Opening maps...');
-    await this.loading.present();
+  async showLoader(): Promise<HTMLIonLoadingElement> {
+    const loading = await this.util.showLoader('Opening maps...');
+    await loading.present();
+    return loading;
   }
 
   private openOutside(url: string): void {
