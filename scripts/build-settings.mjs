@@ -31,6 +31,12 @@ const settingForms = {
     form: 'an absolute http(s) URL holding {z}, {x} and {y}, e.g. https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     valid: (v) => /^https?:\/\/[^\s]+$/.test(v) && ['{z}', '{x}', '{y}'].every((part) => v.includes(part)),
   },
+  MAP_DIRECTIONS_URL: {
+    form: 'an absolute http(s) URL holding {fromLat}, {fromLng}, {toLat} and {toLng}, e.g. https://www.openstreetmap.org/directions?route={fromLat},{fromLng};{toLat},{toLng}',
+    valid: (v) =>
+      /^https?:\/\/[^\s]+$/.test(v) &&
+      ['{fromLat}', '{fromLng}', '{toLat}', '{toLng}'].every((part) => v.includes(part)),
+  },
 };
 
 function defaultSettings() {

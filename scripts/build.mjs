@@ -1,11 +1,19 @@
 // `npm run build [-- --configuration e2e]`: checks the build settings, then builds into www/.
 import { spawnSync } from 'node:child_process';
 import { defineArguments, resolveSettings } from './build-settings.mjs';
+import { e2eBuildSettings } from './e2e-settings.mjs';
 import { firstBundleGzipLimit, measureFirstBundle } from './first-bundle.mjs';
+
+const configuration =
+  process.argv
+    .slice(2)
+    .join(' ')
+    .match(/(?:--configuration|-c)[= ](\w+)/)?.[1] ?? 'production';
 
 let settings;
 try {
-  settings = resolveSettings();
+  // The browser-test build talks to the reference back end of the test run, and only to it.
+  settings = resolveSettings(configuration === 'e2e' ? { ...e2eBuildSettings, ...process.env } : process.env);
 } catch (error) {
   console.error(error.message);
   process.exit(1);
@@ -15,11 +23,6 @@ const result = spawnSync('npx', args, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 // The raw-byte budgets in angular.json fail first; this holds the line on what is sent.
-const configuration =
-  process.argv
-    .slice(2)
-    .join(' ')
-    .match(/(?:--configuration|-c)[= ](\w+)/)?.[1] ?? 'production';
 if (configuration !== 'production') process.exit(0);
 const bundle = measureFirstBundle();
 const summary = `First bundle: ${bundle.files} files, ${(bundle.raw / 1000).toFixed(1)} kB raw, ${(bundle.gzip / 1000).toFixed(1)} kB gzip`;

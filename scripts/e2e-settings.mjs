@@ -8,3 +8,10 @@ export const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
 export const e2eDataDir = `${root}e2e/.tmp/data`;
 export const e2eWebRoot = `${root}e2e/.tmp/www`;
 export const e2eOutbox = `${e2eDataDir}/sms-outbox.jsonl`;
+
+/** The browser-test build's defaults: the app, its map tiles and its route pages all come from that back end. */
+export const e2eBuildSettings = {
+  CMS_API: `${e2eOrigin}/api/`,
+  MAP_TILE_URL: `${e2eOrigin}/api/tiles/{z}/{x}/{y}.png`,
+  MAP_DIRECTIONS_URL: `${e2eOrigin}/api/directions?from={fromLat},{fromLng}&to={toLat},{toLng}`,
+};

@@ -9,6 +9,7 @@ import { readEveryBodyAsJson } from './http/json-bodies.ts';
 import { pictureUrls } from './http/public-url.ts';
 import { serveWebApp } from './http/web-app.ts';
 import { contentRoutes } from './routes/content.ts';
+import { mapTileRoutes } from './routes/map-tiles.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { registrationRoutes } from './routes/registration.ts';
@@ -84,6 +85,7 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
   const fallbackHost = `${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
   contentRoutes(app, catalogue, (request) => pictureUrls(request, settings.publicUrl, fallbackHost));
   mediaRoutes(app, createMediaStore(db), catalogue);
+  mapTileRoutes(app);
 
   const accounts = createAccounts(db, sms, now, app.log, settings.publicUrl);
   registrationRoutes(app, accounts);

@@ -6,6 +6,7 @@ declare const PUSH_SENDER_ID: string;
 declare const ACCIDENT_HOTLINE: string;
 declare const ACCIDENT_HOTLINE_DIAL: string;
 declare const MAP_TILE_URL: string;
+declare const MAP_DIRECTIONS_URL: string;
 
 export const settings = {
   /** Base URL of the back end; its path ends in "/api/". */
@@ -16,6 +17,9 @@ export const settings = {
   accidentHotline: ACCIDENT_HOTLINE,
   /** The accident hotline as dialled. */
   accidentHotlineDial: ACCIDENT_HOTLINE_DIAL,
+  /** Map tiles, with {z}, {x} and {y}. */
   mapTileUrl: MAP_TILE_URL,
+  /** A web map's directions page, with {fromLat}, {fromLng}, {toLat} and {toLng}: route requests in a browser. */
+  mapDirectionsUrl: MAP_DIRECTIONS_URL,
   storeName: '__corvane',
 } as const;

@@ -6,17 +6,28 @@ export interface MapPosition {
   longitude: number;
 }
 
+export interface MapCamera {
+  target: MapPosition;
+  zoom: number;
+  /** Degrees; a map that cannot tilt ignores it. */
+  tilt?: number;
+}
+
 export interface MapMarker {
   title: string;
   position: MapPosition;
-  /** Text of the marker's info window. */
-  info?: string;
+}
+
+export interface PlacedMarker {
+  /** Shows the marker's title above it. */
+  showInfoWindow(): void;
 }
 
 /** A map placed in one area of a screen. */
 export interface PlacedMap {
-  moveCamera(target: MapPosition, zoom: number, tilt?: number): void;
-  addMarker(marker: MapMarker): void;
+  /** Moves at once, without animation. */
+  moveCamera(camera: MapCamera): void;
+  addMarker(marker: MapMarker): PlacedMarker;
   /** Call after the area has changed size (for instance once the screen has entered). */
   refreshLayout(): void;
   setVisible(visible: boolean): void;
@@ -28,29 +39,61 @@ export abstract class MapView {
   abstract create(area: HTMLElement): Promise<PlacedMap>;
 }
 
-/** Leaflet with tiles from the build's tile URL. Loaded only by the screen that shows a map. */
+// Leaflet's styles and marker pictures are copied from its package into the app's assets
+// (angular.json), so that the map needs nothing from the network but its tiles.
+const leafletAssets = 'assets/leaflet/';
+const attribution = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+
+let leafletStyles: Promise<void> | undefined;
+
+/** Adds Leaflet's style sheet to the page once; a failed load may be tried again. */
+function loadLeafletStyles(): Promise<void> {
+  leafletStyles ??= new Promise<void>((resolve, reject) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = `${leafletAssets}leaflet.css`;
+    link.onload = () => resolve();
+    link.onerror = () => {
+      link.remove();
+      leafletStyles = undefined;
+      reject(new Error('The map styles could not be loaded'));
+    };
+    document.head.append(link);
+  });
+  return leafletStyles;
+}
+
+/**
+ * Leaflet with tiles from the build's tile URL, on phones too (a web map in the web view).
+ * Its code is loaded only by the screen that shows a map.
+ */
 @Injectable()
 export class LeafletMapView extends MapView {
   async create(area: HTMLElement): Promise<PlacedMap> {
-    const leaflet = await import('leaflet');
+    // Leaflet's package is CommonJS: the bundler hands it over as the default export.
+    const [{ default: leaflet }] = await Promise.all([import('leaflet'), loadLeafletStyles()]);
     const map = leaflet.map(area, { zoomControl: true, attributionControl: true });
-    leaflet.tileLayer(settings.mapTileUrl, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(map);
+    leaflet.tileLayer(settings.mapTileUrl, { maxZoom: 19, attribution }).addTo(map);
+    const icon = leaflet.icon({
+      ...leaflet.Icon.Default.prototype.options,
+      iconUrl: `${leafletAssets}images/marker-icon.png`,
+      iconRetinaUrl: `${leafletAssets}images/marker-icon-2x.png`,
+      shadowUrl: `${leafletAssets}images/marker-shadow.png`,
+    });
     return {
-      moveCamera: (target, zoom) => map.setView([target.latitude, target.longitude], zoom),
-      addMarker: (marker) => {
-        const placed = leaflet
-          .circleMarker([marker.position.latitude, marker.position.longitude], {
-            radius: 9,
-            color: '#c8102e',
-          })
-          .addTo(map);
-        // Leaflet reads a string as HTML; back-end text goes in as text.
-        placed.bindTooltip(textElement(marker.title));
-        if (marker.info) placed.bindPopup(textElement(marker.info));
+      moveCamera: ({ target, zoom }) =>
+        map.setView([target.latitude, target.longitude], zoom, { animate: false }),
+      addMarker: ({ title, position }) => {
+        const marker = leaflet
+          .marker([position.latitude, position.longitude], { icon, title, alt: title })
+          .addTo(map)
+          // Leaflet reads a string as HTML; back-end text goes in as text.
+          .bindPopup(textElement(title), { autoClose: false, closeOnClick: false, closeButton: false });
+        return { showInfoWindow: () => void marker.openPopup() };
       },
-      refreshLayout: () => map.invalidateSize(),
+      refreshLayout: () => void map.invalidateSize(),
       setVisible: (visible) => (area.style.visibility = visible ? 'visible' : 'hidden'),
-      remove: () => map.remove(),
+      remove: () => void map.remove(),
     };
   }
 }

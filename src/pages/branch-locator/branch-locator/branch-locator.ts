@@ -1,10 +1,109 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../../components/placeholder-screen/placeholder-screen';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Navigation } from '../../../app/navigation';
+import { DeviceLocation, DevicePosition } from '../../../platform/geolocation';
+import { Permissions } from '../../../platform/permissions';
+import { isRecord, recordList } from '../../../providers/answer-shapes';
+import { ConnectionService } from '../../../providers/connection-service';
+import { LocationService } from '../../../providers/location-service';
+import { Branch, Identifier } from '../../../providers/records';
+import { UtilService } from '../../../providers/util-service';
+import { coordinate, positionUnavailable } from '../branch-position';
+import { formatDistance, getDistanceBetweenPoints, toRad } from './distance';
 
+const calculating = 'calculating distance..';
+
+/** Every branch, in the back end's order, with its hours and its distance from the device. */
 @Component({
   selector: 'page-branch-locator',
-  imports: [PlaceholderScreen],
-  template: '<placeholder-screen title="Branch Locator" />',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  templateUrl: './branch-locator.html',
+  styleUrl: './branch-locator.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BranchLocatorPage {}
+export class BranchLocatorPage {
+  private readonly locationService = inject(LocationService);
+  private readonly deviceLocation = inject(DeviceLocation);
+  private readonly permissions = inject(Permissions);
+  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
+
+  /** Absent until the first answer; its records get their distances in place. */
+  readonly branchList = signal<Branch[] | undefined>(undefined);
+
+  readonly getDistanceBetweenPoints = getDistanceBetweenPoints;
+  readonly toRad = toRad;
+
+  constructor() {
+    inject(ConnectionService).checkConnection();
+    void this.getBranches();
+  }
+
+  async getBranches(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.locationService.getBranches();
+    } catch (error) {
+      console.debug('The branches could not be fetched', error);
+      return;
+    }
+    const list = isRecord(answer) ? recordList<Branch>(answer['branch']) : undefined;
+    if (!list) return;
+    this.branchList.set(list);
+    void this.getDistance(list);
+  }
+
+  /**
+   * Asks for the position twice, after the permission request where the platform has one and
+   * at once; each position that arrives rewrites every distance. Only when neither arrives does
+   * the customer hear of it.
+   */
+  async getDistance(list: Branch[]): Promise<void> {
+    list.forEach((branch) => (branch.distance = calculating));
+    this.showChanges();
+    const requests = [this.deviceLocation.currentPosition()];
+    if (this.permissions.isSupported()) requests.unshift(this.positionAfterPermission());
+    const arrivals = requests.map((request) => request.then((position) => this.setDistances(list, position)));
+    const results = await Promise.allSettled(arrivals);
+    if (results.every((result) => result.status === 'rejected'))
+      this.util.showNotification(positionUnavailable);
+  }
+
+  showLocation(locationId: Identifier): void {
+    void this.navigation.push('ViewBranchPage', { locationId });
+  }
+
+  /** Back to the screen beneath, or, as the root, a home screen over this one. */
+  async goToHome(): Promise<void> {
+    if (await this.navigation.canGoBack()) await this.navigation.pop();
+    else await this.navigation.push('HomePage');
+  }
+
+  private async positionAfterPermission(): Promise<DevicePosition> {
+    // Whatever the answers, the position is asked for: the platform has the last word.
+    await this.permissions.isGranted('coarseLocation').catch(() => false);
+    await this.permissions.request('coarseLocation').catch(() => false);
+    return this.deviceLocation.currentPosition();
+  }
+
+  private setDistances(list: Branch[], device: DevicePosition): void {
+    const start = { lat: device.latitude, lng: device.longitude };
+    for (const branch of list) {
+      const lat = coordinate(branch.latitude);
+      const lng = coordinate(branch.longitude);
+      // A branch without a usable position keeps its text.
+      if (lat !== undefined && lng !== undefined)
+        branch.distance = formatDistance(this.getDistanceBetweenPoints(start, { lat, lng }, 'km'));
+    }
+    this.showChanges();
+  }
+
+  private showChanges(): void {
+    this.branchList.update((list) => list && [...list]);
+  }
+}

@@ -1,10 +1,169 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../../components/placeholder-screen/placeholder-screen';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Navigation } from '../../../app/navigation';
+import { ExternalApps } from '../../../platform/external-apps';
+import { DeviceLocation, DevicePosition } from '../../../platform/geolocation';
+import { MapView, PlacedMap } from '../../../platform/map-view';
+import { PlatformIdentity } from '../../../platform/platform-identity';
+import { asText, isRecord, recordList } from '../../../providers/answer-shapes';
+import { ConnectionService } from '../../../providers/connection-service';
+import { LocationService } from '../../../providers/location-service';
+import { Branch, Identifier } from '../../../providers/records';
+import { UtilService } from '../../../providers/util-service';
+import { coordinate, positionUnavailable } from '../branch-position';
+import { androidDirections, iosDirections, Route, webDirections } from './directions';
 
+/** One branch: its map, address, telephone numbers, hours and services, and a route to it. */
 @Component({
   selector: 'page-view-branch',
-  imports: [PlaceholderScreen],
-  template: '<placeholder-screen title="Branch" />',
+  imports: [IonContent, IonButton],
+  templateUrl: './view-branch.html',
+  styleUrl: './view-branch.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ViewBranchPage {}
+export class ViewBranchPage implements OnInit, OnDestroy {
+  private readonly locationService = inject(LocationService);
+  private readonly deviceLocation = inject(DeviceLocation);
+  private readonly mapView = inject(MapView);
+  private readonly platform = inject(PlatformIdentity);
+  private readonly externalApps = inject(ExternalApps);
+  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
+
+  readonly locationId = input<Identifier>('');
+  branchId: Identifier = '';
+  /** Empty until the answer arrives: every text shows blank meanwhile. */
+  readonly branch = signal<Branch | undefined>(undefined);
+  /** As received: a number or a text holding one. */
+  readonly latitude = signal<unknown>(undefined);
+  readonly longitude = signal<unknown>(undefined);
+  readonly title = signal('');
+
+  protected readonly telephoneLines = computed(() => {
+    const telephone = asText(this.branch()?.telephone);
+    return telephone ? telephone.split(/\r?\n/) : [];
+  });
+  protected readonly services = computed(() => {
+    const services = this.branch()?.serviceProvided;
+    return Array.isArray(services) ? services.map(asText) : [];
+  });
+
+  private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
+  private map?: PlacedMap;
+  private left = false;
+
+  constructor() {
+    inject(ConnectionService).checkConnection();
+  }
+
+  ngOnInit(): void {
+    this.branchId = this.locationId();
+    void this.getBranchLocation();
+  }
+
+  ionViewDidEnter(): void {
+    this.map?.refreshLayout();
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    this.map?.remove();
+  }
+
+  async getBranchLocation(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.locationService.getBranchLocation(this.branchId);
+    } catch (error) {
+      console.debug('The branch could not be fetched', error);
+      return;
+    }
+    const branch = isRecord(answer) ? recordList<Branch>(answer['location'])?.[0] : undefined;
+    if (!branch) return;
+    this.branch.set(branch);
+    this.latitude.set(branch.latitude);
+    this.longitude.set(branch.longitude);
+    this.title.set(asText(branch.name));
+    await this.loadMap();
+  }
+
+  /** The map, centred on the branch with its marker and name; none without a usable position. */
+  async loadMap(): Promise<void> {
+    const latitude = coordinate(this.latitude());
+    const longitude = coordinate(this.longitude());
+    if (latitude === undefined || longitude === undefined) return;
+    const position = { latitude, longitude };
+    try {
+      const map = await this.mapView.create(this.mapArea().nativeElement);
+      if (this.left) return map.remove();
+      this.map = map;
+      map.moveCamera({ target: position, zoom: 15, tilt: 10 });
+      const marker = map.addMarker({ title: this.title(), position });
+      map.refreshLayout();
+      map.setVisible(true);
+      marker.showInfoWindow();
+    } catch (error) {
+      // The area stays blank; the details and directions still work.
+      console.warn('The map could not be shown', error);
+    }
+  }
+
+  back(): void {
+    void this.navigation.pop();
+  }
+
+  /** Hands a route from the device to the branch to a maps application; nothing before the branch. */
+  async getDirctions(): Promise<void> {
+    if (!this.branch()) return;
+    // Each use closes its own overlay, however quickly the button is tapped again.
+    const loading = await this.showLoader();
+    let device: DevicePosition;
+    try {
+      device = await this.deviceLocation.currentPosition();
+    } catch {
+      void loading.dismiss();
+      this.util.showNotification(positionUnavailable);
+      return;
+    }
+    const route: Route = {
+      device,
+      branch: { latitude: this.latitude(), longitude: this.longitude() },
+      title: this.title(),
+    };
+    const platform = this.platform.name();
+    if (platform === 'ios') {
+      const googleMaps = this.externalApps.canOpen('comgooglemaps://');
+      // Closed before the answer: a maps application may open after the overlay has gone.
+      void loading.dismiss();
+      const installed = await googleMaps.catch(() => false);
+      this.openOutside(iosDirections(installed ? 'comgooglemaps://' : 'maps://', route));
+    } else {
+      void loading.dismiss();
+      this.openOutside(platform === 'android' ? androidDirections(route) : webDirections(route));
+    }
+  }
+
+  async showLoader(): Promise<HTMLIonLoadingElement> {
+    const loading = await this.util.showLoader('Opening maps...');
+    await loading.present();
+    return loading;
+  }
+
+  private openOutside(url: string): void {
+    this.externalApps
+      .open(url)
+      .catch((error: unknown) => console.warn('No application opened the route', error));
+  }
+}
