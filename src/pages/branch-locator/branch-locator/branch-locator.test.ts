@@ -195,7 +195,7 @@ describe('BranchLocatorPage', () => {
     const locator = openLocator({});
     for (const name of stack) await locator.navigation.push(name);
     await locator.render();
-    (locator.element.querySelector('ion-button.back') as HTMLElement).click();
+    (locator.element.querySelector('ion-button.back-arrow') as HTMLElement).click();
     await locator.render();
     expect(locator.navigation.names()).toEqual(after);
   });

@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../../app/navigation';
+import { ArrowHeader } from '../../../components/arrow-header/arrow-header';
 import { DeviceLocation, DevicePosition } from '../../../platform/geolocation';
 import { Permissions } from '../../../platform/permissions';
 import { isRecord, recordList } from '../../../providers/answer-shapes';
@@ -21,7 +17,7 @@ const calculating = 'calculating distance..';
 /** Every branch, in the back end's order, with its hours and its distance from the device. */
 @Component({
   selector: 'page-branch-locator',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [ArrowHeader, IonContent],
   templateUrl: './branch-locator.html',
   styleUrl: './branch-locator.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
