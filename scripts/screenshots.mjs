@@ -28,8 +28,10 @@ const taken = run('npx', ['playwright', 'test', '-c', 'e2e/screenshots/screensho
 const files = readdirSync(pictures)
   .filter((name) => name.endsWith('.png'))
   .map((name) => `${pictures}/${name}`);
-// A palette of at most 256 colours: a screen of flat colours looks the same at a third of the size.
-const reduced = run('pngquant', ['--force', '--skip-if-larger', '--strip', '--ext', '.png', '256', ...files]);
+// A palette of at most 256 colours, undithered: flat screens look the same at a third of the size.
+const reduced = files.length
+  ? run('pngquant', ['--force', '--strip', '--nofs', '--speed=1', '--quality=60-85', '--ext=.png', ...files])
+  : 0;
 if (reduced === null)
   console.log('pngquant was not found: the pictures stay as taken (apt-get install -y pngquant).');
 let total = 0;
