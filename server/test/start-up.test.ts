@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
@@ -94,6 +95,10 @@ describe('npm start', () => {
     after(() => taken.close());
     const notADatabase = join(dir, 'not-a-database.db');
     writeFileSync(notADatabase, 'Corvane '.repeat(200));
+    const fromTheFuture = join(dir, 'newer.db');
+    const future = new Database(fromTheFuture);
+    future.pragma('user_version = 999');
+    future.close();
 
     for (const [env, message] of [
       [
@@ -103,6 +108,7 @@ describe('npm start', () => {
       [{ DATABASE_FILE: dir }, /^The database file .* cannot be opened .*: set DATABASE_FILE/],
       [{ DATABASE_FILE: notADatabase }, /\(file is not a database\): set DATABASE_FILE/],
       [{ DATABASE_FILE: join(notADatabase, 'corvane.db') }, /: set DATABASE_FILE/],
+      [{ DATABASE_FILE: fromTheFuture }, /schema version 999 is newer .*: set DATABASE_FILE/],
       [{ PORT: 'eighty' }, /^PORT must be a port number/],
     ] as const) {
       const run = await startServer(env);
