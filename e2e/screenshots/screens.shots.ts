@@ -18,7 +18,7 @@ test.beforeEach(async ({ context }) => {
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
     (route) =>
-      /\/\d+\/\d+\/\d+\.png$/.test(route.request().url())
+      route.request().resourceType() === 'image'
         ? route.fulfill({ contentType: 'image/svg+xml', body: tile })
         : route.abort(),
   );
@@ -26,7 +26,8 @@ test.beforeEach(async ({ context }) => {
 
 /**
  * Waits until the screen on top has entered and nothing moves: no transition or other finite
- * animation running, every picture in sight loaded, and the map's tiles, where there is a map.
+ * animation running, no loading overlay, every picture in sight loaded, and the map's tiles,
+ * where there is a map.
  */
 async function settled(page: Page, screen: Locator) {
   await expect(screen).toBeVisible();
@@ -44,7 +45,7 @@ async function settled(page: Page, screen: Locator) {
     };
     const loading = [...document.images].some((image) => inSight(image) && !image.complete);
     const tiles = document.querySelectorAll('.leaflet-tile:not(.leaflet-tile-loaded)').length > 0;
-    return !moving && !loading && !tiles;
+    return !moving && !loading && !tiles && !document.querySelector('ion-loading');
   });
 }
 
