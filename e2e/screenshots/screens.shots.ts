@@ -12,7 +12,7 @@ test.use({ geolocation: { latitude: 6.9271, longitude: 79.8612 }, permissions: [
 const tile = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256">
 <rect width="256" height="256" fill="#eef0e6"/>
 <path d="M0 96H256M0 200H256M72 0V256M184 0V256" stroke="#fff" stroke-width="10"/>
-<path d="M0 20L256 150" stroke="#f6d58e" stroke-width="14"/></svg>`;
+<path d="M0 0L256 256" stroke="#f6d58e" stroke-width="14"/></svg>`;
 
 test.beforeEach(async ({ context }) => {
   await context.route(
