@@ -1,8 +1,17 @@
 // `npm start`: installs what is missing, builds the app, and serves it with the reference
-// back end and its sample content at http://localhost:8100.
-import { execSync } from 'node:child_process';
+// back end and its sample content at http://localhost:8100 (or the PORT given).
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { installPackages } from './install.mjs';
 
+const root = fileURLToPath(new URL('..', import.meta.url));
+const port = process.env.PORT?.trim() || '8100';
+// The app asks the server it came from, also when PORT moves it.
+const env = { ...process.env, CMS_API: process.env.CMS_API || `http://localhost:${port}/api/` };
+const run = (command, args) => spawnSync(command, args, { cwd: root, env, stdio: 'inherit' }).status ?? 1;
+
 installPackages();
-execSync('npm run build', { stdio: 'inherit' });
-execSync('npm run server', { stdio: 'inherit' });
+// Ctrl+C reaches the server too; this waits for it to close instead of leaving first.
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => {});
+const built = run('npm', ['run', '--silent', 'build']);
+process.exit(built === 0 ? run(process.execPath, ['--import', 'tsx', 'server/src/main.ts']) : built);

@@ -8,6 +8,7 @@ import { installErrorHandling } from './http/errors.ts';
 import { readEveryBodyAsJson } from './http/json-bodies.ts';
 import { pictureUrls } from './http/public-url.ts';
 import { serveWebApp } from './http/web-app.ts';
+import { loggerOptions, type LogDestination } from './logging.ts';
 import { contentRoutes } from './routes/content.ts';
 import { mapTileRoutes } from './routes/map-tiles.ts';
 import { mediaRoutes } from './routes/media.ts';
@@ -16,6 +17,7 @@ import { registrationRoutes } from './routes/registration.ts';
 import { signInRoutes } from './routes/sign-in.ts';
 import { submissionRoutes } from './routes/submissions.ts';
 import { verificationRoutes } from './routes/verification.ts';
+import { StartupError } from './startup-error.ts';
 import type { Settings } from './settings.ts';
 import type { SmsGateway } from './sms/gateway.ts';
 import { OutboxSmsGateway } from './sms/outbox-gateway.ts';
@@ -28,33 +30,21 @@ export interface ServerOptions {
   sms?: SmsGateway;
   /** Milliseconds since the epoch; tests move it to let codes and tokens expire. */
   now?: () => number;
-  /** false turns logging off; a stream receives the JSON log lines instead of standard output. */
-  logger?: boolean | { write(line: string): void };
+  /** false turns logging off; a destination receives the log lines instead of standard output. */
+  logger?: false | LogDestination;
 }
 
 export function buildServer(settings: Settings, options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
   const sms = options.sms ?? new OutboxSmsGateway(settings.smsOutboxFile, now);
   if (settings.nodeEnv === 'production' && sms.development && !settings.allowDevSms) {
-    throw new Error(
+    throw new StartupError(
       'Production mode needs a real SMS gateway; set ALLOW_DEV_SMS=1 to use the outbox file anyway.',
     );
   }
 
   const app = Fastify({
-    logger: options.logger !== false && {
-      level: settings.logLevel,
-      ...(typeof options.logger === 'object' && { stream: options.logger }),
-      redact: [
-        'req.headers.authorization',
-        'req.headers.cookie',
-        '*.password',
-        '*.token',
-        '*.verificationCode',
-        '*.accountKey',
-        '*.uploadKey',
-      ],
-    },
+    ...loggerOptions(settings, options.logger),
     bodyLimit: 64 * 1024,
     // Behind a proxy every client would otherwise share the proxy's address, and its limits.
     trustProxy: settings.trustProxy,

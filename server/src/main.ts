@@ -1,19 +1,63 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { buildServer } from './app.ts';
-import { readSettings } from './settings.ts';
-
-const settings = readSettings();
-const app = buildServer(settings);
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => void app.close().then(() => process.exit(0)));
-}
+import { readSettings, type Settings } from './settings.ts';
+import { StartupError } from './startup-error.ts';
 
 try {
-  const address = await app.listen({ host: settings.host, port: settings.port });
-  app.log.info(
-    `Corvane server at ${address} (app from ${settings.webRoot}, database ${settings.databaseFile})`,
-  );
+  await start();
 } catch (error) {
-  app.log.error(error);
+  // A setting the person can change gets its one line; anything else is a fault worth its stack.
+  console.error(error instanceof StartupError ? error.message : error);
   process.exit(1);
+}
+
+async function start() {
+  const settings = readSettings();
+  const app = buildServer(settings);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void app.close().then(() => process.exit(0)));
+  }
+
+  // Only a warning: the API serves phones without a web build, and a later build is picked up.
+  if (settings.nodeEnv === 'development' && !existsSync(join(settings.webRoot, 'index.html'))) {
+    app.log.warn(
+      `No app build in ${settings.webRoot}: run "npm run build", or set WEB_ROOT to the folder of a build. The API answers meanwhile.`,
+    );
+  }
+  try {
+    await app.listen({
+      host: settings.host,
+      port: settings.port,
+      listenTextResolver: (address) => readyLine(address),
+    });
+  } catch (error) {
+    await app.close();
+    throw listenProblem(error, settings) ?? error;
+  }
+}
+
+function readyLine(address: string): string {
+  const url = new URL(address);
+  // The build's default API address is localhost: the app opened there shares its origin.
+  if (['127.0.0.1', '[::1]', '0.0.0.0', '[::]'].includes(url.hostname)) url.hostname = 'localhost';
+  return `Corvane is at ${url.origin}, its API with sample content under /api/. Ctrl+C stops it.`;
+}
+
+function listenProblem(error: unknown, { host, port }: Settings): StartupError | undefined {
+  switch ((error as NodeJS.ErrnoException).code) {
+    case 'EADDRINUSE':
+      return new StartupError(
+        `Port ${port} is in use: set PORT to a free port, for example PORT=${port + 1}.`,
+      );
+    case 'EACCES':
+      return new StartupError(`Port ${port} needs privileges here: set PORT to a port from 1024 up.`);
+    case 'EADDRNOTAVAIL':
+    case 'ENOTFOUND':
+      return new StartupError(
+        `HOST ${host} is not an address of this machine: set HOST to one, such as 127.0.0.1.`,
+      );
+    default:
+      return undefined;
+  }
 }

@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { StartupError } from './startup-error.ts';
 
 /** The repository root; relative paths in the settings are taken from here, whatever the working directory. */
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -37,20 +38,23 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
 
   const port = Number(value('PORT') ?? 8100);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, not "${env['PORT']}"`);
+    throw new StartupError(`PORT must be a port number, not "${env['PORT']}"`);
 
   const nodeEnv = value('NODE_ENV') ?? 'development';
   if (nodeEnv !== 'development' && nodeEnv !== 'production' && nodeEnv !== 'test') {
-    throw new Error(`NODE_ENV must be development, production or test, not "${nodeEnv}"`);
+    throw new StartupError(`NODE_ENV must be development, production or test, not "${nodeEnv}"`);
   }
 
   const publicUrl = value('PUBLIC_URL') ?? '';
   if (publicUrl && !/^https?:\/\/[^/\s]+$/.test(publicUrl)) {
-    throw new Error(`PUBLIC_URL must be an origin such as https://app.example.com, not "${publicUrl}"`);
+    throw new StartupError(
+      `PUBLIC_URL must be an origin such as https://app.example.com, not "${publicUrl}"`,
+    );
   }
 
   const logLevel = value('LOG_LEVEL') ?? 'info';
-  if (!logLevels.includes(logLevel)) throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}`);
+  if (!logLevels.includes(logLevel))
+    throw new StartupError(`LOG_LEVEL must be one of ${logLevels.join(', ')}`);
 
   return {
     host: value('HOST') ?? '127.0.0.1',

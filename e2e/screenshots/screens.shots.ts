@@ -1,0 +1,121 @@
+import { readFileSync } from 'node:fs';
+import { Locator, Page } from '@playwright/test';
+import { activeScreen, expect, menuEntry, openMenu, test } from '../fixtures';
+
+const pictures = new URL('../../docs/screenshots/', import.meta.url).pathname;
+const seedPicture = new URL('../../server/seed/media/aster-hatch-pearl-white.jpg', import.meta.url).pathname;
+
+// Colombo, where the first branches are.
+test.use({ geolocation: { latitude: 6.9271, longitude: 79.8612 }, permissions: ['geolocation'] });
+
+// The map's tiles would come from the internet: a plain drawn tile stands in for each.
+const tile = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256">
+<rect width="256" height="256" fill="#eef0e6"/>
+<path d="M0 96H256M0 200H256M72 0V256M184 0V256" stroke="#fff" stroke-width="10"/>
+<path d="M0 0L256 256" stroke="#f6d58e" stroke-width="14"/></svg>`;
+
+test.beforeEach(async ({ context }) => {
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) =>
+      route.request().resourceType() === 'image'
+        ? route.fulfill({ contentType: 'image/svg+xml', body: tile })
+        : route.abort(),
+  );
+});
+
+/**
+ * Waits until the screen on top has entered and nothing moves: no transition or other finite
+ * animation running, no loading overlay, every picture in sight loaded, and the map's tiles,
+ * where there is a map.
+ */
+async function settled(page: Page, screen: Locator) {
+  await expect(screen).toBeVisible();
+  await expect(screen).not.toHaveClass(/ion-page-invisible/);
+  await page.waitForFunction(() => {
+    const moving = document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+      );
+    const inSight = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+    };
+    const loading = [...document.images].some((image) => inSight(image) && !image.complete);
+    const tiles = document.querySelectorAll('.leaflet-tile:not(.leaflet-tile-loaded)').length > 0;
+    return !moving && !loading && !tiles && !document.querySelector('ion-loading');
+  });
+}
+
+async function picture(page: Page, name: string, screen: Locator) {
+  await settled(page, screen);
+  await page.screenshot({ path: `${pictures}${name}.png`, scale: 'css', animations: 'disabled' });
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  const home = activeScreen(page, 'page-home');
+  await expect(home.locator('.tile img').first()).toBeVisible();
+  return home;
+}
+
+async function openFromMenu(page: Page, entry: string, screen: string) {
+  await openHome(page);
+  await openMenu(page);
+  await menuEntry(page, entry).click();
+  return activeScreen(page, screen);
+}
+
+test('home', async ({ page }) => {
+  await picture(page, 'home', await openHome(page));
+});
+
+test('side menu', async ({ page }) => {
+  await openHome(page);
+  await openMenu(page);
+  await picture(page, 'side-menu', page.locator('ion-menu'));
+});
+
+test('vehicle', async ({ page }) => {
+  const home = await openHome(page);
+  await home.getByRole('button', { name: 'Vehicle Line Up' }).click();
+  await activeScreen(page, 'page-type').getByRole('img', { name: 'Passenger Cars' }).click();
+  await activeScreen(page, 'page-category').getByRole('button', { name: 'Aster Hatch' }).click();
+  await picture(page, 'vehicle', activeScreen(page, 'page-vehicle'));
+});
+
+test('sign-in', async ({ page }) => {
+  const login = await openFromMenu(page, 'Sign In', 'page-login-page');
+  await expect(login.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await picture(page, 'sign-in', login);
+});
+
+test('branch view', async ({ page }) => {
+  const locator = await openFromMenu(page, 'Branch Locator', 'page-branch-locator');
+  await expect(locator.getByText(/\d+\.\d\dKM/).first()).toBeVisible();
+  await locator.getByText('Colombo Head Office').click();
+  const branch = activeScreen(page, 'page-view-branch');
+  await expect(branch.getByRole('button', { name: 'Get Directions' })).toBeVisible();
+  await expect(branch.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await picture(page, 'branch-view', branch);
+});
+
+test('accident photos', async ({ page }) => {
+  const form = await openFromMenu(page, 'Collision Repair Support', 'page-acc-sub-from');
+  await form.getByLabel('Vehicle Number').fill('CAA-1234');
+  await form.getByLabel('Email Address').fill('amali@example.com');
+  await form.getByLabel('Mobile Number').fill('0771234567');
+  await form.getByRole('button', { name: 'Upload Photos' }).click();
+
+  const photos = activeScreen(page, 'page-accident-photo');
+  const chooser = page.waitForEvent('filechooser');
+  await photos.getByRole('button', { name: 'Add picture' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'car.jpg', mimeType: 'image/jpeg', buffer: readFileSync(seedPicture) });
+  await photos.getByRole('button', { name: 'Upload', exact: true }).click();
+  await expect(photos.getByRole('button', { name: 'Sumbit' })).toBeEnabled();
+  await picture(page, 'accident-photos', photos);
+});

@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { readableLine } from '../src/logging.ts';
+
+const dir = mkdtempSync(join(tmpdir(), 'corvane-start-'));
+after(() => rmSync(dir, { recursive: true, force: true }));
+const build = join(dir, 'www');
+mkdirSync(build);
+writeFileSync(join(build, 'index.html'), '<!doctype html><title>Corvane</title>');
+let databases = 0;
+
+interface Run {
+  stdout: string;
+  stderr: string;
+  code: number | null;
+}
+
+/**
+ * The server as `npm start` runs it, in development; `whileReady` runs once the ready line
+ * is out, with the app's address, and the server is then stopped as Ctrl+C would.
+ */
+function startServer(env: Record<string, string>, whileReady?: (origin: string) => Promise<void>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: new URL('..', import.meta.url),
+    env: {
+      ...process.env,
+      NODE_ENV: 'development',
+      LOG_LEVEL: '',
+      PORT: '0',
+      DATABASE_FILE: join(dir, `db-${++databases}`, 'corvane.db'),
+      SMS_OUTBOX_FILE: join(dir, 'outbox.jsonl'),
+      WEB_ROOT: build,
+      ...env,
+    },
+  });
+  return new Promise<Run>((resolve, reject) => {
+    const run: Run = { stdout: '', stderr: '', code: null };
+    let ready = false;
+    child.stderr.on('data', (chunk) => (run.stderr += chunk));
+    child.stdout.on('data', (chunk) => {
+      run.stdout += chunk;
+      const origin = run.stdout.match(/Corvane is at (http:\/\/localhost:\d+)/)?.[1];
+      if (origin && whileReady && !ready) {
+        ready = true;
+        whileReady(origin).then(() => child.kill('SIGINT'), reject);
+      }
+    });
+    child.on('exit', (code) => resolve({ ...run, code }));
+  });
+}
+
+const readyLine =
+  /^Corvane is at http:\/\/localhost:\d+, its API with sample content under \/api\/\. Ctrl\+C stops it\.$/;
+const lines = (text: string) => text.trimEnd().split('\n');
+
+describe('npm start', () => {
+  test('says in one line where the app is, stays quiet while it is used, and stops on Ctrl+C', async () => {
+    const use = async (origin: string) => {
+      assert.equal((await fetch(`${origin}/api/promotions`)).status, 200);
+      assert.equal((await fetch(`${origin}/home`)).status, 200);
+    };
+    const quiet = await startServer({}, use);
+    assert.equal(quiet.code, 0, quiet.stderr);
+    const [ready, ...more] = lines(quiet.stdout);
+    assert.match(ready!, readyLine);
+    assert.deepEqual(more, []);
+
+    const told = await startServer({ LOG_LEVEL: 'debug' }, use);
+    assert.deepEqual(
+      lines(told.stdout)
+        .slice(1)
+        .map((line) => line.replace(/\d+ ms$/, 'N ms')),
+      ['GET /api/promotions 200 N ms', 'GET /home 200 N ms'],
+    );
+  });
+
+  test('a WEB_ROOT without a build is named in a warning; the API answers all the same', async () => {
+    const run = await startServer({ WEB_ROOT: dir }, async (origin) => {
+      assert.equal((await fetch(`${origin}/api/promotions`)).status, 200);
+    });
+    const [warning, ready] = lines(run.stdout);
+    assert.match(warning!, /^warn: No app build in .*: run "npm run build", or set WEB_ROOT/);
+    assert.match(ready!, readyLine);
+  });
+
+  test('a setting that stops the start is named in one line, without a stack trace', async () => {
+    const taken = createServer().listen(0, '127.0.0.1');
+    await new Promise((resolve) => taken.once('listening', resolve));
+    after(() => taken.close());
+    const notADatabase = join(dir, 'not-a-database.db');
+    writeFileSync(notADatabase, 'Corvane '.repeat(200));
+    const fromTheFuture = join(dir, 'newer.db');
+    const future = new Database(fromTheFuture);
+    future.pragma('user_version = 999');
+    future.close();
+
+    for (const [env, message] of [
+      [
+        { PORT: String((taken.address() as AddressInfo).port) },
+        /^Port \d+ is in use: set PORT to a free port/,
+      ],
+      [{ DATABASE_FILE: dir }, /^The database file .* cannot be opened .*: set DATABASE_FILE/],
+      [{ DATABASE_FILE: notADatabase }, /\(file is not a database\): set DATABASE_FILE/],
+      [{ DATABASE_FILE: join(notADatabase, 'corvane.db') }, /: set DATABASE_FILE/],
+      [{ DATABASE_FILE: fromTheFuture }, /schema version 999 is newer .*: set DATABASE_FILE/],
+      [{ PORT: 'eighty' }, /^PORT must be a port number/],
+    ] as const) {
+      const run = await startServer(env);
+      assert.equal(run.code, 1);
+      assert.equal(lines(run.stderr).length, 1, run.stderr);
+      assert.match(run.stderr, message);
+    }
+  });
+});
+
+test('log lines a person reads', () => {
+  const error = new Error('disk full');
+  for (const [entry, line] of [
+    [
+      {
+        level: 20,
+        msg: 'request completed',
+        req: { method: 'GET', url: '/api/promotions' },
+        res: { statusCode: 200 },
+        responseTime: 2.6,
+      },
+      'GET /api/promotions 200 3 ms',
+    ],
+    [{ level: 30, msg: 'Corvane is at http://localhost:8100' }, 'Corvane is at http://localhost:8100'],
+    [{ level: 40, msg: 'No app build' }, 'warn: No app build'],
+    [
+      { level: 50, msg: 'request failed', err: { message: error.message, stack: error.stack } },
+      `error: request failed\n${error.stack}`,
+    ],
+  ] as const) {
+    assert.equal(readableLine(JSON.stringify(entry)), line);
+  }
+  assert.equal(readableLine('not JSON\n'), 'not JSON');
+});
