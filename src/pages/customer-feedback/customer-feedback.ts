@@ -1,10 +1,114 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../components/placeholder-screen/placeholder-screen';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { popOrGoHome } from '../../app/leave-screen';
+import { Navigation } from '../../app/navigation';
+import { ArrowHeader } from '../../components/arrow-header/arrow-header';
+import { asText, isRecord } from '../../providers/answer-shapes';
+import { AuthService } from '../../providers/auth-service';
+import { ConnectionService } from '../../providers/connection-service';
+import { FeedbackService } from '../../providers/feedback-service';
+import { UserService } from '../../providers/user-service';
+import { UtilService } from '../../providers/util-service';
+import { feedbackForm, FeedbackValues } from './feedback-form';
 
+// Ties each message to its field, also when two of these screens are on the stack.
+let opened = 0;
+
+/** General feedback from a guest or a customer; a signed-in customer's details are filled in. */
 @Component({
   selector: 'page-customer-feedback',
-  imports: [PlaceholderScreen],
-  template: '<placeholder-screen title="Customer Voice" />',
+  imports: [ArrowHeader, IonContent, IonInput, IonTextarea, IonButton, ReactiveFormsModule],
+  templateUrl: './customer-feedback.html',
+  styleUrl: './customer-feedback.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CustomerFeedback {}
+export class CustomerFeedback {
+  private readonly feedbackService = inject(FeedbackService);
+  private readonly auth = inject(AuthService);
+  private readonly userService = inject(UserService);
+  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
+
+  readonly cusFeedbackForm = signal(feedbackForm());
+  /** What the customer typed into the vehicle-number field; empty until they type. */
+  readonly vehicleNumber = signal('');
+  loading?: HTMLIonLoadingElement;
+
+  protected readonly messageId = `feedback-${++opened}`;
+
+  constructor() {
+    inject(ConnectionService).checkConnection();
+    void this.prefill();
+  }
+
+  /** A signed-in customer's stored details replace the form, with whatever was typed into it. */
+  private async prefill(): Promise<void> {
+    try {
+      if (!(await this.auth.isAuthorized())) return;
+      const user = await this.userService.getUser();
+      if (!isRecord(user)) return;
+      this.cusFeedbackForm.set(
+        feedbackForm({
+          name: `${asText(user['firstName'])} ${asText(user['lastName'])}`,
+          mobileNumber: asText(user['mobileNumber']),
+          vehicleNumber: asText(user['vehicleNumber']),
+        }),
+      );
+      this.vehicleNumber.set('');
+    } catch {
+      // The store could not be read: the form stays as it is.
+    }
+  }
+
+  /** The message of a field shows once the customer has changed it, while it breaks its rule. */
+  protected shows(control: keyof FeedbackValues): boolean {
+    const field = this.cusFeedbackForm().controls[control];
+    return field.invalid && field.dirty;
+  }
+
+  protected typeVehicleNumber(text: string | null | undefined): void {
+    this.vehicleNumber.set(text ?? '');
+  }
+
+  cancel(): Promise<void> {
+    return popOrGoHome(this.navigation);
+  }
+
+  focusOutFunction(): void {
+    const typed = this.vehicleNumber();
+    if (!typed) return;
+    const upper = typed.toUpperCase();
+    this.vehicleNumber.set(upper);
+    this.cusFeedbackForm().controls.vehicleNumber.setValue(upper);
+  }
+
+  async submit(values: FeedbackValues): Promise<void> {
+    if (this.cusFeedbackForm().invalid) return;
+    // Presented before the request, so that a second tap cannot send it twice.
+    await this.showLoader();
+    try {
+      const { name, mobileNumber, vehicleNumber, feedback } = values;
+      const answer = await this.feedbackService.submitFeedback({
+        name,
+        mobileNumber,
+        vehicleNumber,
+        feedback,
+      });
+      this.util.showNotification(isRecord(answer) ? asText(answer['message']) : '');
+      await this.navigation.setRoot('HomePage');
+    } catch {
+      // No message; the form keeps its values, so the customer can send again.
+    } finally {
+      void this.loading?.dismiss();
+    }
+  }
+
+  async showLoader(): Promise<void> {
+    this.loading = await this.util.showLoader('Submitting...');
+    await this.loading.present();
+  }
+}
