@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { activeScreen, expect, menuEntry, openMenu, test } from './fixtures';
 import { signedInCustomer, storeSignIn } from './support/customer';
 import { storedFeedback } from './support/database';
@@ -13,6 +13,8 @@ async function openFeedback(page: Page) {
   return screen;
 }
 
+const field = (screen: Locator, name: string) => screen.getByRole('textbox', { name, exact: true });
+
 /** A feedback text no other journey sends, to find its row. */
 const uniqueText = (what: string) => `${what} ${test.info().testId} ${Date.now()}`;
 
@@ -21,25 +23,27 @@ test('a guest writes feedback: messages after an edit, the vehicle number in cap
 }) => {
   const screen = await openFeedback(page);
   const submit = screen.getByRole('button', { name: 'Submit' });
-  await expect(screen.getByLabel('Name')).toHaveValue('');
+  await expect(field(screen, 'Name')).toHaveValue('');
   await expect(submit).toBeDisabled();
 
-  await screen.getByLabel('Name').fill('Nimal Silva');
-  await screen.getByLabel('Mobile Number').fill('0791234567');
+  await field(screen, 'Name').fill('Nimal Silva');
+  await field(screen, 'Mobile Number').fill('0791234567');
   const mobileMessage = screen.getByText('Please enter a valid Mobile Number.');
   await expect(mobileMessage).toBeVisible();
-  await expect(screen.getByLabel('Mobile Number')).toHaveAccessibleDescription(
+  await expect(field(screen, 'Mobile Number')).toHaveAccessibleDescription(
     'Please enter a valid Mobile Number.',
   );
-  await screen.getByLabel('Mobile Number').fill('0771234567');
+  await expect(field(screen, 'Mobile Number')).toHaveAttribute('aria-invalid', 'true');
+  await field(screen, 'Mobile Number').fill('0771234567');
   await expect(mobileMessage).toHaveCount(0);
+  await expect(field(screen, 'Mobile Number')).not.toHaveAttribute('aria-invalid');
 
-  await screen.getByLabel('Vehicle Number').fill('cab-1234');
-  await screen.getByLabel('Write a Feedback', { exact: true }).click();
-  await expect(screen.getByLabel('Vehicle Number')).toHaveValue('CAB-1234');
+  await field(screen, 'Vehicle Number').fill('cab-1234');
+  await field(screen, 'Write a Feedback').click();
+  await expect(field(screen, 'Vehicle Number')).toHaveValue('CAB-1234');
   await expect(submit).toBeDisabled();
   const text = uniqueText('Friendly staff at the Colombo branch.');
-  await screen.getByLabel('Write a Feedback', { exact: true }).fill(text);
+  await field(screen, 'Write a Feedback').fill(text);
   await expect(submit).toBeEnabled();
 
   const sent = page.waitForRequest('**/api/feedback/submitFeedback');
@@ -65,14 +69,14 @@ test("a signed-in customer's details are filled in, and the feedback goes with t
   const customer = await signedInCustomer(request);
   await storeSignIn(page, customer);
   const screen = await openFeedback(page);
-  await expect(screen.getByLabel('Name')).toHaveValue('Amali Perera');
-  await expect(screen.getByLabel('Mobile Number')).toHaveValue(String(customer.user['mobileNumber']));
-  await expect(screen.getByLabel('Vehicle Number')).toHaveValue('CAB-1234');
-  await expect(screen.getByLabel('Write a Feedback', { exact: true })).toHaveValue('');
+  await expect(field(screen, 'Name')).toHaveValue('Amali Perera');
+  await expect(field(screen, 'Mobile Number')).toHaveValue(String(customer.user['mobileNumber']));
+  await expect(field(screen, 'Vehicle Number')).toHaveValue('CAB-1234');
+  await expect(field(screen, 'Write a Feedback')).toHaveValue('');
   await expect(screen.locator('.message')).toHaveCount(0);
 
   const text = uniqueText('The quote arrived within a day.');
-  await screen.getByLabel('Write a Feedback', { exact: true }).fill(text);
+  await field(screen, 'Write a Feedback').fill(text);
   const sent = page.waitForRequest('**/api/feedback/submitFeedback');
   await screen.getByRole('button', { name: 'Submit' }).click();
   const request_ = await sent;
@@ -98,7 +102,7 @@ test('"Cancel" of the root feedback screen opens a new home screen, with nothing
     (request) => void (request.url().includes('submitFeedback') && sent.push(request.url())),
   );
   const screen = await openFeedback(page);
-  await screen.getByLabel('Name').fill('Nimal Silva');
+  await field(screen, 'Name').fill('Nimal Silva');
   await screen.getByRole('button', { name: 'Cancel' }).click();
   await expect(activeScreen(page, 'page-home')).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);

@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { popOrGoHome } from '../../app/leave-screen';
 import { Navigation } from '../../app/navigation';
 import { ArrowHeader } from '../../components/arrow-header/arrow-header';
+import { TextField } from '../../components/text-field/text-field';
 import { asText, isRecord } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
 import { ConnectionService } from '../../providers/connection-service';
@@ -21,7 +20,8 @@ let opened = 0;
 /** General feedback from a guest or a customer; a signed-in customer's details are filled in. */
 @Component({
   selector: 'page-customer-feedback',
-  imports: [ArrowHeader, IonContent, IonInput, IonTextarea, IonButton, ReactiveFormsModule],
+  imports: [ArrowHeader, IonContent, IonButton, ReactiveFormsModule, TextField],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './customer-feedback.html',
   styleUrl: './customer-feedback.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -64,14 +64,14 @@ export class CustomerFeedback {
     }
   }
 
-  /** The message of a field shows once the customer has changed it, while it breaks its rule. */
+  /** A field's message, and the framework's invalid look, show once the customer has changed it, while it breaks its rule. */
   protected shows(control: keyof FeedbackValues): boolean {
     const field = this.cusFeedbackForm().controls[control];
     return field.invalid && field.dirty;
   }
 
-  protected typeVehicleNumber(text: string | null | undefined): void {
-    this.vehicleNumber.set(text ?? '');
+  protected typeVehicleNumber(event: Event): void {
+    this.vehicleNumber.set((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
   }
 
   cancel(): Promise<void> {
