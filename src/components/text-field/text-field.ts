@@ -8,7 +8,7 @@ type TextElement = HTMLIonInputElement | HTMLIonTextareaElement;
 /**
  * Ties an Ionic text field to its form control. Ionic's own form bindings live in the module that
  * the shell loads at start, and would bring Angular's forms package into the first bundle with
- * them (10 kB gzip); this keeps forms in the screens that use them. A screen using it declares
+ * them (7.5 kB gzip); this keeps forms in the screens that use them. A screen using it declares
  * `CUSTOM_ELEMENTS_SCHEMA` and gives the fields' settings as attributes (`label-placement`).
  */
 @Directive({
