@@ -59,10 +59,10 @@ test('a screen name that is not registered changes nothing', async ({ page }) =>
 test('a deep link opens its screen over the home screen; its back button and the browser pop it', async ({
   page,
 }) => {
-  await page.goto('/contact-us');
-  await expect(activeScreen(page, 'page-contact-us')).toBeVisible();
+  await page.goto('/my-vehicles');
+  await expect(activeScreen(page, 'page-my-vehicles')).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
-  await activeScreen(page, 'page-contact-us').locator('ion-back-button').click();
+  await activeScreen(page, 'page-my-vehicles').locator('ion-back-button').click();
   await expect(activeScreen(page, 'page-home')).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 
@@ -87,7 +87,10 @@ test.describe('offline', () => {
     await page.goto('/contact-us');
     await expect(activeScreen(page, 'page-contact-us')).toBeVisible();
     await goOffline(page);
-    await openMenu(page);
+    // As a swipe from the edge does: this screen has no menu button.
+    await page
+      .locator('ion-menu')
+      .evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
     await menuEntry(page, 'Contact Us').click();
     await expect(activeScreen(page, 'page-contact-us')).toBeVisible();
     const alert = page.locator('ion-alert');

@@ -1,10 +1,54 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../components/placeholder-screen/placeholder-screen';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { popOrGoHome } from '../../app/leave-screen';
+import { Navigation } from '../../app/navigation';
+import { ArrowHeader } from '../../components/arrow-header/arrow-header';
+import { asText, recordList } from '../../providers/answer-shapes';
+import { ConnectionService } from '../../providers/connection-service';
+import { ContactUsService } from '../../providers/contact-us-service';
+import { ContactInfo } from '../../providers/records';
 
+/** The distributor's general contact information, and the way on to the branch locator. */
 @Component({
   selector: 'page-contact-us',
-  imports: [PlaceholderScreen],
-  template: '<placeholder-screen title="Contact Us" />',
+  imports: [ArrowHeader, IonContent, IonButton],
+  templateUrl: './contact-us.html',
+  styleUrl: './contact-us.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContactUs {}
+export class ContactUs implements OnInit {
+  private readonly contactUsService = inject(ContactUsService);
+  private readonly navigation = inject(Navigation);
+
+  readonly name: string;
+  readonly contactUs = signal<readonly ContactInfo[]>([]);
+
+  // A value that is missing or no text shows as nothing after its label.
+  protected readonly asText = asText;
+
+  constructor() {
+    inject(ConnectionService).checkConnection();
+    this.name = 'Corvane Mirel (PVT) Ltd';
+  }
+
+  ngOnInit(): void {
+    void this.getContactUsInfo();
+  }
+
+  async getContactUsInfo(): Promise<void> {
+    // A failed fetch, or an answer that is no list, shows no block, silently.
+    const entries = recordList<ContactInfo>(
+      await this.contactUsService.getContactUsInfo().catch(() => undefined),
+    );
+    if (entries) this.contactUs.set(entries);
+  }
+
+  cancel(): Promise<void> {
+    return popOrGoHome(this.navigation);
+  }
+
+  goToBranchLocator(): Promise<void> {
+    return this.navigation.push('BranchLocatorPage');
+  }
+}

@@ -1,10 +1,104 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../components/placeholder-screen/placeholder-screen';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { popOrGoHome } from '../../app/leave-screen';
+import { Navigation } from '../../app/navigation';
+import { ArrowHeader } from '../../components/arrow-header/arrow-header';
+import { FieldMessage } from '../../components/forms/field-message';
+import { IonicControl } from '../../components/forms/ionic-controls';
+import { asText, isRecord, messageOf } from '../../providers/answer-shapes';
+import { AuthService } from '../../providers/auth-service';
+import { ConnectionService } from '../../providers/connection-service';
+import { FeedbackService } from '../../providers/feedback-service';
+import { UserService } from '../../providers/user-service';
+import { UtilService } from '../../providers/util-service';
+import { feedbackForm, FeedbackValues } from './feedback-form';
 
+/** General feedback from a guest or a customer; a signed-in customer's details are filled in. */
 @Component({
   selector: 'page-customer-feedback',
-  imports: [PlaceholderScreen],
-  template: '<placeholder-screen title="Customer Voice" />',
+  imports: [ArrowHeader, IonContent, IonButton, ReactiveFormsModule, IonicControl, FieldMessage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './customer-feedback.html',
+  styleUrl: './customer-feedback.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CustomerFeedback {}
+export class CustomerFeedback {
+  private readonly feedbackService = inject(FeedbackService);
+  private readonly auth = inject(AuthService);
+  private readonly userService = inject(UserService);
+  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
+
+  readonly cusFeedbackForm = signal(feedbackForm());
+  /** What the customer typed into the vehicle-number field; empty until they type. */
+  readonly vehicleNumber = signal('');
+  loading?: HTMLIonLoadingElement;
+
+  constructor() {
+    inject(ConnectionService).checkConnection();
+    void this.prefill();
+  }
+
+  /** A signed-in customer's stored details replace the form, with whatever was typed into it. */
+  private async prefill(): Promise<void> {
+    try {
+      if (!(await this.auth.isAuthorized())) return;
+      const user = await this.userService.getUser();
+      if (!isRecord(user)) return;
+      this.cusFeedbackForm.set(
+        feedbackForm({
+          name: `${asText(user['firstName'])} ${asText(user['lastName'])}`,
+          mobileNumber: asText(user['mobileNumber']),
+          vehicleNumber: asText(user['vehicleNumber']),
+        }),
+      );
+      this.vehicleNumber.set('');
+    } catch {
+      // The store could not be read: the form stays as it is.
+    }
+  }
+
+  protected typeVehicleNumber(event: Event): void {
+    this.vehicleNumber.set((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+  }
+
+  cancel(): Promise<void> {
+    return popOrGoHome(this.navigation);
+  }
+
+  focusOutFunction(): void {
+    const typed = this.vehicleNumber();
+    if (!typed) return;
+    const upper = typed.toUpperCase();
+    this.vehicleNumber.set(upper);
+    this.cusFeedbackForm().controls.vehicleNumber.setValue(upper);
+  }
+
+  async submit(values: FeedbackValues): Promise<void> {
+    if (this.cusFeedbackForm().invalid) return;
+    // Presented before the request, so that a second tap cannot send it twice.
+    await this.showLoader();
+    try {
+      const { name, mobileNumber, vehicleNumber, feedback } = values;
+      const answer = await this.feedbackService.submitFeedback({
+        name,
+        mobileNumber,
+        vehicleNumber,
+        feedback,
+      });
+      this.util.showNotification(messageOf(answer));
+      await this.navigation.setRoot('HomePage');
+    } catch {
+      // No message; the form keeps its values, so the customer can send again.
+    } finally {
+      void this.loading?.dismiss();
+    }
+  }
+
+  async showLoader(): Promise<void> {
+    this.loading = await this.util.showLoader('Submitting...');
+    await this.loading.present();
+  }
+}

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { popOrGoHome } from '../../app/leave-screen';
 import { Navigation } from '../../app/navigation';
 import { ArrowHeader } from '../../components/arrow-header/arrow-header';
 import { isRecord } from '../../providers/answer-shapes';
@@ -29,10 +30,8 @@ export class MyAccount {
     void this.checkAccess();
   }
 
-  cancel(): void {
-    void this.navigation
-      .canGoBack()
-      .then((canGoBack) => (canGoBack ? this.navigation.pop() : this.navigation.setRoot('HomePage')));
+  cancel(): Promise<void> {
+    return popOrGoHome(this.navigation);
   }
 
   editProfile(): void {

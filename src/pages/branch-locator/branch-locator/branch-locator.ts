@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { popOrPushHome } from '../../../app/leave-screen';
 import { Navigation } from '../../../app/navigation';
 import { ArrowHeader } from '../../../components/arrow-header/arrow-header';
 import { DeviceLocation, DevicePosition } from '../../../platform/geolocation';
@@ -75,9 +76,8 @@ export class BranchLocatorPage {
   }
 
   /** Back to the screen beneath, or, as the root, a home screen over this one. */
-  async goToHome(): Promise<void> {
-    if (await this.navigation.canGoBack()) await this.navigation.pop();
-    else await this.navigation.push('HomePage');
+  goToHome(): Promise<void> {
+    return popOrPushHome(this.navigation);
   }
 
   private async positionAfterPermission(): Promise<DevicePosition> {

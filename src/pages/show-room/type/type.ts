@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { popOrPushHome } from '../../../app/leave-screen';
 import { Navigation } from '../../../app/navigation';
 import { ArrowHeader } from '../../../components/arrow-header/arrow-header';
 import { recordList } from '../../../providers/answer-shapes';
@@ -52,9 +53,8 @@ export class TypePage {
   }
 
   /** Back to the home screen beneath, or, as the root, a new one over this screen. */
-  async goToHome(): Promise<void> {
-    if (await this.navigation.canGoBack()) await this.navigation.pop();
-    else await this.navigation.push('HomePage');
+  goToHome(): Promise<void> {
+    return popOrPushHome(this.navigation);
   }
 
   async showLoader(): Promise<void> {
