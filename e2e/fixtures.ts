@@ -1,10 +1,23 @@
 import { expect, test as base, Page } from '@playwright/test';
 
+interface Loads {
+  started: number;
+  open: number;
+}
+
+const loadsOf = new WeakMap<Page, Loads>();
+
 /**
  * Every journey fails on a console error or an uncaught exception, except those a test
- * declares expected (such as requests failing while the browser is offline).
+ * declares expected (such as requests failing while the browser is offline), and on any
+ * request to a host other than the local back end (which is aborted).
  */
-export const test = base.extend<{ consoleErrors: string[]; toleratedErrors: RegExp[] }>({
+export const test = base.extend<{
+  consoleErrors: string[];
+  toleratedErrors: RegExp[];
+  outsideRequests: string[];
+  loads: Loads;
+}>({
   toleratedErrors: [[], { option: true }],
   consoleErrors: [
     async ({ page, toleratedErrors }, use) => {
@@ -18,35 +31,81 @@ export const test = base.extend<{ consoleErrors: string[]; toleratedErrors: RegE
     },
     { auto: true },
   ],
+  outsideRequests: [
+    async ({ context }, use) => {
+      const outside: string[] = [];
+      await context.route(
+        // The browser's own pages (chrome:, chrome-extension:, such as its PDF viewer) stay inside it.
+        (url) => /^(https?|wss?):$/.test(url.protocol) && url.hostname !== '127.0.0.1',
+        (route) => {
+          outside.push(route.request().url());
+          return route.abort('blockedbyclient');
+        },
+      );
+      await use(outside);
+      expect(outside, 'requests to hosts other than 127.0.0.1').toEqual([]);
+    },
+    { auto: true },
+  ],
+  loads: [
+    async ({ page }, use) => {
+      const loads = { started: 0, open: 0 };
+      page.on('request', () => void (loads.started++, loads.open++));
+      page.on('requestfinished', () => void loads.open--);
+      page.on('requestfailed', () => void loads.open--);
+      loadsOf.set(page, loads);
+      await use(loads);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
 
-/** The screen on top of the root navigation stack, by its element name (page-home, ...). */
-export function activeScreen(page: Page, selector: string) {
-  return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`);
+// While a screen enters or leaves, Ionic shows both pages, the entering one at first invisible,
+// and lets neither take pointer events; when it is over every page but the top one is hidden.
+const shownPage = '.ion-page:not(.ion-page-hidden)';
+const restingPage = `.ion-page:not(.ion-page-hidden, .ion-page-invisible, [style*="pointer-events"])`;
+
+/**
+ * The screen on top of the root navigation stack once its transition has ended, by its
+ * element name (page-home, ...; whichever screen by default). It matches nothing while another
+ * page of the stack is shown too, so a journey waits for it rather than meeting a screen that
+ * is still entering or already leaving.
+ */
+export function activeScreen(page: Page, selector = '*') {
+  return page.locator(
+    `ion-nav#main-nav > ${selector}${restingPage}:not(${shownPage} ~ *):not(:has(~ ${shownPage}))`,
+  );
 }
 
+/** Opens the side menu with the top screen's button, and waits until it has come to rest open. */
 export async function openMenu(page: Page) {
-  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  const menu = page.locator('ion-menu');
+  // The menu ignores a toggle while it is moving, as it is just after an entry closed it.
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await activeScreen(page).locator('ion-menu-button').click();
+  await expect
+    .poll(() =>
+      menu.evaluate((element) => (element as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+    )
+    .toBe(true);
 }
 
 export const menuEntry = (page: Page, title: string) => page.locator('ion-menu .entry', { hasText: title });
 
 /**
- * Goes offline once the first load has settled: when the browser is first idle Ionic fetches
+ * Goes offline once the loads so far have settled: when the browser is first idle Ionic fetches
  * more of its own code, one module after another, and a journey about being offline is not
- * about that. Settled = no resource arrived for half a second after that idle moment.
+ * about that. Settled = twice in a row the page reached an idle moment with no request open and
+ * none started meanwhile.
  */
 export async function goOffline(page: Page) {
-  await page.evaluate(async () => {
-    await new Promise((done) => requestIdleCallback(done));
-    let arrived = -1;
-    while (arrived !== performance.getEntriesByType('resource').length) {
-      arrived = performance.getEntriesByType('resource').length;
-      await new Promise((done) => setTimeout(done, 500));
-    }
-  });
+  const loads = loadsOf.get(page)!;
+  for (let quiet = 0; quiet < 2;) {
+    const started = loads.started;
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+    quiet = loads.open === 0 && loads.started === started ? quiet + 1 : 0;
+  }
   await page.context().setOffline(true);
 }

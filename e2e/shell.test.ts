@@ -68,6 +68,10 @@ test('a deep link opens its screen over the home screen; its back button and the
 
   await page.goto('/help');
   await expect(activeScreen(page, 'page-help')).toBeVisible();
+  // The entry opened stands for the home screen now; back only once the help screen has its own.
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { screens?: number } | null)?.screens))
+    .toBe(2);
   await page.goBack();
   await expect(activeScreen(page, 'page-home')).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
@@ -92,10 +96,12 @@ test.describe('offline', () => {
       .locator('ion-menu')
       .evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
     await menuEntry(page, 'Contact Us').click();
-    await expect(activeScreen(page, 'page-contact-us')).toBeVisible();
+    // The new screen raises the alert: until then the screen it replaces is the one at rest.
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Internet Connection');
     await expect(alert).toContainText('You are offline!');
     await expect(alert.locator('button.alert-button')).toHaveCount(0);
+    await expect(activeScreen(page, 'page-contact-us')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 });

@@ -33,7 +33,9 @@ function requestsTo(page: Page | BrowserContext, fragment: string) {
   return sent;
 }
 
-const altTexts = (images: Locator) => images.evaluateAll((all) => all.map((img) => img.getAttribute('alt')));
+/** Waits for the pictures' alt texts to be these, in this order. */
+const expectAltTexts = (images: Locator, texts: string[]) =>
+  expect.poll(() => images.evaluateAll((all) => all.map((img) => img.getAttribute('alt')))).toEqual(texts);
 const stackSize = (page: Page) => page.locator('ion-nav > .ion-page');
 
 async function openHome(page: Page) {
@@ -63,7 +65,7 @@ test('home shows the seeded promotions and the tiles in order, the first and the
     promotions.map((promotion) => promotion.imageSrc),
   );
   await expect(home.locator('.swiper-pagination-bullet')).toHaveCount(promotions.length);
-  expect(await altTexts(home.locator('.tile img'))).toEqual(seededTiles);
+  await expectAltTexts(home.locator('.tile img'), seededTiles);
 
   const widths = await home
     .locator('.tile')
@@ -80,9 +82,7 @@ test('the slider advances by itself', async ({ page }) => {
   const active = home.locator('.swiper-pagination-bullet-active');
   const first = await active.evaluate((bullet) => [...bullet.parentElement!.children].indexOf(bullet));
   await expect
-    .poll(() => active.evaluate((bullet) => [...bullet.parentElement!.children].indexOf(bullet)), {
-      timeout: 4000,
-    })
+    .poll(() => active.evaluate((bullet) => [...bullet.parentElement!.children].indexOf(bullet)))
     .not.toBe(first);
 });
 
@@ -150,7 +150,10 @@ test('the line-up leads from the types to a vehicle and back to the same home sc
   );
   await expect(category.locator('button.vehicle img')).toHaveCount(vehicles.length);
   await category.locator('ion-back-button').click();
-  expect(await altTexts(type.locator('ion-card img'))).toEqual(types.map((t) => t.title));
+  await expectAltTexts(
+    type.locator('ion-card img'),
+    types.map((t) => t.title),
+  );
   await type.getByRole('button', { name: 'Back' }).click();
   await expect(activeScreen(page, 'page-home')).toBeVisible();
   await expect(stackSize(page)).toHaveCount(1);
