@@ -1,5 +1,5 @@
 // How a content read fares while one client sends a hostile body in a loop: p50 and p99 of
-// "promotions" (10 connections) when quiet and under each body, and how each body was answered.
+// "promotions" (10 connections, or BENCH_CONNECTIONS) when quiet and under each body, and how each body was answered.
 import autocannon from 'autocannon';
 import { Agent, request } from 'node:http';
 import { startServerProcess } from './server-process.ts';
@@ -20,7 +20,7 @@ const bodies: [string, string, string][] = [
   ],
   ['64 KiB list of empty objects', 'feedback/submitFeedback', `[${'{},'.repeat(21_000)}{}]`],
 ];
-const connections = 10;
+const connections = Number(process.env['BENCH_CONNECTIONS'] ?? 10);
 const duration = Number(process.env['BENCH_SECONDS'] ?? 5);
 
 /** Sends one body again and again until told to stop; counts the answers by status. */

@@ -29,7 +29,7 @@ export function readEveryBodyAsJson(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', (request: FastifyRequest, payload: IncomingMessage) =>
-    readBody(request, payload).then(
+    readBody(request, payload, request.routeOptions.bodyLimit ?? app.initialConfig.bodyLimit!).then(
       (text) =>
         new Promise((resolve, reject) =>
           parseJson(request, text, (error, value) => {
@@ -47,8 +47,7 @@ export function readEveryBodyAsJson(app: FastifyInstance): void {
   });
 }
 
-function readBody(request: FastifyRequest, payload: IncomingMessage): Promise<string> {
-  const limit = request.routeOptions.bodyLimit ?? 0;
+function readBody(request: FastifyRequest, payload: IncomingMessage, limit: number): Promise<string> {
   const gate = request.routeOptions.config.bodyGate;
   const shape = new BodyShape(gate?.fields);
   const chunks: Buffer[] = [];
@@ -77,9 +76,9 @@ function readBody(request: FastifyRequest, payload: IncomingMessage): Promise<st
     };
     const onEnd = () => {
       stop();
+      if (length === 0) return reject(refusal(400, 'The request body is empty.'));
       const body = Buffer.concat(chunks, length);
       if (!isUtf8(body)) return reject(refusal(400, 'The request body is not valid UTF-8 text.'));
-      if (length === 0) return reject(refusal(400, 'The request body is empty.'));
       if (gated || passGate()) resolve(body.toString('utf8'));
     };
     const onError = (error: Error) => {

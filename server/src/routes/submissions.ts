@@ -89,11 +89,9 @@ const sameHash = (a: string, b: string) => timingSafeEqual(Buffer.from(a), Buffe
 export function submissionRoutes(app: FastifyInstance, submissions: Submissions, sessions: Sessions) {
   const customerOf = (authorization: string | undefined) => sessions.customerOf(authorization) ?? null;
   const reportFor = (id: unknown, uploadKey: unknown) => {
-    const known =
-      (typeof id === 'number' || typeof id === 'string') && typeof uploadKey === 'string'
-        ? submissions.accidentById(Number(id))
-        : undefined;
-    return known && sameHash(known.uploadKeyHash, sha256(uploadKey as string)) ? known : undefined;
+    if ((typeof id !== 'number' && typeof id !== 'string') || typeof uploadKey !== 'string') return undefined;
+    const known = submissions.accidentById(Number(id));
+    return known && sameHash(known.uploadKeyHash, sha256(uploadKey)) ? known : undefined;
   };
   const noSuchReport = 'No such accident report.';
   const reportFull = `An accident report can hold at most ${maxPicturesPerAccident} pictures.`;
