@@ -106,15 +106,16 @@ export interface Answer<T = any> {
 export async function call<T = any>(
   server: TestServer,
   path: string,
-  init: { body?: unknown; token?: string; method?: string } = {},
+  init: { body?: unknown; raw?: string | Buffer; token?: string; method?: string } = {},
 ): Promise<Answer<T>> {
+  const body = init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body));
   const headers: Record<string, string> = {};
-  if (init.body !== undefined) headers['content-type'] = 'application/json';
+  if (body !== undefined) headers['content-type'] = 'application/json';
   if (init.token) headers['authorization'] = `Bearer ${init.token}`;
   const response = await fetch(`${server.url}/api/${path}`, {
-    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    method: init.method ?? (body === undefined ? 'GET' : 'POST'),
     headers,
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    body,
   });
   const text = await response.text();
   return {

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { visiblePattern } from './schemas.ts';
 
 type ValidationItem = NonNullable<FastifyError['validation']>[number];
 
@@ -10,6 +11,8 @@ const patternHints: Record<string, string> = {
   email: 'is not a valid e-mail address',
   firstName: 'may hold only letters and spaces',
   lastName: 'may hold only letters and spaces',
+  name: 'may hold only letters and spaces',
+  vehicleNumber: 'must be a vehicle number such as CAA-1234, KA-1234 or 19-1234',
   id: 'must be a whole number from 1',
   vehicleId: 'must be a whole number from 1',
   vehicleType: 'must be a whole number from 1',
@@ -39,7 +42,10 @@ function describeValidation(items: ValidationItem[], context: string): string {
     case 'enum':
       return `${place} must be one of: ${(params['allowedValues'] as unknown[]).join(', ')}.`;
     case 'pattern': {
-      const hint = patternHints[field.split('.').find((part) => part in patternHints) ?? ''];
+      const hint =
+        params['pattern'] === visiblePattern
+          ? 'may not hold control or invisible formatting characters'
+          : patternHints[field.split('.').find((part) => part in patternHints) ?? ''];
       return hint ? `${place} ${hint}.` : `${place} is not valid.`;
     }
     default:
@@ -49,10 +55,14 @@ function describeValidation(items: ValidationItem[], context: string): string {
 
 // Fastify's own texts for these name a content type that the request may not have had.
 const bodyErrors: Record<string, string> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large.',
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
 };
+
+export type Refusal = Error & { statusCode: number };
+
+/** An answer other than 2xx with a message the app can show. */
+export const refusal = (statusCode: number, message: string): Refusal =>
+  Object.assign(new Error(message), { statusCode });
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setSchemaErrorFormatter((errors, context) => {

@@ -1,9 +1,127 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isUtf8 } from 'node:buffer';
+import type { IncomingMessage } from 'node:http';
+import { BodyShape } from './body-shape.ts';
+import { refusal, type Refusal } from './errors.ts';
+
+/** Checks some top-level values of a body before the rest of it is read and parsed. */
+export interface BodyGate {
+  fields: readonly string[];
+  /** Called once: as soon as every field has arrived, or at the end of the body. */
+  check(fields: ReadonlyMap<string, unknown>): Refusal | undefined;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    bodyGate?: BodyGate;
+  }
+}
+
+// What the client goes on sending after a refusal is read and dropped, so that it can finish writing
+// and read the answer: up to 16 MiB, at most 4 MiB a second, so that a client sending refused
+// bodies in a loop costs the server little; beyond that the connection is closed.
+const drainLimit = 16 * 1024 * 1024;
+const drainBytesPerMs = (4 * 1024 * 1024) / 1000;
+const draining = new WeakSet<IncomingMessage>();
 
 /** The app's plain POSTs may carry their JSON under any content type, or none: every body is read as JSON. */
 export function readEveryBodyAsJson(app: FastifyInstance): void {
-  const json = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('text/plain');
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, json);
-  app.addContentTypeParser('*', { parseAs: 'string' }, json);
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', (request: FastifyRequest, payload: IncomingMessage) =>
+    readBody(request, payload, request.routeOptions.bodyLimit ?? app.initialConfig.bodyLimit!).then(
+      (text) =>
+        new Promise((resolve, reject) =>
+          parseJson(request, text, (error, value) => {
+            if (error) return reject(error);
+            const broken = brokenText(value);
+            if (broken === undefined) return resolve(value);
+            reject(refusal(400, `${broken} is not valid text: it holds half of a surrogate pair.`));
+          }),
+        ),
+    ),
+  );
+  // Fastify closes the connection after a body it could not parse; a drained one can stay open.
+  app.addHook('onSend', async (request, reply) => {
+    if (draining.has(request.raw) && !request.raw.destroyed) reply.removeHeader('connection');
+  });
+}
+
+function readBody(request: FastifyRequest, payload: IncomingMessage, limit: number): Promise<string> {
+  const gate = request.routeOptions.config.bodyGate;
+  const shape = new BodyShape(gate?.fields);
+  const chunks: Buffer[] = [];
+  let length = 0;
+  let gated = !gate;
+
+  return new Promise((resolve, reject) => {
+    const refuse = (status: number, message: string) => {
+      stop();
+      drain(payload);
+      reject(refusal(status, message));
+    };
+    const passGate = (): boolean => {
+      gated = true;
+      const refused = gate?.check(shape.kept);
+      if (refused) refuse(refused.statusCode, refused.message);
+      return !refused;
+    };
+    const onData = (chunk: Buffer) => {
+      length += chunk.length;
+      if (length > limit) return refuse(413, tooLarge);
+      const wrong = shape.feed(chunk);
+      if (wrong) return refuse(400, wrong);
+      chunks.push(chunk);
+      if (!gated && shape.keptAll()) passGate();
+    };
+    const onEnd = () => {
+      stop();
+      if (length === 0) return reject(refusal(400, 'The request body is empty.'));
+      const body = Buffer.concat(chunks, length);
+      if (!isUtf8(body)) return reject(refusal(400, 'The request body is not valid UTF-8 text.'));
+      if (gated || passGate()) resolve(body.toString('utf8'));
+    };
+    const onError = (error: Error) => {
+      stop();
+      reject(Object.assign(error, { statusCode: 400 }));
+    };
+    const stop = () => {
+      payload.off('data', onData).off('end', onEnd).off('error', onError);
+    };
+
+    if (Number(request.headers['content-length']) > limit) return refuse(413, tooLarge);
+    payload.on('data', onData).on('end', onEnd).on('error', onError);
+  });
+}
+
+const tooLarge = 'The request is too large.';
+
+function drain(payload: IncomingMessage): void {
+  draining.add(payload);
+  const started = performance.now();
+  let drained = 0;
+  payload.on('data', (chunk: Buffer) => {
+    drained += chunk.length;
+    if (drained > drainLimit) return void payload.socket.destroy();
+    const ahead = started + drained / drainBytesPerMs - performance.now();
+    if (ahead > 0) {
+      payload.pause();
+      setTimeout(() => payload.resume(), ahead).unref();
+    }
+  });
+  payload.resume();
+}
+
+/** Where the first text or key holding a lone surrogate is, which no UTF-8 text can carry. */
+function brokenText(value: unknown, path = ''): string | undefined {
+  const place = path ? `"${path}"` : 'The request body';
+  if (typeof value === 'string') return value.isWellFormed() ? undefined : place;
+  if (typeof value !== 'object' || value === null) return undefined;
+  for (const [key, item] of Object.entries(value)) {
+    const at = path ? `${path}.${key}` : key;
+    if (!key.isWellFormed()) return `"${at}"`;
+    const found = brokenText(item, at);
+    if (found !== undefined) return found;
+  }
+  return undefined;
 }

@@ -2,7 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import { randomToken, sha256 } from '../accounts/secrets.ts';
 import type { Sessions } from '../accounts/sessions.ts';
-import { email, mobileNumber, personName, recordId, shortText, vehicleNumber } from '../http/schemas.ts';
+import { refusal } from '../http/errors.ts';
+import type { BodyGate } from '../http/json-bodies.ts';
+import {
+  email,
+  mobileNumber,
+  personName,
+  recordId,
+  shortText,
+  vehicleNumber,
+  visibleText,
+} from '../http/schemas.ts';
 import { decodeJpeg, maxPictureBytes } from '../submissions/pictures.ts';
 import {
   maxPicturesPerAccident,
@@ -12,7 +22,8 @@ import {
   type Submissions,
 } from '../submissions/store.ts';
 
-const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+const nullable = <T extends { type: string }>(schema: T) =>
+  ({ ...schema, type: [schema.type, 'null'] }) as const;
 const dataUrlLength = 'data:image/jpeg;base64,'.length + Math.ceil(maxPictureBytes / 3) * 4;
 const uploadBodyLimit = 8 * 1024 * 1024;
 
@@ -22,29 +33,32 @@ const feedbackBody = {
   properties: { name: personName, mobileNumber, vehicleNumber, feedback: shortText(5000) },
 } as const;
 
-// A whole customer record plus the two quote fields; the rest of the record is not kept.
+// A whole customer record plus the two quote fields; the rest of the record is not kept. The app
+// sends it for a stored record also without a token (a new, unconfirmed account), so the fields
+// are checked by the account's own rules rather than taken from a signed-in account.
 const quoteBody = {
   type: 'object',
   required: ['firstName', 'lastName', 'email', 'mobileNumber', 'quote', 'vehicle'],
   properties: {
-    firstName: shortText(50),
-    lastName: shortText(50),
+    firstName: personName,
+    lastName: personName,
     email,
     mobileNumber,
-    vehicleNumber: nullableText(20),
+    vehicleNumber: nullable(vehicleNumber),
     quote: { const: true },
-    vehicle: shortText(200),
+    vehicle: visibleText(1, 200),
   },
 } as const;
 
+// The accident form asks for no shape of its vehicle and mobile numbers.
 const accidentBody = {
   type: 'object',
   required: ['vehicleNumber', 'mobileNumber'],
   properties: {
-    vehicleNumber: shortText(20),
-    email: nullableText(254),
-    mobileNumber: shortText(20),
-    chassisNumber: nullableText(40),
+    vehicleNumber: visibleText(1, 20),
+    email: nullable(visibleText(0, 254)),
+    mobileNumber: visibleText(1, 20),
+    chassisNumber: nullable(visibleText(0, 40)),
   },
 } as const;
 
@@ -66,7 +80,7 @@ const pictureBody = {
 const deviceBody = {
   type: 'object',
   required: ['deviceId'],
-  properties: { deviceId: shortText(4096) },
+  properties: { deviceId: visibleText(1, 4096) },
 } as const;
 
 const sameHash = (a: string, b: string) => timingSafeEqual(Buffer.from(a), Buffer.from(b));
@@ -74,6 +88,27 @@ const sameHash = (a: string, b: string) => timingSafeEqual(Buffer.from(a), Buffe
 /** Submissions work for guests too; a valid token only links them to the customer. */
 export function submissionRoutes(app: FastifyInstance, submissions: Submissions, sessions: Sessions) {
   const customerOf = (authorization: string | undefined) => sessions.customerOf(authorization) ?? null;
+  const reportFor = (id: unknown, uploadKey: unknown) => {
+    if ((typeof id !== 'number' && typeof id !== 'string') || typeof uploadKey !== 'string') return undefined;
+    const known = submissions.accidentById(Number(id));
+    return known && sameHash(known.uploadKeyHash, sha256(uploadKey)) ? known : undefined;
+  };
+  const noSuchReport = 'No such accident report.';
+  const reportFull = `An accident report can hold at most ${maxPicturesPerAccident} pictures.`;
+  // The app sends the report's id and key before its pictures: without the key, the pictures are
+  // neither read to the end nor parsed.
+  const uploadGate: BodyGate = {
+    fields: ['id', 'uploadKey'],
+    check(fields) {
+      const missing = this.fields.find((name) => !fields.has(name));
+      if (missing) return refusal(400, `"${missing}" is required.`);
+      const report = reportFor(fields.get('id'), fields.get('uploadKey'));
+      if (!report) return refusal(404, noSuchReport);
+      return submissions.pictureCount(report.id) < maxPicturesPerAccident
+        ? undefined
+        : refusal(409, reportFull);
+    },
+  };
 
   app.post<{ Body: FeedbackEntry }>(
     '/api/feedback/submitFeedback',
@@ -117,20 +152,16 @@ export function submissionRoutes(app: FastifyInstance, submissions: Submissions,
 
   app.post<{ Body: { id: number | string; uploadKey: string; picture: string[] } }>(
     '/api/accident/uploadPic',
-    { bodyLimit: uploadBodyLimit, schema: { body: pictureBody } },
+    { bodyLimit: uploadBodyLimit, config: { bodyGate: uploadGate }, schema: { body: pictureBody } },
     async (request, reply) => {
-      const accident = submissions.accidentById(Number(request.body.id));
-      if (!accident || !sameHash(accident.uploadKeyHash, sha256(request.body.uploadKey))) {
-        return reply.code(404).send({ message: 'No such accident report.' });
-      }
+      const accident = reportFor(request.body.id, request.body.uploadKey);
+      if (!accident) return reply.code(404).send({ message: noSuchReport });
       const pictures = request.body.picture.map(decodeJpeg);
       const bad = pictures.findIndex((picture) => picture === undefined);
       if (bad >= 0)
         return reply.code(400).send({ message: `Picture ${bad + 1} is not a JPEG picture of at most 2 MB.` });
       if (!submissions.addPictures(accident.id, pictures as Buffer[])) {
-        return reply
-          .code(409)
-          .send({ message: `An accident report can hold at most ${maxPicturesPerAccident} pictures.` });
+        return reply.code(409).send({ message: reportFull });
       }
       return {
         message: `Thank you. We have received your accident report with ${pictures.length} picture${pictures.length > 1 ? 's' : ''}.`,

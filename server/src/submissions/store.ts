@@ -59,6 +59,7 @@ export function createSubmissions(db: Db, now: () => number) {
       return accidentById.get(id) as AccidentRecord;
     },
     accidentById: (id: number) => accidentById.get(id) as AccidentRecord | undefined,
+    pictureCount: (accidentId: number) => pictureCount.get(accidentId) as number,
     /** Adds the pictures under names the server makes up; false when they would pass the limit. */
     addPictures: db.transaction((accidentId: number, pictures: Buffer[]): boolean => {
       const held = pictureCount.get(accidentId) as number;
