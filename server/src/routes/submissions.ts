@@ -127,11 +127,7 @@ export function submissionRoutes(app: FastifyInstance, submissions: Submissions,
       const bad = pictures.findIndex((picture) => picture === undefined);
       if (bad >= 0)
         return reply.code(400).send({ message: `Picture ${bad + 1} is not a JPEG picture of at most 2 MB.` });
-      if (!submissions.addPictures(accident.id, pictures as Buffer[])) {
-        return reply
-          .code(409)
-          .send({ message: `An accident report can hold at most ${maxPicturesPerAccident} pictures.` });
-      }
+      submissions.replacePictures(accident.id, pictures as Buffer[]);
       return {
         message: `Thank you. We have received your accident report with ${pictures.length} picture${pictures.length > 1 ? 's' : ''}.`,
       };
