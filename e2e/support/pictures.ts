@@ -24,11 +24,17 @@ function chunk(type: string, data: Buffer): Buffer {
 
 /**
  * An RGB PNG that compresses like a photograph rather than like a drawing: soft shading, a few
- * shapes with edges, and sensor-like noise of about +-`noise` levels.
+ * shapes with edges, sensor-like noise of about +-`noise` levels and, if asked, surface texture
+ * (gravel, foliage) of about +-`texture` levels at scales from 2 to 32 pixels.
  */
-export function photoLikePng(width: number, height: number, { seed = 1, noise = 6 } = {}): Buffer {
+export function photoLikePng(
+  width: number,
+  height: number,
+  { seed = 1, noise = 6, texture = 0 } = {},
+): Buffer {
   let state = seed;
   const random = () => ((state = (state * 1103515245 + 12345) >>> 0) >>> 16) / 65536;
+  const octaves = texture ? [2, 4, 8, 16, 32].map((scale) => valueNoise(width, height, scale, random)) : [];
   const discs = Array.from({ length: 12 }, () => ({
     x: random() * width,
     y: random() * height,
@@ -43,7 +49,8 @@ export function photoLikePng(width: number, height: number, { seed = 1, noise = 
       for (const disc of discs) {
         if ((x - disc.x) ** 2 + (y - disc.y) ** 2 < disc.r ** 2) colour = disc.colour;
       }
-      const jitter = (random() - 0.5) * 2 * noise;
+      let jitter = (random() - 0.5) * 2 * noise;
+      for (const octave of octaves) jitter += octave(x, y) * (texture / octaves.length);
       for (let c = 0; c < 3; c++) {
         raw[y * row + 1 + x * 3 + c] = Math.max(0, Math.min(255, colour[c] + jitter));
       }
@@ -59,6 +66,27 @@ export function photoLikePng(width: number, height: number, { seed = 1, noise = 
     chunk('IDAT', deflateSync(raw, { level: 1 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Smooth random values of -1 to 1 that change over `scale` pixels. */
+function valueNoise(width: number, height: number, scale: number, random: () => number) {
+  const columns = Math.ceil(width / scale) + 2;
+  const grid = Float32Array.from(
+    { length: columns * (Math.ceil(height / scale) + 2) },
+    () => random() * 2 - 1,
+  );
+  return (x: number, y: number) => {
+    const gx = x / scale;
+    const gy = y / scale;
+    const x0 = Math.floor(gx);
+    const y0 = Math.floor(gy);
+    const fx = gx - x0;
+    const fy = gy - y0;
+    const at = (i: number, j: number) => grid[j * columns + i];
+    const top = at(x0, y0) * (1 - fx) + at(x0 + 1, y0) * fx;
+    const bottom = at(x0, y0 + 1) * (1 - fx) + at(x0 + 1, y0 + 1) * fx;
+    return top * (1 - fy) + bottom * fy;
+  };
 }
 
 /** The width and height a JPEG declares in its frame header; undefined for anything else. */
