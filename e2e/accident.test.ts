@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { Page, Request } from '@playwright/test';
+import { APIRequestContext, Page, Request } from '@playwright/test';
 import { e2eDataDir } from '../scripts/e2e-settings.mjs';
 import { activeScreen, expect, menuEntry, openMenu, test } from './fixtures';
 import { dataUrlBytes, jpegSize, photoLikePng } from './support/pictures';
@@ -68,6 +68,9 @@ const setPicture = (page: Page, dataUrl: string | null) =>
     dataUrl,
   );
 
+const seedJpeg = async (request: APIRequestContext) =>
+  Buffer.from(await (await request.get('/api/vehicleImages?img=aster-hatch-pearl-white.jpg')).body());
+
 const bodyOf = (request: Request) => JSON.parse(request.postData() ?? '') as UploadBody;
 
 test('a report from the menu, with a picked picture and a camera picture, arrives as JPEGs and leads home', async ({
@@ -76,6 +79,7 @@ test('a report from the menu, with a picked picture and a camera picture, arrive
 }) => {
   const photos = await fillForm(page);
   await expect(photos.getByRole('button', { name: 'Sumbit' })).toBeDisabled();
+  await expect(photos.getByRole('heading', { level: 1 })).toHaveText('Images of the vehicle');
 
   await choose(page, 'Take Photo', largePng);
   await expect(photos.locator('img.current')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
@@ -88,9 +92,7 @@ test('a report from the menu, with a picked picture and a camera picture, arrive
   ).toEqual({ source: 'camera', quality: 20, saveToGallery: true, correctOrientation: true });
   await photos.getByRole('button', { name: 'Upload' }).click();
 
-  const seedPicture = Buffer.from(
-    await (await request.get('/api/vehicleImages?img=aster-hatch-pearl-white.jpg')).body(),
-  );
+  const seedPicture = await seedJpeg(request);
   const cameraPicture = `data:image/jpeg;base64,${seedPicture.toString('base64')}`;
   await setPicture(page, cameraPicture);
   await photos.getByRole('button', { name: 'Add picture' }).click();
@@ -154,4 +156,47 @@ test('a file that is no picture, or a camera that delivers none, gives its toast
   await expect(photos.locator('img.current')).toHaveCount(0);
   await expect(photos.locator('.slot img')).toHaveCount(0);
   await expect(photos.getByRole('button', { name: 'Sumbit' })).toBeDisabled();
+});
+
+test.describe('when the answer to the picture upload is lost', () => {
+  test.use({ toleratedErrors: [/Failed to load resource/] });
+
+  test('the next "Sumbit" sends the pictures again for the same report, which then holds them once', async ({
+    page,
+    request,
+  }) => {
+    const photos = await fillForm(page);
+    const creates: string[] = [];
+    page.on(
+      'request',
+      (sent) => void (sent.url().endsWith('/api/accident/create') && creates.push(sent.url())),
+    );
+    let uploads = 0;
+    // The first upload reaches the back end, but its answer never reaches the app.
+    await page.route('**/api/accident/uploadPic', async (route) => {
+      uploads += 1;
+      if (uploads > 1) return route.continue();
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    const picture = `data:image/jpeg;base64,${(await seedJpeg(request)).toString('base64')}`;
+    await setPicture(page, picture);
+    await photos.getByRole('button', { name: 'Take Photo' }).click();
+    await expect(photos.locator('img.current')).toHaveAttribute('src', picture);
+    await photos.getByRole('button', { name: 'Upload' }).click();
+    await photos.getByRole('button', { name: 'Upload' }).click();
+
+    const created = page.waitForResponse('**/api/accident/create');
+    await photos.getByRole('button', { name: 'Sumbit' }).click();
+    await expect(page.locator('ion-toast')).toHaveText('Could not send the pictures, please try again');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(photos.locator('.slot img')).toHaveCount(2);
+
+    await photos.getByRole('button', { name: 'Sumbit' }).click();
+    await expect(page.locator('ion-toast').last()).toHaveText(/2 pictures/);
+    await expect(activeScreen(page, 'page-home')).toHaveCount(1);
+    expect(creates).toHaveLength(1);
+    expect(uploads).toBe(2);
+    expect(storedPictures((await (await created).json()).id)).toHaveLength(2);
+  });
 });
