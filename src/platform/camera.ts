@@ -70,7 +70,10 @@ const canvasCodec: PictureCodec = {
     const context = canvas.getContext('2d');
     if (!context) throw new Error('The picture could not be drawn');
     context.drawImage(picture, 0, 0, size.width, size.height);
-    return canvas.toDataURL('image/jpeg', quality);
+    const dataUrl = canvas.toDataURL('image/jpeg', quality);
+    // Phones' browsers cap the memory of all canvases together: this one's is given back now.
+    canvas.width = canvas.height = 0;
+    return dataUrl;
   },
 };
 

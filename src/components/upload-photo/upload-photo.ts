@@ -56,9 +56,15 @@ export class UploadPhotoComponent {
 
   async uploadPicture(): Promise<void> {
     const image = this.base64Image();
-    if (!image) return this.util.showNotification('Please upload an image');
+    if (!image) {
+      this.util.showNotification('Please upload an image');
+      return;
+    }
     // Only after a failed submission can five be held already.
-    if (this.images().length >= maxImages) return this.util.showNotification(tooMany);
+    if (this.images().length >= maxImages) {
+      this.util.showNotification(tooMany);
+      return;
+    }
     this.images.update((images) => [...images, image]);
     if (this.images().length === maxImages) await this.saveAccidentDetails();
   }
