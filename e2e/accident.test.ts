@@ -41,7 +41,11 @@ async function fillForm(page: Page) {
   const uploadPhotos = form.getByRole('button', { name: 'Upload Photos' });
   await expect(uploadPhotos).toBeDisabled();
   const vehicleNumber = form.getByRole('textbox', { name: 'Vehicle Number' });
+  await vehicleNumber.fill('c');
+  await vehicleNumber.fill('');
+  await expect(vehicleNumber).toHaveAccessibleDescription('Please enter a valid Vehicle Number.');
   await vehicleNumber.fill('caa-1234');
+  await expect(form.getByText('Please enter a valid Vehicle Number.')).toHaveCount(0);
   await form.getByRole('textbox', { name: 'Mobile Number' }).fill('0771234567');
   await expect(vehicleNumber).toHaveValue('CAA-1234');
   await uploadPhotos.click();

@@ -30,7 +30,10 @@ function openForm() {
     fixture.detectChanges();
   };
   const messages = () =>
-    Array.from(element.querySelectorAll('.message'), (p) => p.textContent?.trim()).filter(Boolean);
+    Array.from(
+      element.querySelectorAll('ion-input'),
+      (input) => (input as HTMLIonInputElement).errorText,
+    ).filter(Boolean);
   const uploadDisabled = () =>
     (
       Array.from(element.querySelectorAll('ion-button')).find((b) =>
@@ -73,7 +76,7 @@ describe('AccidentFormComponent', () => {
     type('vehicleNumber', 'caa-1234');
     leave('vehicleNumber');
     expect(field('vehicleNumber').value).toBe('CAA-1234');
-    expect(form.vehicleNumber()).toBe('CAA-1234');
+    expect(form.vehicleNumber).toBe('CAA-1234');
     type('mobileNumber', '0771234567');
     await form.submit();
     expect(navigation.stack).toEqual([{ name: 'AccidentPhotoPage', params: { accidentDetail: record } }]);

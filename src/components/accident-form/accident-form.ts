@@ -1,21 +1,23 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
 import { Navigation } from '../../app/navigation';
 import { settings } from '../../environments/settings';
 import { AccidentDetails } from '../../providers/records';
 import { UtilService } from '../../providers/util-service';
 import { EmailValidator } from '../../validatiors';
+import { FieldMessage } from '../forms/field-message';
+import { formValidity } from '../forms/form-validity';
+import { IonicControl } from '../forms/ionic-controls';
 import { goBackOrHome } from './go-back';
 
 /** The hotline, and the reporter's contact details, which the photo screen sends with the pictures. */
 @Component({
   selector: 'accident-form',
-  imports: [ReactiveFormsModule, IonInput, IonButton],
+  imports: [ReactiveFormsModule, IonicControl, FieldMessage, IonButton],
   templateUrl: './accident-form.html',
-  styleUrl: './accident-form.scss',
+  styleUrls: ['../forms/form-fields.scss', './accident-form.scss'],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccidentFormComponent {
@@ -29,30 +31,20 @@ export class AccidentFormComponent {
     // No field: the record always carries it as null.
     chassisNumber: new FormControl<null>(null),
   });
+  /** The vehicle-number field's text, upper-cased when the field is left. */
+  vehicleNumber = '';
   loading?: HTMLIonLoadingElement;
 
-  // Reactive forms do not signal their changes: every form event re-reads what the view shows.
-  private readonly formEvent = toSignal(this.accSubForm.events);
-  private readonly state = <T>(read: () => T) => computed(() => (this.formEvent(), read()));
-
-  /** The vehicle-number field's text. */
-  readonly vehicleNumber = this.state(() => this.accSubForm.controls.vehicleNumber.value ?? '');
-  protected readonly valid = this.state(() => this.accSubForm.valid);
-  protected readonly vehicleNumberMessage = this.state(() =>
-    invalidAfterEdit(this.accSubForm.controls.vehicleNumber),
-  );
-  protected readonly mobileNumberMessage = this.state(() =>
-    invalidAfterEdit(this.accSubForm.controls.mobileNumber),
-  );
-
+  protected readonly valid = formValidity(this.accSubForm);
   protected readonly hotline = settings.accidentHotline;
   protected readonly hotlineLink = 'tel:' + settings.accidentHotlineDial;
 
-  /** Upper-cases the vehicle number once typed; an untouched field stays as it is. */
+  /** An untouched field stays as it is. */
   focusOutFunction(): void {
     const control = this.accSubForm.controls.vehicleNumber;
-    const text = control.value;
-    if (text && control.dirty && text !== text.toUpperCase()) control.setValue(text.toUpperCase());
+    if (!control.value) return;
+    this.vehicleNumber = control.value.toUpperCase();
+    if (control.value !== this.vehicleNumber) control.setValue(this.vehicleNumber);
   }
 
   async submit(): Promise<void> {
@@ -78,5 +70,3 @@ export class AccidentFormComponent {
     return goBackOrHome(this.navigation);
   }
 }
-
-const invalidAfterEdit = (control: AbstractControl) => control.invalid && control.dirty;
