@@ -83,7 +83,7 @@ test('a report from the menu, with a picked picture and a camera picture, arrive
 }) => {
   const photos = await fillForm(page);
   await expect(photos.getByRole('button', { name: 'Sumbit' })).toBeDisabled();
-  await expect(photos.getByRole('heading', { level: 1 })).toHaveText('Images of the vehicle');
+  await expect(photos.getByRole('heading', { level: 1 })).toHaveText('Upload Images');
 
   await choose(page, 'Take Photo', largePng);
   await expect(photos.locator('img.current')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
+import { popOrGoHome } from '../../app/leave-screen';
 import { Navigation } from '../../app/navigation';
 import { settings } from '../../environments/settings';
 import { AccidentDetails } from '../../providers/records';
@@ -9,7 +10,6 @@ import { EmailValidator } from '../../validatiors';
 import { FieldMessage } from '../forms/field-message';
 import { formValidity } from '../forms/form-validity';
 import { IonicControl } from '../forms/ionic-controls';
-import { goBackOrHome } from './go-back';
 
 /** The hotline, and the reporter's contact details, which the photo screen sends with the pictures. */
 @Component({
@@ -67,6 +67,6 @@ export class AccidentFormComponent {
   }
 
   goBack(): Promise<void> {
-    return goBackOrHome(this.navigation);
+    return popOrGoHome(this.navigation);
   }
 }

@@ -6,7 +6,10 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** A pushed screen's header: the framework's back button, which pops it, the title and, if asked, the menu button. */
+/**
+ * A pushed screen's header: the framework's back button, which pops it, the title (the screen's
+ * heading) and, if asked, the menu button; "root" shows that only while the screen is the root.
+ */
 @Component({
   selector: 'back-header',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle],
@@ -16,10 +19,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-buttons slot="start">
           <ion-back-button />
           @if (menuButton()) {
-            <ion-menu-button />
+            <ion-menu-button [class.root-only]="menuButton() === 'root'" />
           }
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        @if (title()) {
+          <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
+        }
       </ion-toolbar>
     </ion-header>
   `,
@@ -32,10 +37,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     :host-context(.can-go-back) ion-back-button {
       display: block;
     }
+    :host-context(.can-go-back) .root-only {
+      display: none;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BackHeader {
-  readonly title = input.required<string>();
-  readonly menuButton = input(false);
+  /** Without one, the screen's own first heading is its level-one heading. */
+  readonly title = input('');
+  readonly menuButton = input<boolean | 'root'>(false);
 }

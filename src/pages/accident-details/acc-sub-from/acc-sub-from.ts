@@ -1,19 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { popOrGoHome } from '../../../app/leave-screen';
 import { Navigation } from '../../../app/navigation';
 import { AccidentFormComponent } from '../../../components/accident-form/accident-form';
-import { goBackOrHome } from '../../../components/accident-form/go-back';
+import { ArrowHeader } from '../../../components/arrow-header/arrow-header';
 import { ConnectionService } from '../../../providers/connection-service';
 
 /** The first step of an accident report: the hotline and the reporter's details. */
 @Component({
   selector: 'page-acc-sub-from',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, AccidentFormComponent],
+  imports: [ArrowHeader, IonContent, AccidentFormComponent],
   templateUrl: './acc-sub-from.html',
   styleUrl: './acc-sub-from.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -25,8 +21,8 @@ export class AccidentDetailsPage {
     inject(ConnectionService).checkConnection();
   }
 
-  // Its own back icon: as the root, opened from the menu, it still leads home.
+  // Its own back arrow: as the root, opened from the menu, it still leads home.
   goBack(): Promise<void> {
-    return goBackOrHome(this.navigation);
+    return popOrGoHome(this.navigation);
   }
 }
