@@ -151,7 +151,9 @@ describe('UploadPhotoComponent: pictures', () => {
 describe('UploadPhotoComponent: submission', () => {
   // A failed upload goes to the debug log.
   let debugLog: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => (debugLog = vi.spyOn(console, 'debug').mockImplementation(() => undefined)));
+  beforeEach(() => {
+    debugLog = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
   afterEach(() => debugLog.mockRestore());
 
   it('creates the report, then sends every member of the answer with the pictures in order, toasts and goes home', async () => {
