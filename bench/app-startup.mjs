@@ -1,13 +1,12 @@
 // `npm run bench:app`: the app's first load against a static page of the same pictures, both
 // served by the reference back end. Lighthouse, mobile defaults (simulated slow 4G, 4x CPU
 // slow-down), several runs each, the medians. Prints figures; passes or fails nothing.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { defineArguments, resolveSettings } from '../scripts/build-settings.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
+import { buildApp, median, startServer } from './reference-app.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = `${root}bench/results/app-startup`;
@@ -29,43 +28,6 @@ const figures = [
   ],
 ];
 
-function build() {
-  const settings = resolveSettings({ ...process.env, CMS_API: `${origin}/api/` });
-  const args = ['ng', 'build', '--output-path', `${results}/www`, ...defineArguments(settings)];
-  const built = spawnSync('npx', args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (built.status !== 0) throw new Error('The production build failed');
-}
-
-async function startServer() {
-  mkdirSync(`${results}/data`, { recursive: true });
-  const server = spawn('npm', ['run', 'server'], {
-    cwd: root,
-    detached: true,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATABASE_FILE: `${results}/data/corvane.db`,
-      SMS_OUTBOX_FILE: `${results}/data/sms-outbox.jsonl`,
-      WEB_ROOT: webRoot,
-      NODE_ENV: 'development',
-      LOG_LEVEL: 'warn',
-    },
-  });
-  for (let tries = 0; tries < 120; tries += 1) {
-    if (
-      await fetch(`${origin}/api/promotions`).then(
-        (r) => r.ok,
-        () => false,
-      )
-    )
-      return server;
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error(`The reference back end did not answer at ${origin}`);
-}
-
 const escape = (text) => String(text).replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
 const img = (record) => `<img src="${escape(record.imageSrc)}" alt="${escape(record.title ?? '')}" />`;
 
@@ -80,11 +42,6 @@ async function writeStaticPage() {
   writeFileSync(`${webRoot}/static-home.html`, page);
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const shown = (value) => (Number.isInteger(value) || value >= 100 ? value.toFixed(0) : value.toFixed(3));
 
 async function measure(chromePort) {
@@ -126,8 +83,8 @@ if (!chromePath)
   throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 rmSync(results, { recursive: true, force: true });
 process.stderr.write('Building the app for the benchmark...\n');
-build();
-const server = await startServer();
+buildApp(results, origin);
+const server = await startServer(results, webRoot, port);
 let chrome;
 try {
   await writeStaticPage();

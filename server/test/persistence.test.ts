@@ -4,12 +4,22 @@ import { migrations } from '../src/storage/migrations.ts';
 import { password, signedInCustomer } from './customers.ts';
 import { call, startServer } from './server.ts';
 
-test('accounts, tokens and submissions survive a restart, and the seed is loaded once', async () => {
+test('accounts, tokens and submissions with their pictures survive a restart, and the seed is loaded once', async () => {
   const server = await startServer();
   const { details, user, token } = await signedInCustomer(server);
   await call(server, 'feedback/submitFeedback', {
     body: { name: 'Kasun Silva', mobileNumber: '0771234567', vehicleNumber: 'CAA-1234', feedback: 'Good' },
   });
+  const jpeg = Buffer.from(
+    await (await fetch(`${server.url}/api/vehicleImages?img=aster-hatch-pearl-white.jpg`)).arrayBuffer(),
+  );
+  const accident = (
+    await call(server, 'accident/create', {
+      body: { vehicleNumber: 'CAA-1234', email: null, mobileNumber: '0771234567', chassisNumber: null },
+    })
+  ).body;
+  const picture = `data:image/jpeg;base64,${jpeg.toString('base64')}`;
+  await call(server, 'accident/uploadPic', { body: { ...accident, picture: [picture, picture] } });
   const promotions = (await call(server, 'promotions')).body;
 
   await server.restart();
@@ -26,6 +36,16 @@ test('accounts, tokens and submissions survive a restart, and the seed is loaded
   assert.equal((await call(server, 'user/checkUser', { body: details })).body.code, 409);
   assert.deepEqual((await call(server, 'promotions')).body, promotions);
   assert.equal(server.query<{ n: number }>('SELECT count(*) AS n FROM feedback')[0]!.n, 1);
+  assert.deepEqual(
+    server.query('SELECT vehicle_number AS vehicleNumber FROM accidents WHERE id = ?', accident.id),
+    [{ vehicleNumber: 'CAA-1234' }],
+  );
+  const pictures = server.query<{ data: Buffer }>(
+    'SELECT data FROM accident_pictures WHERE accident_id = ?',
+    accident.id,
+  );
+  assert.equal(pictures.length, 2);
+  assert.ok(pictures.every((row) => row.data.equals(jpeg)));
   assert.deepEqual(server.query('PRAGMA user_version'), [{ user_version: migrations.length }]);
   assert.deepEqual(server.query('PRAGMA journal_mode'), [{ journal_mode: 'wal' }]);
 });

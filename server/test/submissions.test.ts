@@ -128,11 +128,34 @@ describe('accident reports', () => {
     assert.ok(
       stored.every((row) => row.data.equals(jpeg) && /^accident-\d+-[0-9a-f]{16}\.jpg$/.test(row.name)),
     );
+  });
 
-    const tooMany = await call(server, 'accident/uploadPic', {
-      body: { ...created.body, picture: [picture, picture, picture, picture] },
-    });
-    assert.equal(tooMany.status, 409, 'at most 5 pictures in all');
+  test('a repeated upload for the same report replaces its pictures', async () => {
+    const created = (await call(server, 'accident/create', { body: report })).body;
+    const other = (await call(server, 'accident/create', { body: report })).body;
+    const marked = (mark: number) =>
+      `data:image/jpeg;base64,${Buffer.concat([jpeg, Buffer.from([mark])]).toString('base64')}`;
+    const upload = (record: object, picture: string[]) =>
+      call(server, 'accident/uploadPic', { body: { ...record, picture } });
+    assert.equal((await upload(other, [marked(9)])).status, 200);
+    assert.equal((await upload(created, Array(5).fill(marked(1)))).status, 200);
+    const again = await upload(created, [marked(2), marked(3), marked(4), marked(5)]);
+    assert.equal(again.status, 200);
+    assert.match(again.body.message, /4 pictures/);
+    const held = (id: number) =>
+      server
+        .query<{ position: number; data: Buffer }>(
+          'SELECT position, data FROM accident_pictures WHERE accident_id = ? ORDER BY position',
+          id,
+        )
+        .map((row) => [row.position, row.data.at(-1)]);
+    assert.deepEqual(held(created.id), [
+      [0, 2],
+      [1, 3],
+      [2, 4],
+      [3, 5],
+    ]);
+    assert.deepEqual(held(other.id), [[0, 9]], "another report's pictures stay");
   });
 
   test("uploads that are not JPEG pictures, too many, or for someone else's report are refused and store nothing", async () => {

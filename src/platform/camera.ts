@@ -33,19 +33,67 @@ export class NativeCameraCapture extends CameraCapture {
   }
 }
 
-/** A file picker (the camera on phones' browsers), re-encoded as JPEG at the asked quality. */
+/**
+ * The longest side of a picture taken in a browser. A browser hands over whatever file was
+ * chosen (a 12-megapixel PNG, a 20 MB JPEG); five of them must still fit in one upload.
+ */
+export const webPictureMaxSide = 2048;
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/** The size scaled down, never up, so that its longest side is at most `maxSide`. */
+export function fitWithin(size: PictureSize, maxSide: number): PictureSize {
+  const scale = Math.min(1, maxSide / Math.max(size.width, size.height));
+  return {
+    width: Math.max(1, Math.round(size.width * scale)),
+    height: Math.max(1, Math.round(size.height * scale)),
+  };
+}
+
+/** Decoding a file and encoding a picture as JPEG: the browser's own, through a canvas. */
+export interface PictureCodec {
+  /** Fails for a file that is no picture the browser can read. */
+  decode(file: Blob): Promise<ImageBitmap>;
+  /** A "data:image/jpeg;base64," text of the picture drawn at `size`; quality 0 to 1. */
+  jpeg(picture: ImageBitmap, size: PictureSize, quality: number): string;
+}
+
+const canvasCodec: PictureCodec = {
+  decode: (file) => createImageBitmap(file),
+  jpeg(picture, size, quality) {
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('The picture could not be drawn');
+    context.drawImage(picture, 0, 0, size.width, size.height);
+    const dataUrl = canvas.toDataURL('image/jpeg', quality);
+    // Phones' browsers cap the memory of all canvases together: this one's is given back now.
+    canvas.width = canvas.height = 0;
+    return dataUrl;
+  },
+};
+
+/** The file as a JPEG at `quality` (0 to 100), its longest side at most `webPictureMaxSide`. */
+export async function jpegOf(file: Blob, quality: number, codec: PictureCodec): Promise<string> {
+  const picture = await codec.decode(file);
+  try {
+    const dataUrl = codec.jpeg(picture, fitWithin(picture, webPictureMaxSide), quality / 100);
+    if (!dataUrl.startsWith(jpegDataPrefix)) throw new Error('The picture could not be encoded');
+    return dataUrl;
+  } finally {
+    picture.close();
+  }
+}
+
+/** A file picker (the camera on phones' browsers); the file is re-encoded as a bounded JPEG. */
 @Injectable()
 export class WebCameraCapture extends CameraCapture {
   async capture(options: CaptureOptions): Promise<string> {
-    const file = await pickFile(options.source === 'camera');
-    const bitmap = await createImageBitmap(file);
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-    const dataUrl = canvas.toDataURL('image/jpeg', options.quality / 100);
-    if (!dataUrl.startsWith(jpegDataPrefix)) throw new Error('The picture could not be read');
-    return dataUrl;
+    return jpegOf(await pickFile(options.source === 'camera'), options.quality, canvasCodec);
   }
 }
 

@@ -94,7 +94,6 @@ export function submissionRoutes(app: FastifyInstance, submissions: Submissions,
     return known && sameHash(known.uploadKeyHash, sha256(uploadKey)) ? known : undefined;
   };
   const noSuchReport = 'No such accident report.';
-  const reportFull = `An accident report can hold at most ${maxPicturesPerAccident} pictures.`;
   // The app sends the report's id and key before its pictures: without the key, the pictures are
   // neither read to the end nor parsed.
   const uploadGate: BodyGate = {
@@ -103,10 +102,7 @@ export function submissionRoutes(app: FastifyInstance, submissions: Submissions,
       const missing = this.fields.find((name) => !fields.has(name));
       if (missing) return refusal(400, `"${missing}" is required.`);
       const report = reportFor(fields.get('id'), fields.get('uploadKey'));
-      if (!report) return refusal(404, noSuchReport);
-      return submissions.pictureCount(report.id) < maxPicturesPerAccident
-        ? undefined
-        : refusal(409, reportFull);
+      return report ? undefined : refusal(404, noSuchReport);
     },
   };
 
@@ -160,9 +156,7 @@ export function submissionRoutes(app: FastifyInstance, submissions: Submissions,
       const bad = pictures.findIndex((picture) => picture === undefined);
       if (bad >= 0)
         return reply.code(400).send({ message: `Picture ${bad + 1} is not a JPEG picture of at most 2 MB.` });
-      if (!submissions.addPictures(accident.id, pictures as Buffer[])) {
-        return reply.code(409).send({ message: reportFull });
-      }
+      submissions.replacePictures(accident.id, pictures as Buffer[]);
       return {
         message: `Thank you. We have received your accident report with ${pictures.length} picture${pictures.length > 1 ? 's' : ''}.`,
       };

@@ -43,7 +43,7 @@ export function createSubmissions(db: Db, now: () => number) {
   const accidentById =
     db.prepare(`SELECT id, vehicle_number AS vehicleNumber, email, mobile_number AS mobileNumber,
     chassis_number AS chassisNumber, upload_key_hash AS uploadKeyHash, created_at AS createdAt FROM accidents WHERE id = ?`);
-  const pictureCount = db.prepare('SELECT count(*) FROM accident_pictures WHERE accident_id = ?').pluck();
+  const dropPictures = db.prepare('DELETE FROM accident_pictures WHERE accident_id = ?');
   const picture = db.prepare(
     'INSERT INTO accident_pictures (name, accident_id, position, data, created_at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -59,21 +59,21 @@ export function createSubmissions(db: Db, now: () => number) {
       return accidentById.get(id) as AccidentRecord;
     },
     accidentById: (id: number) => accidentById.get(id) as AccidentRecord | undefined,
-    pictureCount: (accidentId: number) => pictureCount.get(accidentId) as number,
-    /** Adds the pictures under names the server makes up; false when they would pass the limit. */
-    addPictures: db.transaction((accidentId: number, pictures: Buffer[]): boolean => {
-      const held = pictureCount.get(accidentId) as number;
-      if (held + pictures.length > maxPicturesPerAccident) return false;
+    /**
+     * Puts the pictures in place of any the report held, under names the server makes up: the app
+     * sends them all again when it could not tell whether an upload arrived.
+     */
+    replacePictures: db.transaction((accidentId: number, pictures: Buffer[]): void => {
+      dropPictures.run(accidentId);
       pictures.forEach((data, i) =>
         picture.run(
           `accident-${accidentId}-${randomBytes(8).toString('hex')}.jpg`,
           accidentId,
-          held + i,
+          i,
           data,
           now(),
         ),
       );
-      return true;
     }),
     device: (deviceId: string, customerId: number | null) => device.run(deviceId, customerId, now()),
   };

@@ -1,5 +1,5 @@
 import type { Navigation } from '../../app/navigation';
-import { CameraCapture } from '../camera';
+import { CameraCapture, CaptureOptions, WebCameraCapture } from '../camera';
 import { PushClient, SavedPushToken } from '../push-client';
 import { IncomingSms, SmsWatcher } from '../sms-watcher';
 
@@ -41,13 +41,16 @@ export class DrivenPushClient extends PushClient {
   }
 }
 
+/** The browser's file chooser, until a test sets the pictures to deliver. */
 export class DrivenCamera extends CameraCapture {
-  /** The next picture to deliver; null delivers none. */
-  nextPicture: string | null = null;
-  lastOptions: unknown = null;
+  private readonly fileChooser = new WebCameraCapture();
+  /** The picture to deliver; null delivers none, undefined opens the file chooser. */
+  nextPicture: string | null | undefined = undefined;
+  lastOptions: CaptureOptions | null = null;
 
-  async capture(options: unknown): Promise<string> {
+  async capture(options: CaptureOptions): Promise<string> {
     this.lastOptions = options;
+    if (this.nextPicture === undefined) return this.fileChooser.capture(options);
     if (this.nextPicture === null) throw new Error('No picture was delivered');
     return this.nextPicture;
   }
@@ -59,7 +62,9 @@ export interface CorvaneTestHook {
   setPushToken(token: string | null): void;
   notify(notification: unknown): void;
   setPicture(dataUrl: string | null): void;
-  lastCaptureOptions(): unknown;
+  /** Captures open the browser's file chooser again, as before the first `setPicture`. */
+  useFileChooser(): void;
+  lastCaptureOptions(): CaptureOptions | null;
   /** Pushes a screen by name, as a home tile from the back end would. */
   push(name: string): Promise<void>;
 }
@@ -76,6 +81,7 @@ export function installTestHook(devices: {
     setPushToken: (token) => (devices.push.token = token),
     notify: (notification) => devices.push.notifications.forEach((listener) => listener(notification)),
     setPicture: (dataUrl) => (devices.camera.nextPicture = dataUrl),
+    useFileChooser: () => (devices.camera.nextPicture = undefined),
     lastCaptureOptions: () => devices.camera.lastOptions,
     push: (name) => devices.navigation.push(name),
   };

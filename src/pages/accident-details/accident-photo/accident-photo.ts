@@ -1,10 +1,21 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderScreen } from '../../../components/placeholder-screen/placeholder-screen';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { BackHeader } from '../../../components/back-header/back-header';
+import { UploadPhotoComponent } from '../../../components/upload-photo/upload-photo';
+import { ConnectionService } from '../../../providers/connection-service';
+import { AccidentDetails } from '../../../providers/records';
 
+/** The second step of an accident report: the pictures, then the submission. */
 @Component({
   selector: 'page-accident-photo',
-  imports: [PlaceholderScreen],
-  template: '<placeholder-screen title="Upload Images" />',
+  imports: [BackHeader, IonContent, UploadPhotoComponent],
+  templateUrl: './accident-photo.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AccidentPhotoPage {}
+export class AccidentPhotoPage {
+  readonly accidentDetail = input.required<AccidentDetails>();
+
+  constructor() {
+    inject(ConnectionService).checkConnection();
+  }
+}

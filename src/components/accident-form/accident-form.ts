@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { popOrGoHome } from '../../app/leave-screen';
+import { Navigation } from '../../app/navigation';
+import { settings } from '../../environments/settings';
+import { AccidentDetails } from '../../providers/records';
+import { UtilService } from '../../providers/util-service';
+import { EmailValidator } from '../../validatiors';
+import { FieldMessage } from '../forms/field-message';
+import { formValidity } from '../forms/form-validity';
+import { IonicControl } from '../forms/ionic-controls';
+
+/** The hotline, and the reporter's contact details, which the photo screen sends with the pictures. */
+@Component({
+  selector: 'accident-form',
+  imports: [ReactiveFormsModule, IonicControl, FieldMessage, IonButton],
+  templateUrl: './accident-form.html',
+  styleUrls: ['../forms/form-fields.scss', './accident-form.scss'],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AccidentFormComponent {
+  private readonly navigation = inject(Navigation);
+  private readonly util = inject(UtilService);
+
+  readonly accSubForm = new FormGroup({
+    vehicleNumber: new FormControl<string | null>(null, Validators.required),
+    email: new FormControl<string | null>(null, EmailValidator.isValid),
+    mobileNumber: new FormControl<string | null>(null, Validators.required),
+    // No field: the record always carries it as null.
+    chassisNumber: new FormControl<null>(null),
+  });
+  /** The vehicle-number field's text, upper-cased when the field is left. */
+  vehicleNumber = '';
+  loading?: HTMLIonLoadingElement;
+
+  protected readonly valid = formValidity(this.accSubForm);
+  protected readonly hotline = settings.accidentHotline;
+  protected readonly hotlineLink = 'tel:' + settings.accidentHotlineDial;
+
+  /** An untouched field stays as it is. */
+  focusOutFunction(): void {
+    const control = this.accSubForm.controls.vehicleNumber;
+    if (!control.value) return;
+    this.vehicleNumber = control.value.toUpperCase();
+    if (control.value !== this.vehicleNumber) control.setValue(this.vehicleNumber);
+  }
+
+  async submit(): Promise<void> {
+    const { vehicleNumber, email, mobileNumber } = this.accSubForm.getRawValue();
+    const accidentDetail: AccidentDetails = {
+      vehicleNumber: vehicleNumber ?? '',
+      email,
+      mobileNumber: mobileNumber ?? '',
+      chassisNumber: null,
+    };
+    await this.showLoader();
+    const pushed = this.navigation.push('AccidentPhotoPage', { accidentDetail });
+    void this.loading?.dismiss();
+    await pushed;
+  }
+
+  async showLoader(): Promise<void> {
+    this.loading = await this.util.showLoader('Submitting...');
+    await this.loading.present();
+  }
+
+  goBack(): Promise<void> {
+    return popOrGoHome(this.navigation);
+  }
+}

@@ -1,0 +1,140 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { Navigation } from '../../app/navigation';
+import { CameraCapture, CaptureOptions } from '../../platform/camera';
+import { DeviceInfo } from '../../platform/device-info';
+import { asText, isRecord } from '../../providers/answer-shapes';
+import { CorvaneCommonService } from '../../providers/corvane-common-service';
+import { AccidentDetails, StoredAccident } from '../../providers/records';
+import { UtilService } from '../../providers/util-service';
+import { captureOptions, correctsOrientation, maxImages } from './capture-options';
+import { pictureUploadBody } from './upload-body';
+
+const createFailed = 'Error occured while saving the accident details';
+const uploadFailed = 'Could not send the pictures, please try again';
+const tooMany = `Maximum of ${maxImages} images can be sent`;
+
+/** Up to five pictures of the vehicle, sent with the report once they are all there. */
+@Component({
+  selector: 'upload-photo',
+  imports: [IonButton],
+  templateUrl: './upload-photo.html',
+  styleUrl: './upload-photo.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UploadPhotoComponent {
+  private readonly camera = inject(CameraCapture);
+  private readonly deviceInfo = inject(DeviceInfo);
+  private readonly common = inject(CorvaneCommonService);
+  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
+
+  readonly accidentDetails = input.required<AccidentDetails>();
+  /** The picture taken or picked last, as "data:image/jpeg;base64,...". */
+  readonly base64Image = signal<string | undefined>(undefined);
+  readonly images = signal<readonly string[]>([]);
+  options = captureOptions('camera', true);
+  options2 = captureOptions('library', true);
+  loading?: HTMLIonLoadingElement;
+
+  /** The report once the back end has created it: sending again then sends only the pictures. */
+  private created?: StoredAccident;
+  private readonly optionsChosen = this.chooseOptions();
+
+  readonly imageStatus = computed(() => this.images().length > 0);
+  protected readonly slots = computed(() => Array.from({ length: maxImages }, (_, i) => this.images()[i]));
+  protected readonly maxImagesNote = tooMany;
+
+  takePicture(): Promise<void> {
+    return this.capture('camera', 'Could not take the picture, please try again');
+  }
+
+  fromGallery(): Promise<void> {
+    return this.capture('library', 'Could not select the picture, please try again');
+  }
+
+  async uploadPicture(): Promise<void> {
+    const image = this.base64Image();
+    if (!image) {
+      this.util.showNotification('Please upload an image');
+      return;
+    }
+    // Only after a failed submission can five be held already.
+    if (this.images().length >= maxImages) {
+      this.util.showNotification(tooMany);
+      return;
+    }
+    this.images.update((images) => [...images, image]);
+    if (this.images().length === maxImages) await this.saveAccidentDetails();
+  }
+
+  submit(): Promise<void> {
+    return this.saveAccidentDetails();
+  }
+
+  async saveAccidentDetails(): Promise<void> {
+    // Presented first: it covers the screen, so no second submission can start meanwhile.
+    await this.showLoader();
+    try {
+      this.created ??= await this.createReport();
+      if (this.created) await this.sendPictures(this.created);
+    } finally {
+      void this.loading?.dismiss();
+    }
+  }
+
+  async showLoader(): Promise<void> {
+    this.loading = await this.util.showLoader('Submitting...');
+    await this.loading.present();
+  }
+
+  private async capture(source: CaptureOptions['source'], failure: string): Promise<void> {
+    await this.optionsChosen;
+    try {
+      this.base64Image.set(await this.camera.capture(source === 'camera' ? this.options : this.options2));
+    } catch {
+      this.util.showNotification(failure);
+    }
+  }
+
+  private async chooseOptions(): Promise<void> {
+    const correct = await Promise.all([this.deviceInfo.platform(), this.deviceInfo.osVersion()]).then(
+      ([platform, version]) => correctsOrientation(platform, version),
+      () => true,
+    );
+    this.options = captureOptions('camera', correct);
+    this.options2 = captureOptions('library', correct);
+  }
+
+  private async createReport(): Promise<StoredAccident | undefined> {
+    try {
+      const answer = await this.common.submitAccidentFromDetails(this.accidentDetails());
+      if (isRecord(answer)) return answer;
+      this.util.showNotification(createFailed);
+    } catch (failure) {
+      this.util.showNotification(failureText(failure) || createFailed);
+    }
+    return undefined;
+  }
+
+  private async sendPictures(created: StoredAccident): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.common.submitPicsForAccident(pictureUploadBody(created, this.images()));
+    } catch (failure) {
+      // The report stays created: the next "Sumbit" sends the pictures again, in place of any that arrived.
+      console.debug('The accident pictures could not be sent', failure);
+      this.util.showNotification(uploadFailed);
+      return;
+    }
+    this.util.showNotification(isRecord(answer) ? asText(answer['message']) : '');
+    await this.navigation.setRoot('HomePage');
+  }
+}
+
+/** A parse error's own text; a failed request shows none of the HTTP client's technical text. */
+function failureText(failure: unknown): string {
+  if (failure instanceof HttpErrorResponse || !(failure instanceof Error)) return '';
+  return failure.message;
+}
