@@ -1,12 +1,14 @@
-// `npm run bench:app`: the app's first load against a static page of the same pictures, both
-// served by the reference back end. Lighthouse, mobile defaults (simulated slow 4G, 4x CPU
-// slow-down), several runs each, the medians. Prints figures; passes or fails nothing.
+// `npm run bench:app`: the app's start-up against a static page of the same pictures, both
+// served by the reference back end. Lighthouse, mobile defaults (slow 4G, 4x CPU slow-down),
+// several runs each, the medians. First loads are simulated from an empty cache; repeat visits
+// are throttled for real (the simulation cannot see a cache or a service worker) after one
+// unmeasured load with the cache kept. Prints figures; passes or fails nothing.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { defineArguments, resolveSettings } from '../scripts/build-settings.mjs';
+import { defineArguments, resolveSettings, writeSettingsIntoIndex } from '../scripts/build-settings.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -19,21 +21,30 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const figures = [
   ['FCP (ms)', (lhr) => lhr.audits['first-contentful-paint'].numericValue],
   ['LCP (ms)', (lhr) => lhr.audits['largest-contentful-paint'].numericValue],
+  ['Speed Index (ms)', (lhr) => lhr.audits['speed-index'].numericValue],
   ['TBT (ms)', (lhr) => lhr.audits['total-blocking-time'].numericValue],
   ['CLS', (lhr) => lhr.audits['cumulative-layout-shift'].numericValue],
+  ['Requests', (lhr) => lhr.audits['network-requests'].details.items.length],
   [
     'JS transferred (kB)',
     (lhr) =>
       (lhr.audits['resource-summary'].details.items.find((item) => item.resourceType === 'script')
         ?.transferSize ?? 0) / 1000,
   ],
+  ['Performance score', (lhr) => Math.round(lhr.categories.performance.score * 100)],
 ];
+
+const visits = {
+  'First load': { flags: {}, warmUp: false },
+  'Repeat visit': { flags: { disableStorageReset: true, throttlingMethod: 'devtools' }, warmUp: true },
+};
 
 function build() {
   const settings = resolveSettings({ ...process.env, CMS_API: `${origin}/api/` });
   const args = ['ng', 'build', '--output-path', `${results}/www`, ...defineArguments(settings)];
   const built = spawnSync('npx', args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (built.status !== 0) throw new Error('The production build failed');
+  writeSettingsIntoIndex(webRoot, settings);
 }
 
 async function startServer() {
@@ -87,28 +98,40 @@ const median = (values) => {
 };
 const shown = (value) => (Number.isInteger(value) || value >= 100 ? value.toFixed(0) : value.toFixed(3));
 
-async function measure(chromePort) {
+async function audit(url, chromePort, flags) {
+  const { lhr } = await lighthouse(url, {
+    port: chromePort,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    ...flags,
+  });
+  if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+  return lhr;
+}
+
+async function measure(chromePort, { flags, warmUp }, visit) {
   const pages = { app: `${origin}/`, static: `${origin}/static-home.html` };
   const samples = { app: [], static: [] };
   // Interleaved, so that a slower moment of the machine weighs on both alike.
   for (let run = 1; run <= runs; run += 1) {
     for (const [name, url] of Object.entries(pages)) {
-      const { lhr } = await lighthouse(url, {
-        port: chromePort,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-      });
-      if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`);
+      if (warmUp) await audit(url, chromePort, flags);
+      const lhr = await audit(url, chromePort, flags);
+      // Kept for a look at where the time went: open one in Lighthouse's viewer.
+      writeFileSync(
+        `${results}/${visit.replace(' ', '-').toLowerCase()}-${name}-${run}.json`,
+        JSON.stringify(lhr),
+      );
       samples[name].push(figures.map(([, read]) => read(lhr)));
-      process.stderr.write(`run ${run}/${runs}: ${name}\n`);
+      process.stderr.write(`${visit}, run ${run}/${runs}: ${name}\n`);
     }
   }
   return samples;
 }
 
-function printTable(samples) {
-  console.log(`\nFirst load, Lighthouse ${lighthouseVersion()} mobile defaults, median of ${runs} runs\n`);
+function printTable(samples, visit) {
+  console.log(`\n${visit}, Lighthouse ${lighthouseVersion()} mobile defaults, median of ${runs} runs\n`);
   console.log('| Figure | App | Static page | App / static |');
   console.log('|---|---:|---:|---:|');
   figures.forEach(([label], i) => {
@@ -135,7 +158,8 @@ try {
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--no-first-run'],
   });
-  printTable(await measure(chrome.port));
+  for (const [visit, settings] of Object.entries(visits))
+    printTable(await measure(chrome.port, settings, visit), visit);
 } finally {
   chrome?.kill();
   process.kill(-server.pid, 'SIGTERM');

@@ -1,6 +1,11 @@
 // `npm run build [-- --configuration e2e]`: checks the build settings, then builds into www/.
 import { spawnSync } from 'node:child_process';
-import { defineArguments, resolveSettings } from './build-settings.mjs';
+import {
+  defineArguments,
+  outputDirectory,
+  resolveSettings,
+  writeSettingsIntoIndex,
+} from './build-settings.mjs';
 import { firstBundleGzipLimit, measureFirstBundle } from './first-bundle.mjs';
 
 let settings;
@@ -14,12 +19,14 @@ const args = ['ng', 'build', ...process.argv.slice(2), ...defineArguments(settin
 const result = spawnSync('npx', args, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-// The raw-byte budgets in angular.json fail first; this holds the line on what is sent.
 const configuration =
   process.argv
     .slice(2)
     .join(' ')
     .match(/(?:--configuration|-c)[= ](\w+)/)?.[1] ?? 'production';
+writeSettingsIntoIndex(outputDirectory(configuration), settings);
+
+// The raw-byte budgets in angular.json fail first; this holds the line on what is sent.
 if (configuration !== 'production') process.exit(0);
 const bundle = measureFirstBundle();
 const summary = `First bundle: ${bundle.files} files, ${(bundle.raw / 1000).toFixed(1)} kB raw, ${(bundle.gzip / 1000).toFixed(1)} kB gzip`;

@@ -15,6 +15,7 @@ import { HttpService } from '../providers/http-service';
 import { AppEvents } from './app-events';
 import { MenuEntry, menuEntries, MenuMode } from './menu-entries';
 import { Navigation } from './navigation';
+import { removeStartScreen } from './start-screen';
 
 /** The side menu, and the root navigation stack it hosts. */
 @Component({
@@ -67,6 +68,7 @@ export class SideBar {
     this.navigation.attach(this.nav().nativeElement);
     const deepLinked = this.navigation.screenOfAddress();
     await this.navigation.setRoot(this.rootPage() ?? 'HomePage');
+    removeStartScreen();
     if (deepLinked && deepLinked.name !== this.rootPage()) await this.navigation.push(deepLinked.name);
   }
 }

@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { settings } from '../environments/settings';
+import { EarlyAnswers } from './early-answers';
 import { TokenStore } from './token-store';
 
 /**
@@ -12,6 +13,7 @@ import { TokenStore } from './token-store';
 export class HttpService {
   private readonly http = inject(HttpClient);
   private readonly tokens = inject(TokenStore);
+  private readonly early = inject(EarlyAnswers);
 
   /** Base URL of the back end, ending in "/api/". */
   readonly CMS_API = settings.cmsApi;
@@ -25,7 +27,10 @@ export class HttpService {
   }
 
   async getWithHeaders(url: string): Promise<HttpResponse<string>> {
-    return this.send('GET', url, undefined, await this.authorisedHeaders());
+    const headers = await this.authorisedHeaders();
+    // Sent at start without a token: a signed-in customer's request goes out afresh.
+    const early = headers.has('Authorization') ? undefined : this.early.take(url);
+    return early ?? this.send('GET', url, undefined, headers);
   }
 
   async postWithHeaders(url: string, data: unknown): Promise<HttpResponse<string>> {
