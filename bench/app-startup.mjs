@@ -16,6 +16,9 @@ const results = `${root}bench/results/app-startup`;
 const webRoot = `${results}/www/browser`;
 const port = Number(process.env.BENCH_PORT ?? 8188);
 const origin = `http://127.0.0.1:${port}`;
+// The static page is served from another origin, so that the app's service worker, which a
+// repeat visit keeps, does not come between it and the network.
+const staticOrigin = `http://localhost:${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 const figures = [
@@ -78,7 +81,11 @@ async function startServer() {
 }
 
 const escape = (text) => String(text).replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
-const img = (record) => `<img src="${escape(record.imageSrc)}" alt="${escape(record.title ?? '')}" />`;
+// From the page's own origin, as the app's pictures are from its own.
+const img = (record) => {
+  const { pathname, search } = new URL(record.imageSrc);
+  return `<img src="${escape(pathname + search)}" alt="${escape(record.title ?? '')}" />`;
+};
 
 /** The first promotion picture and the tiles in the home screen's order, as plain images. */
 async function writeStaticPage() {
@@ -111,7 +118,7 @@ async function audit(url, chromePort, flags) {
 }
 
 async function measure(chromePort, { flags, warmUp }, visit) {
-  const pages = { app: `${origin}/`, static: `${origin}/static-home.html` };
+  const pages = { app: `${origin}/`, static: `${staticOrigin}/static-home.html` };
   const samples = { app: [], static: [] };
   // Interleaved, so that a slower moment of the machine weighs on both alike.
   for (let run = 1; run <= runs; run += 1) {

@@ -1,7 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppModule } from './app/app-module';
 import { CorvaneApp } from './app/corvane-app';
-import { registerServiceWorker } from './app/service-worker';
 
 bootstrapApplication(CorvaneApp, AppModule).catch((error: unknown) => console.error(error));
-registerServiceWorker();

@@ -15,7 +15,6 @@ import { HttpService } from '../providers/http-service';
 import { AppEvents } from './app-events';
 import { MenuEntry, menuEntries, MenuMode } from './menu-entries';
 import { Navigation } from './navigation';
-import { removeStartScreen } from './start-screen';
 
 /** The side menu, and the root navigation stack it hosts. */
 @Component({
@@ -68,7 +67,6 @@ export class SideBar {
     this.navigation.attach(this.nav().nativeElement);
     const deepLinked = this.navigation.screenOfAddress();
     await this.navigation.setRoot(this.rootPage() ?? 'HomePage');
-    removeStartScreen();
     if (deepLinked && deepLinked.name !== this.rootPage()) await this.navigation.push(deepLinked.name);
   }
 }

@@ -1,5 +1,4 @@
 import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
 
 /** An answer as index.html's start-up script received it; null when no answer came. */
 export interface EarlyAnswer {
@@ -17,24 +16,17 @@ declare global {
 }
 
 /**
- * The home screen's first requests, sent by index.html while the app's code is still on its
- * way. Each is taken once, in place of sending it again; a later screen asks afresh.
+ * One of the home screen's first requests, sent by index.html while the app's code was on its
+ * way: taken once, in place of sending it again (a later screen asks afresh). It ends as
+ * HttpClient would end it: a response for a 2xx status, otherwise its failure.
  */
-@Injectable({ providedIn: 'root' })
-export class EarlyAnswers {
-  take(path: string): Promise<HttpResponse<string>> | undefined {
-    const started = window.corvaneStart;
-    const answer = started?.[path];
-    if (!answer) return undefined;
-    delete started[path];
-    return answer.then(asResponse);
-  }
-}
-
-// The same result HttpClient delivers for the same answer: a response for 2xx, else its failure.
-function asResponse(answer: EarlyAnswer | null): HttpResponse<string> {
-  if (!answer) throw new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
-  const { status, statusText, url, body } = answer;
-  if (status >= 200 && status < 300) return new HttpResponse({ body, status, statusText, url });
-  throw new HttpErrorResponse({ error: body, status, statusText, url });
+export function takeEarlyAnswer(path: string): Promise<HttpResponse<string>> | undefined {
+  const started = window.corvaneStart ?? {};
+  const answer = started[path];
+  delete started[path];
+  return answer?.then((sent) => {
+    const init = { status: 0, statusText: 'Unknown Error', ...sent };
+    if (init.status >= 200 && init.status < 300) return new HttpResponse(init);
+    throw new HttpErrorResponse({ ...init, error: sent?.body });
+  });
 }

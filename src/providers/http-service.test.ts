@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { sentRequest, setUpBackEnd } from '../testing/back-end-test-bed';
-import { EarlyAnswer } from './early-answers';
+import { EarlyAnswer, takeEarlyAnswer } from './early-answers';
 import { HttpService } from './http-service';
 
 const base = 'http://localhost:8100/api/';
@@ -94,16 +94,16 @@ describe('HttpService', () => {
     it('once: the same request later goes out', async () => {
       const { http, backend } = setUp({});
       early(answer);
-      expect((await http.getWithHeaders('promotions')).body).toBe('[1]');
+      expect((await http.getWithHeaders('promotions', takeEarlyAnswer)).body).toBe('[1]');
       backend.expectNone(base + 'promotions');
-      void http.getWithHeaders('promotions');
+      void http.getWithHeaders('promotions', takeEarlyAnswer);
       (await sentRequest(backend, base + 'promotions')).flush('[2]');
     });
 
     it('not for a signed-in customer, whose request carries the token', async () => {
       const { http, backend } = setUp({ token: 'abc123' });
       early(answer);
-      void http.getWithHeaders('promotions');
+      void http.getWithHeaders('promotions', takeEarlyAnswer);
       const sent = await sentRequest(backend, base + 'promotions');
       expect(sent.request.headers.get('Authorization')).toBe('Bearer abc123');
     });
@@ -114,7 +114,9 @@ describe('HttpService', () => {
     ])('fails as HttpClient would on %s', async (_, sent, status) => {
       const { http } = setUp({});
       early(sent);
-      const failure = await http.getWithHeaders('promotions').catch((error: unknown) => error);
+      const failure = await http
+        .getWithHeaders('promotions', takeEarlyAnswer)
+        .catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(HttpErrorResponse);
       expect((failure as HttpErrorResponse).status).toBe(status);
     });

@@ -2,8 +2,9 @@ import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { settings } from '../environments/settings';
-import { EarlyAnswers } from './early-answers';
 import { TokenStore } from './token-store';
+
+export type EarlyRequest = (url: string) => Promise<HttpResponse<string>> | undefined;
 
 /**
  * The app's only way to its back end. Answers come back raw (the services parse them); a
@@ -13,7 +14,6 @@ import { TokenStore } from './token-store';
 export class HttpService {
   private readonly http = inject(HttpClient);
   private readonly tokens = inject(TokenStore);
-  private readonly early = inject(EarlyAnswers);
 
   /** Base URL of the back end, ending in "/api/". */
   readonly CMS_API = settings.cmsApi;
@@ -26,11 +26,11 @@ export class HttpService {
     return this.send('POST', url, data);
   }
 
-  async getWithHeaders(url: string): Promise<HttpResponse<string>> {
+  /** `early` may hand over the answer to the same request sent at start, which had no token. */
+  async getWithHeaders(url: string, early?: EarlyRequest): Promise<HttpResponse<string>> {
     const headers = await this.authorisedHeaders();
-    // Sent at start without a token: a signed-in customer's request goes out afresh.
-    const early = headers.has('Authorization') ? undefined : this.early.take(url);
-    return early ?? this.send('GET', url, undefined, headers);
+    const sent = headers.has('Authorization') ? undefined : early?.(url);
+    return sent ?? this.send('GET', url, undefined, headers);
   }
 
   async postWithHeaders(url: string, data: unknown): Promise<HttpResponse<string>> {

@@ -3,23 +3,25 @@ import {
   AfterViewInit,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
   ElementRef,
   inject,
   input,
   signal,
   viewChild,
 } from '@angular/core';
-import { register, SwiperContainer } from 'swiper/element';
-import { Autoplay, Pagination } from 'swiper/modules';
+import type { SwiperContainer } from 'swiper/element';
 import { Navigation } from '../../app/navigation';
 import { SliderImage } from '../../providers/records';
 import { altText } from './alt-text';
 import { placeholderSlide, spinnerImage } from './placeholder';
 
-// The core element with the two modules it uses, rather than the bundle of all of them.
-register();
-
 const autoplayDelay = 1000;
+
+// Swiper's code is not on the way to the first picture: until it has arrived, the slider's box
+// shows the first slide as a plain picture.
+let swiper: Promise<typeof import('./swiper')> | undefined;
+const loadSwiper = () => (swiper ??= import('./swiper'));
 
 /** The auto-advancing picture slider of the home, promotion and vehicle screens. */
 @Component({
@@ -33,6 +35,7 @@ export class SliderComponent implements AfterViewInit {
   private readonly navigation = inject(Navigation);
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('container');
   private readonly failed = signal<ReadonlySet<SliderImage>>(new Set());
+  private destroyed = false;
 
   readonly sliderImages = input.required<readonly SliderImage[]>();
   /** Whether a tap on a slide opens its promotion. */
@@ -40,10 +43,19 @@ export class SliderComponent implements AfterViewInit {
 
   protected readonly altText = altText;
 
-  ngAfterViewInit(): void {
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    const loaded = await loadSwiper().catch((error: unknown) => {
+      // A browser that went offline: the first picture stays, without sliding.
+      console.warn('The slides could not be loaded', error);
+    });
+    if (!loaded || this.destroyed) return;
     const container = this.container().nativeElement;
     Object.assign(container, {
-      modules: [Autoplay, Pagination],
+      modules: loaded.swiperModules,
       autoplay: { delay: autoplayDelay },
       pagination: true,
     });
