@@ -20,6 +20,8 @@ const origin = `http://127.0.0.1:${port}`;
 // repeat visit keeps, does not come between it and the network.
 const staticOrigin = `http://localhost:${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_VISITS=first measures first loads alone.
+const onlyFirst = process.env.BENCH_VISITS === 'first';
 
 const figures = [
   ['FCP (ms)', (lhr) => lhr.audits['first-contentful-paint'].numericValue],
@@ -165,7 +167,7 @@ try {
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--no-first-run'],
   });
-  for (const [visit, settings] of Object.entries(visits))
+  for (const [visit, settings] of Object.entries(visits).slice(0, onlyFirst ? 1 : undefined))
     printTable(await measure(chrome.port, settings, visit), visit);
 } finally {
   chrome?.kill();

@@ -3,25 +3,23 @@ import {
   AfterViewInit,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
-  DestroyRef,
   ElementRef,
   inject,
   input,
   signal,
   viewChild,
 } from '@angular/core';
-import type { SwiperContainer } from 'swiper/element';
+import { register, SwiperContainer } from 'swiper/element';
+import { Autoplay, Pagination } from 'swiper/modules';
 import { Navigation } from '../../app/navigation';
 import { SliderImage } from '../../providers/records';
 import { altText } from './alt-text';
 import { placeholderSlide, spinnerImage } from './placeholder';
 
-const autoplayDelay = 1000;
+// The core element with the two modules it uses, rather than the bundle of all of them.
+register();
 
-// Swiper's code is not on the way to the first picture: until it has arrived, the slider's box
-// shows the first slide as a plain picture.
-let swiper: Promise<typeof import('./swiper')> | undefined;
-const loadSwiper = () => (swiper ??= import('./swiper'));
+const autoplayDelay = 1000;
 
 /** The auto-advancing picture slider of the home, promotion and vehicle screens. */
 @Component({
@@ -35,7 +33,6 @@ export class SliderComponent implements AfterViewInit {
   private readonly navigation = inject(Navigation);
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('container');
   private readonly failed = signal<ReadonlySet<SliderImage>>(new Set());
-  private destroyed = false;
 
   readonly sliderImages = input.required<readonly SliderImage[]>();
   /** Whether a tap on a slide opens its promotion. */
@@ -43,19 +40,10 @@ export class SliderComponent implements AfterViewInit {
 
   protected readonly altText = altText;
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-  }
-
-  async ngAfterViewInit(): Promise<void> {
-    const loaded = await loadSwiper().catch((error: unknown) => {
-      // A browser that went offline: the first picture stays, without sliding.
-      console.warn('The slides could not be loaded', error);
-    });
-    if (!loaded || this.destroyed) return;
+  ngAfterViewInit(): void {
     const container = this.container().nativeElement;
     Object.assign(container, {
-      modules: loaded.swiperModules,
+      modules: [Autoplay, Pagination],
       autoplay: { delay: autoplayDelay },
       pagination: true,
     });
