@@ -73,7 +73,9 @@ export function defineArguments(settings) {
  */
 export function writeSettingsIntoIndex(webRoot, settings) {
   const index = join(webRoot, 'index.html');
-  const html = readFileSync(index, 'utf8').replace("'CMS_API'", JSON.stringify(settings.CMS_API));
+  // As a script's text: no "</script>" can end it early.
+  const address = JSON.stringify(settings.CMS_API).replaceAll('<', '\\u003c');
+  const html = readFileSync(index, 'utf8').replace("'CMS_API'", address);
   writeFileSync(index, html);
   const manifest = join(webRoot, 'ngsw.json');
   if (!existsSync(manifest)) return;
