@@ -22,6 +22,8 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     trace: 'retain-on-failure',
+    // The service worker's own journey allows it; elsewhere it would only race the journeys.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: [

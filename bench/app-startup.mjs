@@ -1,6 +1,8 @@
-// `npm run bench:app`: the app's first load against a static page of the same pictures, both
-// served by the reference back end. Lighthouse, mobile defaults (simulated slow 4G, 4x CPU
-// slow-down), several runs each, the medians. Prints figures; passes or fails nothing.
+// `npm run bench:app`: the app's start-up against a static page of the same pictures, both
+// served by the reference back end. Lighthouse, mobile defaults (slow 4G, 4x CPU slow-down),
+// several runs each, the medians. First loads are simulated from an empty cache; repeat visits
+// are throttled for real (the simulation cannot see a cache or a service worker) after one
+// unmeasured load with the cache kept. Prints figures; passes or fails nothing.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
@@ -13,23 +15,40 @@ const results = `${root}bench/results/app-startup`;
 const webRoot = `${results}/www/browser`;
 const port = Number(process.env.BENCH_PORT ?? 8188);
 const origin = `http://127.0.0.1:${port}`;
+// The static page is served from another origin, so that the app's service worker, which a
+// repeat visit keeps, does not come between it and the network.
+const staticOrigin = `http://localhost:${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_VISITS=first measures first loads alone.
+const onlyFirst = process.env.BENCH_VISITS === 'first';
 
 const figures = [
   ['FCP (ms)', (lhr) => lhr.audits['first-contentful-paint'].numericValue],
   ['LCP (ms)', (lhr) => lhr.audits['largest-contentful-paint'].numericValue],
+  ['Speed Index (ms)', (lhr) => lhr.audits['speed-index'].numericValue],
   ['TBT (ms)', (lhr) => lhr.audits['total-blocking-time'].numericValue],
   ['CLS', (lhr) => lhr.audits['cumulative-layout-shift'].numericValue],
+  ['Requests', (lhr) => lhr.audits['network-requests'].details.items.length],
   [
     'JS transferred (kB)',
     (lhr) =>
       (lhr.audits['resource-summary'].details.items.find((item) => item.resourceType === 'script')
         ?.transferSize ?? 0) / 1000,
   ],
+  ['Performance score', (lhr) => Math.round(lhr.categories.performance.score * 100)],
 ];
 
+const visits = {
+  'First load': { flags: {}, warmUp: false },
+  'Repeat visit': { flags: { disableStorageReset: true, throttlingMethod: 'devtools' }, warmUp: true },
+};
+
 const escape = (text) => String(text).replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
-const img = (record) => `<img src="${escape(record.imageSrc)}" alt="${escape(record.title ?? '')}" />`;
+// From the page's own origin, as the app's pictures are from its own.
+const img = (record) => {
+  const { pathname, search } = new URL(record.imageSrc);
+  return `<img src="${escape(pathname + search)}" alt="${escape(record.title ?? '')}" />`;
+};
 
 /** The first promotion picture and the tiles in the home screen's order, as plain images. */
 async function writeStaticPage() {
@@ -44,28 +63,40 @@ async function writeStaticPage() {
 
 const shown = (value) => (Number.isInteger(value) || value >= 100 ? value.toFixed(0) : value.toFixed(3));
 
-async function measure(chromePort) {
-  const pages = { app: `${origin}/`, static: `${origin}/static-home.html` };
+async function audit(url, chromePort, flags) {
+  const { lhr } = await lighthouse(url, {
+    port: chromePort,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    ...flags,
+  });
+  if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+  return lhr;
+}
+
+async function measure(chromePort, { flags, warmUp }, visit) {
+  const pages = { app: `${origin}/`, static: `${staticOrigin}/static-home.html` };
   const samples = { app: [], static: [] };
   // Interleaved, so that a slower moment of the machine weighs on both alike.
   for (let run = 1; run <= runs; run += 1) {
     for (const [name, url] of Object.entries(pages)) {
-      const { lhr } = await lighthouse(url, {
-        port: chromePort,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-      });
-      if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`);
+      if (warmUp) await audit(url, chromePort, flags);
+      const lhr = await audit(url, chromePort, flags);
+      // Kept for a look at where the time went: open one in Lighthouse's viewer.
+      writeFileSync(
+        `${results}/${visit.replace(' ', '-').toLowerCase()}-${name}-${run}.json`,
+        JSON.stringify(lhr),
+      );
       samples[name].push(figures.map(([, read]) => read(lhr)));
-      process.stderr.write(`run ${run}/${runs}: ${name}\n`);
+      process.stderr.write(`${visit}, run ${run}/${runs}: ${name}\n`);
     }
   }
   return samples;
 }
 
-function printTable(samples) {
-  console.log(`\nFirst load, Lighthouse ${lighthouseVersion()} mobile defaults, median of ${runs} runs\n`);
+function printTable(samples, visit) {
+  console.log(`\n${visit}, Lighthouse ${lighthouseVersion()} mobile defaults, median of ${runs} runs\n`);
   console.log('| Figure | App | Static page | App / static |');
   console.log('|---|---:|---:|---:|');
   figures.forEach(([label], i) => {
@@ -92,7 +123,8 @@ try {
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--no-first-run'],
   });
-  printTable(await measure(chrome.port));
+  for (const [visit, settings] of Object.entries(visits).slice(0, onlyFirst ? 1 : undefined))
+    printTable(await measure(chrome.port, settings, visit), visit);
 } finally {
   chrome?.kill();
   process.kill(-server.pid, 'SIGTERM');

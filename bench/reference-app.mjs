@@ -3,7 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineArguments, resolveSettings } from '../scripts/build-settings.mjs';
+import { defineArguments, resolveSettings, writeSettingsIntoIndex } from '../scripts/build-settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -13,6 +13,7 @@ export function buildApp(results, origin) {
   const args = ['ng', 'build', '--output-path', `${results}/www`, ...defineArguments(settings)];
   const built = spawnSync('npx', args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (built.status !== 0) throw new Error('The production build failed');
+  writeSettingsIntoIndex(`${results}/www/browser`, settings);
 }
 
 /** The back end serving `webRoot` at `port`; stop it with `process.kill(-server.pid, 'SIGTERM')`. */

@@ -1,6 +1,9 @@
 // Build settings: defaults live in angular.json ("define"), an environment variable of the
 // same name overrides one, and a malformed value stops the build before it starts.
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const settingForms = {
   CMS_API: {
@@ -39,9 +42,12 @@ const settingForms = {
   },
 };
 
+const root = fileURLToPath(new URL('..', import.meta.url));
+const buildTarget = () =>
+  JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8')).projects.app.architect.build;
+
 function defaultSettings() {
-  const angular = JSON.parse(readFileSync(new URL('../angular.json', import.meta.url), 'utf8'));
-  const defines = angular.projects.app.architect.build.options.define;
+  const defines = buildTarget().options.define;
   return Object.fromEntries(
     Object.keys(settingForms).map((name) => [name, JSON.parse(defines[name].replaceAll("'", '"'))]),
   );
@@ -65,4 +71,28 @@ export function defineArguments(settings) {
     '--define',
     `${name}=${JSON.stringify(value)}`,
   ]);
+}
+
+/**
+ * index.html's start-up script asks the back end before the app's code is there: it needs the
+ * address. The service worker checks every file it keeps against its hash, so that is renewed.
+ */
+export function writeSettingsIntoIndex(webRoot, settings) {
+  const index = join(webRoot, 'index.html');
+  // As a script's text: no "</script>" can end it early.
+  const address = JSON.stringify(settings.CMS_API).replaceAll('<', '\\u003c');
+  const html = readFileSync(index, 'utf8').replace("'CMS_API'", address);
+  writeFileSync(index, html);
+  const manifest = join(webRoot, 'ngsw.json');
+  if (!existsSync(manifest)) return;
+  const ngsw = JSON.parse(readFileSync(manifest, 'utf8'));
+  ngsw.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
+  writeFileSync(manifest, JSON.stringify(ngsw, null, 2));
+}
+
+/** Where a build configuration of angular.json puts the app. */
+export function outputDirectory(configuration) {
+  const target = buildTarget();
+  const output = target.configurations[configuration]?.outputPath ?? target.options.outputPath;
+  return join(root, output.base, output.browser);
 }

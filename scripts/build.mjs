@@ -1,6 +1,11 @@
 // `npm run build [-- --configuration e2e]`: checks the build settings, then builds into www/.
 import { spawnSync } from 'node:child_process';
-import { defineArguments, resolveSettings } from './build-settings.mjs';
+import {
+  defineArguments,
+  outputDirectory,
+  resolveSettings,
+  writeSettingsIntoIndex,
+} from './build-settings.mjs';
 import { e2eBuildSettings } from './e2e-settings.mjs';
 import { firstBundleGzipLimit, measureFirstBundle } from './first-bundle.mjs';
 
@@ -21,6 +26,8 @@ try {
 const args = ['ng', 'build', ...process.argv.slice(2), ...defineArguments(settings)];
 const result = spawnSync('npx', args, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
+
+writeSettingsIntoIndex(outputDirectory(configuration), settings);
 
 // The raw-byte budgets in angular.json fail first; this holds the line on what is sent.
 if (configuration !== 'production') process.exit(0);

@@ -21,6 +21,9 @@ png "$SVG/favicon.svg" "$ICON/favicon.png" 64 64
 png "$SVG/Logo.svg" "$IMG/Logo.png"
 png "$SVG/Call-Now.svg" "$IMG/Call-Now.png"
 png "$SVG/icon.svg" resources/icon.png
+# The web app manifest's icons, for installing the app from a browser
+png "$SVG/icon.svg" "$ICON/app-192.png" 192 192
+png "$SVG/icon.svg" "$ICON/app-512.png" 512 512
 # splash.svg embeds LogoColour.svg by a relative reference, so render from its folder
 (cd "$SVG" && rsvg-convert splash.svg -o ../splash.png)
 

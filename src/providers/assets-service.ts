@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { apiPath, apiQuery } from './api-path';
+import { takeEarlyAnswer } from './early-answers';
 import { HttpService } from './http-service';
 import { parseJson } from './parse-json';
 import { HomeTile, Promotion, ShowroomType } from './records';
@@ -10,7 +11,7 @@ export class AssetsService {
   private readonly http = inject(HttpService);
 
   async getPromotions(): Promise<Promotion[]> {
-    return parseJson(await this.http.getWithHeaders('promotions'));
+    return parseJson(await this.http.getWithHeaders('promotions', takeEarlyAnswer));
   }
 
   async getShowroomImage(): Promise<ShowroomType[]> {
@@ -18,7 +19,8 @@ export class AssetsService {
   }
 
   async getHomePageTileImages(imageType: string): Promise<HomeTile[]> {
-    return parseJson(await this.http.getWithHeaders(apiPath('getHeaderSlideImages', imageType)));
+    const path = apiPath('getHeaderSlideImages', imageType);
+    return parseJson(await this.http.getWithHeaders(path, takeEarlyAnswer));
   }
 
   getPromotionImages(imagePath: string): string {

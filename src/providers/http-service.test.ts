@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { sentRequest, setUpBackEnd } from '../testing/back-end-test-bed';
+import { EarlyAnswer, takeEarlyAnswer } from './early-answers';
 import { HttpService } from './http-service';
 
 const base = 'http://localhost:8100/api/';
@@ -81,5 +82,43 @@ describe('HttpService', () => {
   it('builds image URLs by plain joining', () => {
     const { http } = setUp({});
     expect(http.getImageUrl('showroomimage?img=a b&c.jpg')).toBe(base + 'showroomimage?img=a b&c.jpg');
+  });
+
+  describe('takes over the requests that index.html sent at start', () => {
+    const early = (answer: EarlyAnswer | null) => {
+      window.corvaneStart = { promotions: Promise.resolve(answer) };
+    };
+    afterEach(() => delete window.corvaneStart);
+    const answer = { status: 200, statusText: 'OK', url: base + 'promotions', body: '[1]' };
+
+    it('once: the same request later goes out', async () => {
+      const { http, backend } = setUp({});
+      early(answer);
+      expect((await http.getWithHeaders('promotions', takeEarlyAnswer)).body).toBe('[1]');
+      backend.expectNone(base + 'promotions');
+      void http.getWithHeaders('promotions', takeEarlyAnswer);
+      (await sentRequest(backend, base + 'promotions')).flush('[2]');
+    });
+
+    it('not for a signed-in customer, whose request carries the token', async () => {
+      const { http, backend } = setUp({ token: 'abc123' });
+      early(answer);
+      void http.getWithHeaders('promotions', takeEarlyAnswer);
+      const sent = await sentRequest(backend, base + 'promotions');
+      expect(sent.request.headers.get('Authorization')).toBe('Bearer abc123');
+    });
+
+    it.each([
+      ['a 500 answer', { ...answer, status: 500, statusText: 'Bad', body: 'nope' }, 500],
+      ['no answer', null, 0],
+    ])('fails as HttpClient would on %s', async (_, sent, status) => {
+      const { http } = setUp({});
+      early(sent);
+      const failure = await http
+        .getWithHeaders('promotions', takeEarlyAnswer)
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect((failure as HttpErrorResponse).status).toBe(status);
+    });
   });
 });

@@ -4,6 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { settings } from '../environments/settings';
 import { TokenStore } from './token-store';
 
+export type EarlyRequest = (url: string) => Promise<HttpResponse<string>> | undefined;
+
 /**
  * The app's only way to its back end. Answers come back raw (the services parse them); a
  * status outside 200-299 or no answer at all is a failure, passed on unchanged.
@@ -24,8 +26,11 @@ export class HttpService {
     return this.send('POST', url, data);
   }
 
-  async getWithHeaders(url: string): Promise<HttpResponse<string>> {
-    return this.send('GET', url, undefined, await this.authorisedHeaders());
+  /** `early` may hand over the answer to the same request sent at start, which had no token. */
+  async getWithHeaders(url: string, early?: EarlyRequest): Promise<HttpResponse<string>> {
+    const headers = await this.authorisedHeaders();
+    const sent = headers.has('Authorization') ? undefined : early?.(url);
+    return sent ?? this.send('GET', url, undefined, headers);
   }
 
   async postWithHeaders(url: string, data: unknown): Promise<HttpResponse<string>> {

@@ -1,0 +1,120 @@
+import { Page, Request } from '@playwright/test';
+import { activeScreen, expect, test } from './fixtures';
+import { signedInCustomer, storeSignIn } from './support/customer';
+
+const homeAnswers = ['/api/promotions', '/api/getHeaderSlideImages/homePage'];
+
+/** The home screen's two requests as they are sent, from index.html or from the app. */
+function homeRequests(page: Page) {
+  const sent: Request[] = [];
+  page.on(
+    'request',
+    (request) => void (homeAnswers.some((path) => request.url().endsWith(path)) && sent.push(request)),
+  );
+  return sent;
+}
+
+async function firstPromotionPicture(page: Page): Promise<string> {
+  const [first] = (await (await page.request.get('/api/promotions')).json()) as { imageSrc: string }[];
+  return first.imageSrc;
+}
+
+async function expectHomeShown(page: Page) {
+  const home = activeScreen(page, 'page-home');
+  await expect(home.locator('swiper-slide img').first()).toHaveAttribute(
+    'src',
+    await firstPromotionPicture(page),
+  );
+  await expect(home.locator('.tile img')).toHaveCount(7);
+  // The stand-in for the home screen is gone once the screen itself is there.
+  await expect(page.locator('#start-screen')).toHaveCount(0);
+  return home;
+}
+
+test('a guest start asks for the home answers once, before the app runs, and the app shows them', async ({
+  page,
+}) => {
+  const sent = homeRequests(page);
+  await page.goto('/');
+  await expectHomeShown(page);
+  expect(sent.map((request) => new URL(request.url()).pathname)).toEqual(homeAnswers);
+  expect(
+    await page.evaluate(() => Object.keys((window as { corvaneStart?: object }).corvaneStart ?? {})),
+  ).toEqual([]);
+});
+
+test('a signed-in start sends the home requests from the app, with the token', async ({ page, request }) => {
+  const customer = await signedInCustomer(request);
+  await storeSignIn(page, customer);
+  const sent = homeRequests(page);
+  await page.goto('/');
+  await expectHomeShown(page);
+  expect(sent).toHaveLength(2);
+  for (const request of sent)
+    expect(await request.headerValue('authorization')).toBe(`Bearer ${customer.token}`);
+  expect(await page.evaluate(() => (window as { corvaneStart?: object }).corvaneStart)).toBeUndefined();
+});
+
+test.describe('service worker', () => {
+  test.use({ serviceWorkers: 'allow', toleratedErrors: [/ERR_INTERNET_DISCONNECTED/] });
+
+  /** Until the worker holds every file of the app's version (ngsw.json's "app" group). */
+  async function appKept(page: Page) {
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const manifest = await (await fetch('ngsw.json', { cache: 'no-store' })).json();
+            const app: string[] = manifest.assetGroups.find(
+              (group: { name: string }) => group.name === 'app',
+            ).urls;
+            const kept = new Set<string>();
+            for (const name of await caches.keys())
+              for (const request of await (await caches.open(name)).keys())
+                kept.add(new URL(request.url).pathname);
+            return app.filter((url) => !kept.has(url));
+          }),
+        { timeout: 20_000 },
+      )
+      .toEqual([]);
+  }
+
+  test('keeps the app for an offline start, which shows the offline alert', async ({ page, context }) => {
+    await page.goto('/');
+    await expectHomeShown(page);
+    await appKept(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(activeScreen(page, 'page-home')).toBeVisible();
+    await expect(page.locator('ion-alert').first()).toContainText('You are offline!');
+    // No answer kept: the slider stays on its placeholder.
+    await expect(activeScreen(page, 'page-home').locator('swiper-slide img')).toHaveAttribute(
+      'src',
+      'assets/icon/spinner.gif',
+    );
+  });
+
+  test('never answers a back-end request nor keeps one', async ({ page }) => {
+    await page.goto('/');
+    await appKept(page);
+    const answers: { url: string; fromWorker: boolean }[] = [];
+    page.on('response', (response) =>
+      answers.push({ url: response.url(), fromWorker: response.fromServiceWorker() }),
+    );
+    await page.reload();
+    await expectHomeShown(page);
+    const ours = answers.filter(({ url }) => new URL(url).pathname.startsWith('/api/'));
+    expect(ours.length).toBeGreaterThan(0);
+    expect(ours.filter(({ fromWorker }) => fromWorker)).toEqual([]);
+    // The app's own files do come from the worker.
+    expect(answers.some(({ url, fromWorker }) => url.endsWith('.js') && fromWorker)).toBe(true);
+    const keptApi = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      return urls.filter((url) => url.includes('/api/'));
+    });
+    expect(keptApi).toEqual([]);
+  });
+});
