@@ -1,10 +1,16 @@
 import { expect, test as base, Page } from '@playwright/test';
+import { accessibilityFindings, AxeSkips, watchAccessibility } from './support/accessibility';
 
 /**
  * Every journey fails on a console error or an uncaught exception, except those a test
  * declares expected (such as requests failing while the browser is offline).
  */
-export const test = base.extend<{ consoleErrors: string[]; toleratedErrors: RegExp[] }>({
+export const test = base.extend<{
+  consoleErrors: string[];
+  toleratedErrors: RegExp[];
+  accessibility: void;
+  axeSkips: AxeSkips;
+}>({
   toleratedErrors: [[], { option: true }],
   consoleErrors: [
     async ({ page, toleratedErrors }, use) => {
@@ -15,6 +21,19 @@ export const test = base.extend<{ consoleErrors: string[]; toleratedErrors: RegE
       page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
       await use(errors);
       expect(errors.filter((text) => !toleratedErrors.some((pattern) => pattern.test(text)))).toEqual([]);
+    },
+    { auto: true },
+  ],
+  axeSkips: [{}, { option: true }],
+  // axe on every screen and dialog the journey shows (see support/accessibility.ts).
+  accessibility: [
+    async ({ page, axeSkips }, use, info) => {
+      await watchAccessibility(page, axeSkips);
+      await use();
+      if (info.status !== info.expectedStatus) return;
+      expect(await accessibilityFindings(page, axeSkips, info), 'serious or critical axe findings').toEqual(
+        [],
+      );
     },
     { auto: true },
   ],

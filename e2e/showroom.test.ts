@@ -10,10 +10,11 @@ interface Promotion {
   imageSrc: string;
 }
 
+// Each named after the screen it opens.
 const seededTiles = [
   'Vehicle Line Up',
   'Branch Locator',
-  'Collision Repair',
+  'Collision Repair Support',
   'My Vehicles',
   'Service Appointments',
   'Contact Us',
@@ -97,8 +98,8 @@ test('a slide opens its promotion, the phone as lines, the PDF outside, and "Clo
   await home.locator('swiper-slide.swiper-slide-active button').click();
 
   const details = activeScreen(page, 'page-promotion-details');
-  await expect(details.locator('h2')).toHaveText(new RegExp(promotions.map((p) => p.title).join('|')));
-  const title = await details.locator('h2').textContent();
+  await expect(details.locator('h1')).toHaveText(new RegExp(promotions.map((p) => p.title).join('|')));
+  const title = await details.locator('h1').textContent();
   const shown = promotions.find((promotion) => promotion.title === title)!;
   await expect(details.locator('.phone .line')).toHaveText(shown.phone.split('\n'));
   await expect(details.locator('.description')).toHaveText(shown.description);

@@ -6,7 +6,10 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** A pushed screen's header: the framework's back button, which pops it, the title and, if asked, the menu button. */
+/**
+ * A pushed screen's header: the framework's back button, which pops it, the title (the screen's
+ * level-one heading) and, if asked, the menu button.
+ */
 @Component({
   selector: 'back-header',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle],
@@ -19,7 +22,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
             <ion-menu-button />
           }
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        @if (title()) {
+          <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
+        }
       </ion-toolbar>
     </ion-header>
   `,

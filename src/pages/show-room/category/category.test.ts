@@ -45,12 +45,12 @@ describe('CategoryPage', () => {
     expect(util.overlays).toEqual([{ message: '', presented: true, dismissed: true }]);
   });
 
-  it('shows the vehicles that are records, under an empty heading when the type had no text title', async () => {
+  it('shows the vehicles that are records, with no heading when the type had no text title', async () => {
     const vehicles = [null, { id: 41, category: 7, title: 'Cargo', imageSrc: 'cargo.jpg' }] as never;
     const { element, fixture } = openCategory(async () => vehicles, null);
     await settle();
     fixture.detectChanges();
-    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('');
+    expect(element.querySelector('ion-title')).toBeNull();
     expect(pictures(element)).toEqual(['cms/vehicleImages?img=cargo.jpg']);
   });
 });
