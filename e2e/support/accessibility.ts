@@ -26,15 +26,22 @@ interface Check {
   violations: Result[];
 }
 
+interface Watched {
+  checks: Check[];
+  headings(): Result[];
+  idle(): Promise<void>;
+}
+
 /**
  * Runs axe in the page each time a screen has settled on top, a dialog has opened or the side
  * menu has opened: once no transition is under way (a fading dialog has no contrast to speak
- * of). A check during which a transition began is run again.
+ * of). A check during which a transition began is run again. Besides axe's rules, one of the
+ * team's own: each screen, and each dialog's, has exactly one level-one heading.
  */
 function watchScreens(options: RunOptions) {
   const page = window as unknown as {
     axe: { run(context: Document, options: RunOptions): Promise<{ violations: unknown[] }> };
-    corvaneAxe: { checks: Check[]; idle(): Promise<void> };
+    corvaneAxe: Watched;
   };
   const checks: Check[] = [];
   let moving = 0;
@@ -72,6 +79,18 @@ function watchScreens(options: RunOptions) {
     }
     return parts.join(' + ');
   };
+  const headings = (): Result[] => {
+    const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+    const dialogs = document.querySelectorAll('ion-modal:not(.overlay-hidden) .ion-page');
+    return [...(top ? [top] : []), ...dialogs].flatMap((screen) => {
+      const found = [...screen.querySelectorAll('h1, [role="heading"][aria-level="1"]')];
+      const shown = found.filter((heading) => heading.checkVisibility()).length;
+      if (shown === 1) return [];
+      const node = { target: [screen.tagName.toLowerCase()], failureSummary: `${shown} level-one headings` };
+      const help = 'A screen has exactly one level-one heading';
+      return [{ id: 'one-level-one-heading', impact: 'serious', help, nodes: [node] } as unknown as Result];
+    });
+  };
   const check = () => {
     queue = queue.then(async () => {
       for (let attempt = 0; attempt < 3; attempt += 1) {
@@ -80,7 +99,10 @@ function watchScreens(options: RunOptions) {
         const shown = view();
         const result = await page.axe.run(document, options);
         if (began === started)
-          return void checks.push({ view: shown, violations: result.violations as Result[] });
+          return void checks.push({
+            view: shown,
+            violations: [...(result.violations as Result[]), ...headings()],
+          });
       }
     });
   };
@@ -100,7 +122,7 @@ function watchScreens(options: RunOptions) {
     end,
   );
   listen(['ionViewDidEnter', 'ionDidOpen', ...dialogs.map((kind) => `ion${kind}DidPresent`)], check);
-  page.corvaneAxe = { checks, idle: () => (queue = queue.then(settled)) };
+  page.corvaneAxe = { checks, headings, idle: () => (queue = queue.then(settled)) };
 }
 
 /** Starts the checks of a journey's page; call before the page is first loaded. */
@@ -118,27 +140,28 @@ export async function watchAccessibility(page: Page, skips: AxeSkips): Promise<v
  */
 export async function accessibilityFindings(page: Page, skips: AxeSkips, info: TestInfo): Promise<string[]> {
   if (page.isClosed() || !page.url().startsWith('http')) return [];
-  const checks: Check[] = await page
+  const { checks, headings } = await page
     .evaluate(async () => {
-      const watched = (window as unknown as { corvaneAxe?: { checks: Check[]; idle(): Promise<void> } })
-        .corvaneAxe;
-      if (!watched) return [];
+      const watched = (window as unknown as { corvaneAxe?: Watched }).corvaneAxe;
+      if (!watched) return { checks: [], headings: [] };
       await watched.idle();
-      return watched.checks;
+      return { checks: watched.checks, headings: watched.headings() };
     })
-    .catch(() => []);
+    .catch(() => ({ checks: [] as Check[], headings: [] as Result[] }));
   const last = await new AxeBuilder({ page }).withTags(tags).disableRules(Object.keys(skips)).analyze();
-  checks.push({ view: 'at the end', violations: last.violations });
+  checks.push({ view: 'at the end', violations: [...last.violations, ...headings] });
 
   const findings: Finding[] = checks.flatMap(({ view, violations }) =>
-    violations.map((violation) => ({
-      view,
-      rule: violation.id,
-      impact: violation.impact ?? 'unknown',
-      help: violation.help,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
-      summary: violation.nodes[0]?.failureSummary,
-    })),
+    violations
+      .filter((violation) => !(violation.id in skips))
+      .map((violation) => ({
+        view,
+        rule: violation.id,
+        impact: violation.impact ?? 'unknown',
+        help: violation.help,
+        targets: violation.nodes.map((node) => node.target.join(' ')),
+        summary: violation.nodes[0]?.failureSummary,
+      })),
   );
   if (process.env['AXE_REPORT']) {
     const lines = findings.map((finding) =>
