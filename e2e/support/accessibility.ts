@@ -35,7 +35,8 @@ interface Watched {
 /**
  * Runs axe in the page each time a screen has settled on top, a dialog has opened or the side
  * menu has opened: once no transition is under way (a fading dialog has no contrast to speak
- * of). A check during which a transition began is run again. Besides axe's rules, one of the
+ * of). Events that come while a check waits share it; a check during which a transition began
+ * is run again. Besides axe's rules, one of the
  * team's own: each screen, and each dialog's, has exactly one level-one heading.
  */
 function watchScreens(options: RunOptions) {
@@ -48,6 +49,7 @@ function watchScreens(options: RunOptions) {
   let began = 0;
   let waiting: (() => void)[] = [];
   let queue = Promise.resolve();
+  let queued = false;
 
   const begin = () => {
     moving += 1;
@@ -68,9 +70,9 @@ function watchScreens(options: RunOptions) {
       if (!moving) return;
     }
   };
+  const topScreen = () => [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
   const view = () => {
-    const screen = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
-    const parts = [screen?.tagName.toLowerCase() ?? 'no screen'];
+    const parts = [topScreen()?.tagName.toLowerCase() ?? 'no screen'];
     if (document.querySelector('ion-menu.show-menu')) parts.push('side menu');
     for (const overlay of document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')) {
       if (overlay.classList.contains('overlay-hidden')) continue;
@@ -80,7 +82,7 @@ function watchScreens(options: RunOptions) {
     return parts.join(' + ');
   };
   const headings = (): Result[] => {
-    const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+    const top = topScreen();
     const dialogs = document.querySelectorAll('ion-modal:not(.overlay-hidden) .ion-page');
     return [...(top ? [top] : []), ...dialogs].flatMap((screen) => {
       const found = [...screen.querySelectorAll('h1, [role="heading"][aria-level="1"]')];
@@ -92,9 +94,12 @@ function watchScreens(options: RunOptions) {
     });
   };
   const check = () => {
+    if (queued) return;
+    queued = true;
     queue = queue.then(async () => {
       for (let attempt = 0; attempt < 3; attempt += 1) {
         await settled();
+        queued = false;
         const started = began;
         const shown = view();
         const result = await page.axe.run(document, options);
