@@ -43,6 +43,8 @@ export class SliderComponent implements AfterViewInit {
   readonly sliderImages = input.required<readonly SliderImage[]>();
   /** Whether a tap on a slide opens its promotion. */
   readonly doClick = input(false);
+  /** What a picture is called whose record has no title of its own. */
+  readonly pictureName = input('');
 
   ngAfterViewInit(): void {
     const container = this.container().nativeElement;
@@ -65,7 +67,7 @@ export class SliderComponent implements AfterViewInit {
   }
 
   protected slideName(image: SliderImage): string {
-    return image === placeholderSlide ? loadingName : altText(image);
+    return image === placeholderSlide ? loadingName : altText(image) || this.pictureName();
   }
 
   protected pictureOf(image: SliderImage): string {
