@@ -89,6 +89,8 @@ test.describe('offline', () => {
     await goOffline(page);
     await openMenu(page);
     await menuEntry(page, 'Contact Us').click();
+    // Until the new root has come in, the one it replaces is shown beside it.
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await expect(activeScreen(page, 'page-contact-us')).toBeVisible();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Internet Connection');
