@@ -157,6 +157,20 @@ test.describe('registration', () => {
     await expect(activeScreen(page, 'page-register-page')).toBeVisible();
     await expect(password).toHaveCount(0);
   });
+
+  test("a field's message is read out with the field, while typing and once it is left", async ({ page }) => {
+    const signIn = await openSignIn(page);
+    await signIn.getByRole('button', { name: 'Create an Account' }).click();
+    const email = activeScreen(page, 'page-register-page').getByLabel('Email');
+    await expect(email).toHaveAccessibleDescription('');
+    await email.fill('amali@');
+    await expect(email).toHaveAccessibleDescription('Please enter a valid email.');
+    await email.blur();
+    await expect(email).toHaveAccessibleDescription('Please enter a valid email.');
+    await expect(email).toHaveAttribute('aria-invalid', 'true');
+    await email.fill('amali@example.com');
+    await expect(email).toHaveAccessibleDescription('');
+  });
 });
 
 test.describe('sign-in', () => {
@@ -259,6 +273,24 @@ test.describe('account', () => {
     await openMenu(page);
     await menuEntry(page, 'Account').click();
     await expect(activeScreen(page, 'page-my-account').locator('dd').first()).toHaveText('Nadee');
+  });
+
+  test('the code dialog, named by its heading, takes the focus and gives it back when cancelled', async ({
+    page,
+    request,
+  }) => {
+    await storeSignIn(page, await signedInCustomer(request));
+    const account = await openAccount(page);
+    await account.getByRole('button', { name: 'Edit' }).click();
+    const edit = activeScreen(page, 'page-my-account-edit');
+    await edit.getByLabel('Mobile Number').fill(newDetails().mobileNumber);
+    const save = edit.getByRole('button', { name: 'Save' });
+    await save.click();
+    await expect(page.getByRole('dialog', { name: 'Verify Your Phone Number' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-modal'))).toBe(true);
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(save).toBeFocused();
   });
 
   test('a new mobile number is saved only once its code is accepted', async ({ page, request }) => {

@@ -1,4 +1,5 @@
 import { expect, test as base, Page } from '@playwright/test';
+import { accessibilityFindings, AxeSkips, watchAccessibility } from './support/accessibility';
 
 interface Loads {
   started: number;
@@ -17,6 +18,8 @@ export const test = base.extend<{
   toleratedErrors: RegExp[];
   outsideRequests: string[];
   loads: Loads;
+  accessibility: void;
+  axeSkips: AxeSkips;
 }>({
   toleratedErrors: [[], { option: true }],
   consoleErrors: [
@@ -55,6 +58,19 @@ export const test = base.extend<{
       page.on('requestfailed', () => void loads.open--);
       loadsOf.set(page, loads);
       await use(loads);
+    },
+    { auto: true },
+  ],
+  axeSkips: [{}, { option: true }],
+  // axe on every screen and dialog the journey shows (see support/accessibility.ts).
+  accessibility: [
+    async ({ page, axeSkips }, use, info) => {
+      await watchAccessibility(page, axeSkips);
+      await use();
+      if (info.status !== info.expectedStatus) return;
+      expect(await accessibilityFindings(page, axeSkips, info), 'serious or critical axe findings').toEqual(
+        [],
+      );
     },
     { auto: true },
   ],

@@ -10,10 +10,11 @@ interface Promotion {
   imageSrc: string;
 }
 
+// Each named after the screen it opens.
 const seededTiles = [
   'Vehicle Line Up',
   'Branch Locator',
-  'Collision Repair',
+  'Collision Repair Support',
   'My Vehicles',
   'Service Appointments',
   'Contact Us',
@@ -86,6 +87,40 @@ test('the slider advances by itself', async ({ page }) => {
     .not.toBe(first);
 });
 
+/** Whether the slider on `screen` moves by itself. */
+const autoplaying = (screen: Locator) =>
+  screen
+    .locator('swiper-container')
+    .evaluate(
+      (slider) =>
+        (slider as unknown as { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running,
+    );
+
+test('the slider stops for good once touched or focused, and keeps still for a system asking for less motion', async ({
+  page,
+  context,
+}) => {
+  const home = await openHome(page);
+  await expect.poll(() => autoplaying(home)).toBe(true);
+  // On the pager, which opens nothing.
+  await home.locator('.swiper-pagination').tap();
+  await expect.poll(() => autoplaying(home)).toBe(false);
+
+  const other = await context.newPage();
+  const otherHome = await openHome(other);
+  const slide = otherHome.locator('swiper-slide.swiper-slide-active button');
+  await expect.poll(() => autoplaying(otherHome)).toBe(true);
+  await slide.focus();
+  await expect.poll(() => autoplaying(otherHome)).toBe(false);
+  await slide.blur();
+  expect(await autoplaying(otherHome)).toBe(false);
+
+  await other.emulateMedia({ reducedMotion: 'reduce' });
+  await other.reload();
+  await expect(otherHome.locator('.swiper-pagination-bullet').nth(1)).toBeAttached();
+  expect(await autoplaying(otherHome)).toBe(false);
+});
+
 test('a slide opens its promotion, the phone as lines, the PDF outside, and "Close" ends on a new home', async ({
   page,
   request,
@@ -97,8 +132,8 @@ test('a slide opens its promotion, the phone as lines, the PDF outside, and "Clo
   await home.locator('swiper-slide.swiper-slide-active button').click();
 
   const details = activeScreen(page, 'page-promotion-details');
-  await expect(details.locator('h2')).toHaveText(new RegExp(promotions.map((p) => p.title).join('|')));
-  const title = await details.locator('h2').textContent();
+  await expect(details.locator('h1')).toHaveText(new RegExp(promotions.map((p) => p.title).join('|')));
+  const title = await details.locator('h1').textContent();
   const shown = promotions.find((promotion) => promotion.title === title)!;
   await expect(details.locator('.phone .line')).toHaveText(shown.phone.split('\n'));
   await expect(details.locator('.description')).toHaveText(shown.description);

@@ -32,16 +32,21 @@ function setUp(connectedAtStart: boolean | Promise<boolean>) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+const offlineAlert = {
+  header: 'Internet Connection',
+  message: 'You are offline!',
+  buttons: [],
+  backdropDismiss: true,
+  htmlAttributes: { role: 'alertdialog' },
+};
+
 describe('ConnectionService.checkConnection', () => {
   it('shows one offline alert per check while offline, without buttons', async () => {
     const { connection, alerts } = setUp(false);
     connection.checkConnection();
     connection.checkConnection();
     await settle();
-    expect(alerts).toEqual([
-      { header: 'Internet Connection', message: 'You are offline!', buttons: [], backdropDismiss: true },
-      { header: 'Internet Connection', message: 'You are offline!', buttons: [], backdropDismiss: true },
-    ]);
+    expect(alerts).toEqual([offlineAlert, offlineAlert]);
   });
 
   it('follows the network notices from the first check on', async () => {

@@ -43,6 +43,9 @@ export class ConnectionService {
       message: 'You are offline!',
       buttons: [],
       backdropDismiss: true,
+      // A modal notice that takes the focus: without buttons the framework would call it an
+      // "alert", a role that cannot be modal.
+      htmlAttributes: { role: 'alertdialog' },
     });
     await alert.present();
   }

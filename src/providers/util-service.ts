@@ -22,6 +22,9 @@ export class UtilService {
 
   /** Creates, without showing, a loading overlay; its owner presents and dismisses it. */
   async showLoader(message: string): Promise<HTMLIonLoadingElement> {
-    return this.injector.get(await loadingController()).create({ message: message || undefined });
+    // The overlay is a dialog: its message names it, or, without one, what it stands for.
+    return this.injector
+      .get(await loadingController())
+      .create(message ? { message } : { htmlAttributes: { 'aria-label': 'Loading' } });
   }
 }

@@ -6,7 +6,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** A header whose back arrow is the screen's own, shown whether or not the screen can go back. */
+/**
+ * A header whose back arrow is the screen's own, shown whether or not the screen can go back.
+ * Its title, if any, is the screen's level-one heading.
+ */
 @Component({
   selector: 'arrow-header',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
@@ -19,7 +22,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
           </ion-button>
         </ion-buttons>
         @if (title()) {
-          <ion-title>{{ title() }}</ion-title>
+          <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
         }
       </ion-toolbar>
     </ion-header>

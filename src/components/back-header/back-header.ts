@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /**
  * A pushed screen's header: the framework's back button, which pops it, the title (the screen's
- * heading) and, if asked, the menu button; "root" shows that only while the screen is the root.
+ * level-one heading) and, if asked, the menu button; "root" shows that only while the screen is the root.
  */
 @Component({
   selector: 'back-header',

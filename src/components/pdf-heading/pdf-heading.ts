@@ -4,12 +4,19 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 @Component({
   selector: 'pdf-heading',
   template: `
-    <h2>{{ heading() }}</h2>
+    @if (level() === 1) {
+      <h1>{{ heading() }}</h1>
+    } @else {
+      <h2>{{ heading() }}</h2>
+    }
     <button type="button" class="pdf" (click)="open.emit()">
       <img src="assets/icon/pdf.png" [alt]="label()" />
     </button>
   `,
   styles: `
+    h1 {
+      font-size: 1.5rem;
+    }
     :host {
       display: flex;
       align-items: center;
@@ -31,6 +38,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 })
 export class PdfHeading {
   readonly heading = input<string | undefined>('');
+  /** 1 on a screen without a header, whose first heading this is. */
+  readonly level = input<1 | 2>(2);
   /** What the PDF is, for screen readers. */
   readonly label = input.required<string>();
   readonly open = output();

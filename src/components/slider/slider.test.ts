@@ -61,6 +61,19 @@ describe('SliderComponent', () => {
     if (pushed.length) expect(navigation.stack[0].params?.['promotion']).toBe(promotion);
   });
 
+  it('names each picture by its record title, else by the name the screen gives, and the placeholder as loading', () => {
+    TestBed.configureTestingModule({ providers: [{ provide: Navigation, useValue: new FakeNavigation() }] });
+    const fixture = TestBed.createComponent(SliderComponent);
+    fixture.componentRef.setInput('sliderImages', [placeholderSlide, promotion, { imageSrc: 'side.jpg' }]);
+    fixture.componentRef.setInput('pictureName', 'Aster Hatch');
+    fixture.detectChanges();
+    const names = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('img'),
+      (img) => img.alt,
+    );
+    expect(names).toEqual(['Loading', 'Offer', 'Aster Hatch']);
+  });
+
   it('opens nothing for a tap on the placeholder slide', () => {
     const { navigation, element } = showSlider([placeholderSlide], true);
     (element.querySelector('swiper-slide button') as HTMLElement).click();

@@ -10,16 +10,20 @@ import {
   viewChild,
 } from '@angular/core';
 import { register, SwiperContainer } from 'swiper/element';
-import { Autoplay, Pagination } from 'swiper/modules';
+import { A11y, Autoplay, Pagination } from 'swiper/modules';
 import { Navigation } from '../../app/navigation';
 import { SliderImage } from '../../providers/records';
 import { altText } from './alt-text';
-import { placeholderSlide, spinnerImage } from './placeholder';
+import { loadingName, placeholderSlide, spinnerImage } from './placeholder';
 
-// The core element with the two modules it uses, rather than the bundle of all of them.
+// The core element with the modules it uses, rather than the bundle of all of them. A11y names
+// the slides for screen readers and brings a slide that receives the focus into view.
 register();
 
 const autoplayDelay = 1000;
+
+// Test browsers without media queries count as not asking.
+const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /** The auto-advancing picture slider of the home, promotion and vehicle screens. */
 @Component({
@@ -27,6 +31,8 @@ const autoplayDelay = 1000;
   templateUrl: './slider.html',
   styleUrl: './slider.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  // A customer who touches or focuses the slides takes them over: they no longer move by themselves.
+  host: { '(pointerdown)': 'stopAutoplay()', '(focusin)': 'stopAutoplay()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SliderComponent implements AfterViewInit {
@@ -37,22 +43,31 @@ export class SliderComponent implements AfterViewInit {
   readonly sliderImages = input.required<readonly SliderImage[]>();
   /** Whether a tap on a slide opens its promotion. */
   readonly doClick = input(false);
-
-  protected readonly altText = altText;
+  /** What a picture is called whose record has no title of its own. */
+  readonly pictureName = input('');
 
   ngAfterViewInit(): void {
     const container = this.container().nativeElement;
     Object.assign(container, {
-      modules: [Autoplay, Pagination],
-      autoplay: { delay: autoplayDelay },
+      modules: [A11y, Autoplay, Pagination],
+      // No motion for a customer whose system asks for less of it.
+      autoplay: !reducedMotion() && { delay: autoplayDelay },
       pagination: true,
     });
     container.initialize();
   }
 
+  protected stopAutoplay(): void {
+    this.container().nativeElement.swiper?.autoplay?.stop();
+  }
+
   navigateToPromo(image: SliderImage): void {
     if (!this.doClick() || image === placeholderSlide) return;
     void this.navigation.push('PromotionDetailsPage', { promotion: image });
+  }
+
+  protected slideName(image: SliderImage): string {
+    return image === placeholderSlide ? loadingName : altText(image) || this.pictureName();
   }
 
   protected pictureOf(image: SliderImage): string {

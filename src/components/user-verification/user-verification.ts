@@ -28,6 +28,8 @@ const sender = 'Corvane';
 const codePrefix = 'CV';
 const codeLength = 6;
 
+export const verificationHeading = 'Verify Your Phone Number';
+
 /** The dialog in which the customer sends the code that the back end sent to their mobile by SMS. */
 @Component({
   selector: 'user-verification',
@@ -55,6 +57,7 @@ export class UserVerificationComponent implements OnInit, OnDestroy {
     verificationCode: ['', Validators.required],
   });
   protected readonly valid = formValidity(this.verificationForm);
+  protected readonly heading = verificationHeading;
 
   constructor() {
     void this.askSmsPermission(inject(Permissions));

@@ -2,7 +2,7 @@ import { inject, Injectable, Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SmsWatcher, startSmsWatch } from '../../platform/sms-watcher';
 import { User } from '../../providers/records';
-import { UserVerificationComponent } from './user-verification';
+import { UserVerificationComponent, verificationHeading } from './user-verification';
 
 /**
  * What every screen that asks for a code does: watch for its SMS and open the dialog. The
@@ -22,6 +22,8 @@ export class VerificationDialog {
     const modal = await this.modals.create({
       component: UserVerificationComponent,
       componentProps: user ? { user } : undefined,
+      // Named after its heading, for screen readers.
+      htmlAttributes: { 'aria-label': verificationHeading },
     });
     await modal.present();
   }

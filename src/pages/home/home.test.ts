@@ -48,6 +48,21 @@ function openHome(promotions: () => Promise<Promotion[]>, tiles: () => Promise<H
 }
 
 describe('HomePage', () => {
+  it('names each tile after the screen it opens, as the menu does, and the placeholder as loading', async () => {
+    const { element, render } = openHome(fails, async () =>
+      ['TypePage', 'MyAccount', 'Help', 'NoSuchPage'].map((page, i) => ({
+        imageSrc: `${i}.jpg`,
+        page,
+        imgorder: i,
+      })),
+    );
+    const names = () => Array.from(element.querySelectorAll('.tile img'), (img) => img.getAttribute('alt'));
+    expect(names()).toEqual(['Loading']);
+    expect(element.querySelector<HTMLButtonElement>('.tile')?.disabled).toBe(true);
+    await render();
+    expect(names()).toEqual(['Vehicle Line Up', 'Account', 'Help', 'NoSuchPage']);
+  });
+
   it('checks the connection and starts both fetches at once, from the placeholders', () => {
     const { connection, asked, slides, tiles } = openHome(fails, fails);
     expect(connection.checks).toBe(1);

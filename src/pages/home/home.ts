@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { Navigation } from '../../app/navigation';
-import { altText } from '../../components/slider/alt-text';
-import { placeholderSlide, spinnerImage } from '../../components/slider/placeholder';
+import { screenTitle } from '../../app/screen-titles';
+import { loadingName, placeholderSlide, spinnerImage } from '../../components/slider/placeholder';
 import { SliderComponent } from '../../components/slider/slider';
 import { recordList } from '../../providers/answer-shapes';
 import { AssetsService } from '../../providers/assets-service';
@@ -30,7 +30,6 @@ export class HomePage {
   readonly grid = signal<readonly HomeTile[]>([placeholderTile]);
 
   protected readonly rows = computed(() => tileRows(this.grid()));
-  protected readonly altText = altText;
 
   constructor() {
     inject(ConnectionService).checkConnection();
@@ -50,6 +49,11 @@ export class HomePage {
       await this.assets.getHomePageTileImages('homePage').catch(() => undefined),
     );
     if (tiles) this.grid.set(sortTiles(tiles));
+  }
+
+  /** A tile is called what it opens, as the menu calls that screen. */
+  protected tileName(tile: HomeTile): string {
+    return tile.page ? screenTitle(tile.page) : loadingName;
   }
 
   showPage(page: string | undefined): void {

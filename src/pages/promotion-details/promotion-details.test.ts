@@ -68,10 +68,10 @@ describe('PromotionDetailsPage', () => {
       email: 'service@corvane.example',
     };
     const { element, text, asked, util, opened, render } = openPromotion(async () => detail);
-    expect(text('h2')).toBe('From the list');
+    expect(text('h1')).toBe('From the list');
     await render();
     expect(asked).toEqual([3]);
-    expect(text('h2')).toBe('<b>Monsoon</b> Camp');
+    expect(text('h1')).toBe('<b>Monsoon</b> Camp');
     expect(element.querySelectorAll('.description, .field')).toHaveLength(4);
     expect(text('.description')).toBe('Free check. Genuine parts.');
     expect(text('.name')).toBe('Name: Nadeesha');
@@ -89,7 +89,7 @@ describe('PromotionDetailsPage', () => {
   ])('keeps the passed record and opens no PDF when the fetch %s', async (_, detail) => {
     const { element, text, util, opened, render } = openPromotion(detail);
     await render();
-    expect(text('h2')).toBe('From the list');
+    expect(text('h1')).toBe('From the list');
     expect(util.shown()).toBe(0);
     (element.querySelector('pdf-heading button') as HTMLElement).click();
     expect(opened).toEqual([]);

@@ -1,0 +1,185 @@
+import { appendFile } from 'node:fs/promises';
+import AxeBuilder from '@axe-core/playwright';
+import { Page, TestInfo } from '@playwright/test';
+import axe, { Result, RunOptions } from 'axe-core';
+
+/** WCAG 2.0 to 2.2, levels A and AA, and axe's best practices. */
+const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+const failing = new Set(['serious', 'critical']);
+
+/** Rules a journey skips, each with its reason: `test.use({ axeSkips: { rule: 'why' } })`. */
+export type AxeSkips = Record<string, string>;
+
+interface Finding {
+  /** What was on screen: the top screen, with any dialog or the side menu over it. */
+  view: string;
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+  /** What axe says is wrong with the first of them. */
+  summary?: string;
+}
+
+interface Check {
+  view: string;
+  violations: Result[];
+}
+
+interface Watched {
+  checks: Check[];
+  headings(): Result[];
+  idle(): Promise<void>;
+}
+
+/**
+ * Runs axe in the page each time a screen has settled on top, a dialog has opened or the side
+ * menu has opened: once no transition is under way (a fading dialog has no contrast to speak
+ * of). Events that come while a check waits share it; a check during which a transition began
+ * is run again. Besides axe's rules, one of the
+ * team's own: each screen, and each dialog's, has exactly one level-one heading.
+ */
+function watchScreens(options: RunOptions) {
+  const page = window as unknown as {
+    axe: { run(context: Document, options: RunOptions): Promise<{ violations: unknown[] }> };
+    corvaneAxe: Watched;
+  };
+  const checks: Check[] = [];
+  let moving = 0;
+  let began = 0;
+  let waiting: (() => void)[] = [];
+  let queue = Promise.resolve();
+  let queued = false;
+
+  const begin = () => {
+    moving += 1;
+    began += 1;
+  };
+  const end = () => {
+    moving = Math.max(0, moving - 1);
+    if (moving) return;
+    waiting.forEach((done) => done());
+    waiting = [];
+  };
+  // A transition whose end never comes (its element removed halfway) holds no check for long.
+  // The screen that was on top is hidden once the events of the change have run: a frame later.
+  const settled = async () => {
+    for (let tries = 0; tries < 10; tries += 1) {
+      if (moving) await new Promise<void>((done) => (waiting.push(done), setTimeout(done, 3000)));
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+      if (!moving) return;
+    }
+  };
+  const topScreen = () => [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+  const view = () => {
+    const parts = [topScreen()?.tagName.toLowerCase() ?? 'no screen'];
+    if (document.querySelector('ion-menu.show-menu')) parts.push('side menu');
+    for (const overlay of document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')) {
+      if (overlay.classList.contains('overlay-hidden')) continue;
+      const inner = overlay.tagName === 'ION-MODAL' ? overlay.querySelector('.ion-page') : null;
+      parts.push(`${(inner ?? overlay).tagName.toLowerCase()} dialog`);
+    }
+    return parts.join(' + ');
+  };
+  const headings = (): Result[] => {
+    const top = topScreen();
+    const dialogs = document.querySelectorAll('ion-modal:not(.overlay-hidden) .ion-page');
+    return [...(top ? [top] : []), ...dialogs].flatMap((screen) => {
+      const found = [...screen.querySelectorAll('h1, [role="heading"][aria-level="1"]')];
+      const shown = found.filter((heading) => heading.checkVisibility()).length;
+      if (shown === 1) return [];
+      const node = { target: [screen.tagName.toLowerCase()], failureSummary: `${shown} level-one headings` };
+      const help = 'A screen has exactly one level-one heading';
+      return [{ id: 'one-level-one-heading', impact: 'serious', help, nodes: [node] } as unknown as Result];
+    });
+  };
+  const check = () => {
+    if (queued) return;
+    queued = true;
+    queue = queue.then(async () => {
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        await settled();
+        queued = false;
+        const started = began;
+        const shown = view();
+        const result = await page.axe.run(document, options);
+        if (began === started)
+          return void checks.push({
+            view: shown,
+            violations: [...(result.violations as Result[]), ...headings()],
+          });
+      }
+    });
+  };
+
+  const listen = (names: string[], handler: () => void) =>
+    names.forEach((name) => document.addEventListener(name, handler, true));
+  const overlays = ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Loading', 'Toast'];
+  const dialogs = ['Modal', 'Alert', 'ActionSheet', 'Popover'];
+  listen(['ionViewWillEnter', 'ionViewWillLeave', 'ionWillOpen', 'ionWillClose'], begin);
+  listen(['ionViewDidEnter', 'ionViewDidLeave', 'ionDidOpen', 'ionDidClose'], end);
+  listen(
+    overlays.flatMap((kind) => [`ion${kind}WillPresent`, `ion${kind}WillDismiss`]),
+    begin,
+  );
+  listen(
+    overlays.flatMap((kind) => [`ion${kind}DidPresent`, `ion${kind}DidDismiss`]),
+    end,
+  );
+  listen(['ionViewDidEnter', 'ionDidOpen', ...dialogs.map((kind) => `ion${kind}DidPresent`)], check);
+  page.corvaneAxe = { checks, headings, idle: () => (queue = queue.then(settled)) };
+}
+
+/** Starts the checks of a journey's page; call before the page is first loaded. */
+export async function watchAccessibility(page: Page, skips: AxeSkips): Promise<void> {
+  const rules = Object.fromEntries(Object.keys(skips).map((rule) => [rule, { enabled: false }]));
+  await page.addInitScript({ content: axe.source });
+  const options: RunOptions = { runOnly: { type: 'tag', values: tags }, rules };
+  await page.addInitScript(watchScreens, options);
+}
+
+/**
+ * The serious and critical findings of the journey's checks and of a last one at its end, as
+ * lines for the failure message. AXE_REPORT names a file that collects every finding, of any
+ * impact, as JSON lines.
+ */
+export async function accessibilityFindings(page: Page, skips: AxeSkips, info: TestInfo): Promise<string[]> {
+  if (page.isClosed() || !page.url().startsWith('http')) return [];
+  const { checks, headings } = await page
+    .evaluate(async () => {
+      const watched = (window as unknown as { corvaneAxe?: Watched }).corvaneAxe;
+      if (!watched) return { checks: [], headings: [] };
+      await watched.idle();
+      return { checks: watched.checks, headings: watched.headings() };
+    })
+    .catch(() => ({ checks: [] as Check[], headings: [] as Result[] }));
+  const last = await new AxeBuilder({ page }).withTags(tags).disableRules(Object.keys(skips)).analyze();
+  checks.push({ view: 'at the end', violations: [...last.violations, ...headings] });
+
+  const findings: Finding[] = checks.flatMap(({ view, violations }) =>
+    violations
+      .filter((violation) => !(violation.id in skips))
+      .map((violation) => ({
+        view,
+        rule: violation.id,
+        impact: violation.impact ?? 'unknown',
+        help: violation.help,
+        targets: violation.nodes.map((node) => node.target.join(' ')),
+        summary: violation.nodes[0]?.failureSummary,
+      })),
+  );
+  if (process.env['AXE_REPORT']) {
+    const lines = findings.map((finding) =>
+      JSON.stringify({ journey: info.titlePath.join(' > '), ...finding }),
+    );
+    await appendFile(process.env['AXE_REPORT'], lines.map((line) => `${line}\n`).join(''));
+  }
+  const seen = new Set<string>();
+  return findings
+    .filter((finding) => failing.has(finding.impact))
+    .map(
+      (finding) =>
+        `${finding.view}: ${finding.rule} (${finding.impact}) ${finding.help}: ${finding.targets.join(', ')}`,
+    )
+    .filter((line) => !seen.has(line) && seen.add(line));
+}
