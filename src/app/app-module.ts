@@ -1,13 +1,11 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { LocationStrategy, PathLocationStrategy } from '@angular/common';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { providePlatform } from '../platform/platform-providers';
+import { registerIcons } from './icons';
 import { provideIonic } from './ionic-providers';
 
-// Navigation bars show this back icon, without text, on every platform.
-addIcons({ 'ios-arrow-back': chevronBack });
+registerIcons();
 
 /** The application configuration. */
 export const AppModule: ApplicationConfig = {

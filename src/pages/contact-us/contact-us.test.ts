@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { ConnectionService } from '../../providers/connection-service';
 import { ContactUsService } from '../../providers/contact-us-service';
@@ -9,7 +7,6 @@ import { FakeConnection } from '../../testing/fake-notices';
 import { ContactUs } from './contact-us';
 
 // Registered by the app's configuration, which a unit test does not load.
-addIcons({ 'ios-arrow-back': chevronBack });
 
 const head = {
   address: 'No. 245, Galle Road, Colombo 03',

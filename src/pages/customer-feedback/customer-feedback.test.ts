@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { AuthService } from '../../providers/auth-service';
 import { ConnectionService } from '../../providers/connection-service';
@@ -13,7 +11,6 @@ import { FakeConnection, FakeUtil } from '../../testing/fake-notices';
 import { CustomerFeedback } from './customer-feedback';
 
 // Registered by the app's configuration, which a unit test does not load.
-addIcons({ 'ios-arrow-back': chevronBack });
 
 const customer: User = {
   id: 4,

@@ -1,14 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { Navigation } from '../../../app/navigation';
 import { ConnectionService } from '../../../providers/connection-service';
 import { UtilService } from '../../../providers/util-service';
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { FakeConnection, FakeUtil } from '../../../testing/fake-notices';
 import { AccidentDetailsPage } from './acc-sub-from';
-
-addIcons({ 'ios-arrow-back': chevronBack });
 
 describe('AccidentDetailsPage', () => {
   it('checks the connection, heads the form, and its back icon leads home from the root', async () => {

@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { Navigation } from '../../../app/navigation';
 import { DeviceLocation } from '../../../platform/geolocation';
 import { Permissions, RuntimePermission } from '../../../platform/permissions';
@@ -13,7 +11,6 @@ import { FakeConnection, FakeUtil } from '../../../testing/fake-notices';
 import { BranchLocatorPage } from './branch-locator';
 
 // Registered by the app's configuration, which a unit test does not load.
-addIcons({ 'ios-arrow-back': chevronBack });
 
 const colombo = {
   id: 1,

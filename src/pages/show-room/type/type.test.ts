@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { pictures, settle, setUp } from '../../../testing/showroom-test-bed';
 import { TypePage } from './type';
 
 // Registered by the app's configuration, which a unit test does not load.
-addIcons({ 'ios-arrow-back': chevronBack });
 
 describe('TypePage', () => {
   it('shows one card per type in server order, and a tap opens its vehicles', async () => {
