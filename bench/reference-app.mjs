@@ -3,7 +3,12 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineArguments, resolveSettings, writeSettingsIntoIndex } from '../scripts/build-settings.mjs';
+import {
+  buildEnvironment,
+  defineArguments,
+  resolveSettings,
+  writeSettingsIntoIndex,
+} from '../scripts/build-settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -11,7 +16,11 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 export function buildApp(results, origin) {
   const settings = resolveSettings({ ...process.env, CMS_API: `${origin}/api/` });
   const args = ['ng', 'build', '--output-path', `${results}/www`, ...defineArguments(settings)];
-  const built = spawnSync('npx', args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  const built = spawnSync('npx', args, {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: buildEnvironment(),
+  });
   if (built.status !== 0) throw new Error('The production build failed');
   writeSettingsIntoIndex(`${results}/www/browser`, settings);
 }

@@ -1,6 +1,7 @@
 // `npm run build [-- --configuration e2e]`: checks the build settings, then builds into www/.
 import { spawnSync } from 'node:child_process';
 import {
+  buildEnvironment,
   defineArguments,
   outputDirectory,
   resolveSettings,
@@ -24,7 +25,7 @@ try {
   process.exit(1);
 }
 const args = ['ng', 'build', ...process.argv.slice(2), ...defineArguments(settings)];
-const result = spawnSync('npx', args, { stdio: 'inherit' });
+const result = spawnSync('npx', args, { stdio: 'inherit', env: buildEnvironment() });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 writeSettingsIntoIndex(outputDirectory(configuration), settings);

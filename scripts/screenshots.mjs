@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineArguments, resolveSettings } from './build-settings.mjs';
+import { buildEnvironment, defineArguments, resolveSettings } from './build-settings.mjs';
 import { e2eOrigin } from './e2e-settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -20,7 +20,10 @@ try {
   console.error(error.message);
   process.exit(1);
 }
-if (run('npx', ['ng', 'build', '--output-path', build, ...defineArguments(settings)]) !== 0) process.exit(1);
+if (
+  run('npx', ['ng', 'build', '--output-path', build, ...defineArguments(settings)], buildEnvironment()) !== 0
+)
+  process.exit(1);
 const taken = run('npx', ['playwright', 'test', '-c', 'e2e/screenshots/screenshots.config.ts'], {
   E2E_WEB_ROOT: `${build}/browser`,
 });
