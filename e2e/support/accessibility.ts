@@ -34,10 +34,10 @@ interface Watched {
 
 /**
  * Runs axe in the page each time a screen has settled on top, a dialog has opened or the side
- * menu has opened: once no transition is under way (a fading dialog has no contrast to speak
- * of). Events that come while a check waits share it; a check during which a transition began
- * is run again. Besides axe's rules, one of the
- * team's own: each screen, and each dialog's, has exactly one level-one heading.
+ * menu has opened: once no transition is under way and one screen is shown (a fading dialog
+ * has no contrast to speak of). Events that come while a check waits share it; a check during
+ * which a transition began is run again. Besides axe's rules, one of the team's own: each
+ * screen, and each dialog's, has exactly one level-one heading.
  */
 function watchScreens(options: RunOptions) {
   const page = window as unknown as {
@@ -45,31 +45,48 @@ function watchScreens(options: RunOptions) {
     corvaneAxe: Watched;
   };
   const checks: Check[] = [];
-  let moving = 0;
+  // The elements whose transition has begun and not yet ended.
+  const moving = new Set<EventTarget>();
   let began = 0;
   let waiting: (() => void)[] = [];
   let queue = Promise.resolve();
   let queued = false;
 
-  const begin = () => {
-    moving += 1;
+  const begin = (event: Event) => {
+    if (event.target) moving.add(event.target);
     began += 1;
+    recheck();
   };
-  const end = () => {
-    moving = Math.max(0, moving - 1);
-    if (moving) return;
+  const end = (event: Event) => {
+    if (event.target) moving.delete(event.target);
+    recheck();
+  };
+  // A transition whose element is removed halfway never ends: that element counts no more. The
+  // screen that was on top is hidden only once the events of the change have run.
+  const atRest = () => {
+    for (const element of moving) if (!(element as Node).isConnected) moving.delete(element);
+    const shown = document.querySelectorAll('ion-nav#main-nav > .ion-page:not(.ion-page-hidden)');
+    const pageMoving = [...shown].some((shownPage) =>
+      shownPage.matches('.ion-page-invisible, [style*="pointer-events"]'),
+    );
+    return moving.size === 0 && shown.length <= 1 && !pageMoving;
+  };
+  const recheck = () => {
+    if (!waiting.length || !atRest()) return;
     waiting.forEach((done) => done());
     waiting = [];
   };
-  // A transition whose end never comes (its element removed halfway) holds no check for long.
-  // The screen that was on top is hidden once the events of the change have run: a frame later.
-  const settled = async () => {
-    for (let tries = 0; tries < 10; tries += 1) {
-      if (moving) await new Promise<void>((done) => (waiting.push(done), setTimeout(done, 3000)));
-      await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
-      if (!moving) return;
-    }
-  };
+  new MutationObserver(recheck).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class', 'style'],
+  });
+  const settled = () =>
+    new Promise<void>((done) => {
+      if (atRest()) done();
+      else waiting.push(done);
+    });
   const topScreen = () => [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
   const view = () => {
     const parts = [topScreen()?.tagName.toLowerCase() ?? 'no screen'];
@@ -112,7 +129,7 @@ function watchScreens(options: RunOptions) {
     });
   };
 
-  const listen = (names: string[], handler: () => void) =>
+  const listen = (names: string[], handler: (event: Event) => void) =>
     names.forEach((name) => document.addEventListener(name, handler, true));
   const overlays = ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Loading', 'Toast'];
   const dialogs = ['Modal', 'Alert', 'ActionSheet', 'Popover'];
