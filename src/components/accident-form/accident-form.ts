@@ -10,6 +10,7 @@ import { EmailValidator } from '../../validatiors';
 import { FieldMessage } from '../forms/field-message';
 import { formValidity } from '../forms/form-validity';
 import { IonicControl } from '../forms/ionic-controls';
+import { upperCaseValue } from '../forms/upper-case-value';
 
 /** The hotline, and the reporter's contact details, which the photo screen sends with the pictures. */
 @Component({
@@ -42,9 +43,7 @@ export class AccidentFormComponent {
   /** An untouched field stays as it is. */
   focusOutFunction(): void {
     const control = this.accSubForm.controls.vehicleNumber;
-    if (!control.value) return;
-    this.vehicleNumber = control.value.toUpperCase();
-    if (control.value !== this.vehicleNumber) control.setValue(this.vehicleNumber);
+    if (control.value) this.vehicleNumber = upperCaseValue(control);
   }
 
   async submit(): Promise<void> {

@@ -18,6 +18,7 @@ import {
 import { FieldMessage } from '../forms/field-message';
 import { formValidity } from '../forms/form-validity';
 import { IonicControl } from '../forms/ionic-controls';
+import { upperCaseValue } from '../forms/upper-case-value';
 
 const nameRules = [Validators.required, Validators.minLength(4), Validators.maxLength(20), registrationName];
 const customerExists = 409;
@@ -51,9 +52,7 @@ export class RegisterFormComponent {
   protected readonly genders = genders;
 
   focusOutFunction(): void {
-    const control = this.registrationForm.controls.vehicleNumber;
-    this.vehicleNumber = control.value.toUpperCase();
-    if (control.value !== this.vehicleNumber) control.setValue(this.vehicleNumber);
+    this.vehicleNumber = upperCaseValue(this.registrationForm.controls.vehicleNumber);
   }
 
   async next(values: RegistrationDetails): Promise<void> {

@@ -7,6 +7,7 @@ import { Navigation } from '../../app/navigation';
 import { ArrowHeader } from '../../components/arrow-header/arrow-header';
 import { FieldMessage } from '../../components/forms/field-message';
 import { IonicControl } from '../../components/forms/ionic-controls';
+import { upperCaseValue } from '../../components/forms/upper-case-value';
 import { asText, isRecord, messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
 import { ConnectionService } from '../../providers/connection-service';
@@ -69,11 +70,8 @@ export class CustomerFeedback {
   }
 
   focusOutFunction(): void {
-    const typed = this.vehicleNumber();
-    if (!typed) return;
-    const upper = typed.toUpperCase();
-    this.vehicleNumber.set(upper);
-    this.cusFeedbackForm().controls.vehicleNumber.setValue(upper);
+    if (this.vehicleNumber())
+      this.vehicleNumber.set(upperCaseValue(this.cusFeedbackForm().controls.vehicleNumber));
   }
 
   async submit(values: FeedbackValues): Promise<void> {
