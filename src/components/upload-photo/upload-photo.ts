@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { Navigation } from '../../app/navigation';
 import { CameraCapture, CaptureOptions } from '../../platform/camera';
 import { DeviceInfo } from '../../platform/device-info';
-import { asText, isRecord } from '../../providers/answer-shapes';
+import { isRecord, messageOf } from '../../providers/answer-shapes';
 import { CorvaneCommonService } from '../../providers/corvane-common-service';
 import { AccidentDetails, StoredAccident } from '../../providers/records';
 import { UtilService } from '../../providers/util-service';
@@ -128,7 +128,7 @@ export class UploadPhotoComponent {
       this.util.showNotification(uploadFailed);
       return;
     }
-    this.util.showNotification(isRecord(answer) ? asText(answer['message']) : '');
+    this.util.showNotification(messageOf(answer));
     await this.navigation.setRoot('HomePage');
   }
 }
