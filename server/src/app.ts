@@ -77,7 +77,7 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
   mediaRoutes(app, createMediaStore(db), catalogue);
   mapTileRoutes(app);
 
-  const accounts = createAccounts(db, sms, now, app.log, settings.publicUrl);
+  const accounts = createAccounts(db, sms, now, app.log, settings);
   registrationRoutes(app, accounts);
   verificationRoutes(app, accounts);
   signInRoutes(app, accounts);

@@ -16,6 +16,8 @@ export interface Settings {
   allowDevSms: boolean;
   /** Public origin used for absolute picture addresses; empty means "the origin the request came to". */
   publicUrl: string;
+  /** The Android app's SMS Retriever hash, which then goes into each verification SMS; empty for none. */
+  androidAppHash: string;
   logLevel: string;
   /** The proxies in front whose X-Forwarded-For is believed (addresses, networks or names such as "loopback"); none by default. */
   trustProxy: string | false;
@@ -52,6 +54,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     );
   }
 
+  const androidAppHash = value('ANDROID_APP_HASH') ?? '';
+  if (androidAppHash && !/^[A-Za-z0-9+/]{11}$/.test(androidAppHash)) {
+    throw new StartupError(
+      `ANDROID_APP_HASH must be the 11 characters of the app's SMS Retriever hash, not "${androidAppHash}"`,
+    );
+  }
+
   const logLevel = value('LOG_LEVEL') ?? 'info';
   if (!logLevels.includes(logLevel))
     throw new StartupError(`LOG_LEVEL must be one of ${logLevels.join(', ')}`);
@@ -68,6 +77,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webRoot: path('WEB_ROOT', 'www'),
     allowDevSms: ['1', 'true', 'yes'].includes((value('ALLOW_DEV_SMS') ?? '').toLowerCase()),
     publicUrl,
+    androidAppHash,
     logLevel,
     trustProxy: value('TRUST_PROXY') ?? false,
   };

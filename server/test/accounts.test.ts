@@ -53,13 +53,16 @@ describe('registration', () => {
     assert.match(again.body.message, /already exists/);
   });
 
-  test('with a public origin the SMS ends with the WebOTP line for its host and code', async () => {
-    const site = await startServer({ PUBLIC_URL: 'https://app.corvane.example' });
+  test('with a public origin and an app hash the SMS ends with the hash and the WebOTP line', async () => {
+    const site = await startServer({
+      PUBLIC_URL: 'https://app.corvane.example',
+      ANDROID_APP_HASH: 'FA+9qCX9VSu',
+    });
     try {
       const details = newDetails();
       await call(site, 'user/create', { body: { ...details, password } });
       const code = site.codeFor(details.mobileNumber);
-      assert.ok(site.outbox().at(-1)!.text.endsWith(`\n\n@app.corvane.example #${code}`));
+      assert.ok(site.outbox().at(-1)!.text.endsWith(`\n\nFA+9qCX9VSu\n\n@app.corvane.example #${code}`));
       assert.ok(!server.outbox().some((sms) => sms.text.includes('@')), 'none without a public origin');
     } finally {
       await site.close();

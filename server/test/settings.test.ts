@@ -37,6 +37,7 @@ test('malformed settings stop the start with a message naming them', () => {
     { PORT: 'eighty' },
     { NODE_ENV: 'staging' },
     { PUBLIC_URL: 'app.example.com/' },
+    { ANDROID_APP_HASH: 'FA+9qCX9VS' },
     { LOG_LEVEL: 'loud' },
   ]) {
     assert.throws(() => readSettings(env), new RegExp(Object.keys(env)[0]!));

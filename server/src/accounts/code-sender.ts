@@ -6,19 +6,15 @@ const windowMs = 60 * 60 * 1000;
 const perAccount = 5;
 const perNumber = 5;
 
-/**
- * Issues codes and sends them by SMS, at most a few an hour per account and per number. With a
- * public origin the text ends with its WebOTP line, so that a browser can offer the code to the app.
- */
+/** Issues codes and sends them by SMS, at most a few an hour per account and per number. */
 export function createCodeSender(
   db: Db,
   codes: Codes,
   sms: SmsGateway,
   now: () => number,
   log: (error: unknown) => void,
-  publicUrl = '',
+  textFor: (code: string) => string,
 ) {
-  const webOtpHost = publicUrl ? new URL(publicUrl).hostname : '';
   const sentToAccount = db
     .prepare('SELECT count(*) FROM sms_sends WHERE customer_id = ? AND sent_at > ?')
     .pluck();
@@ -37,8 +33,7 @@ export function createCodeSender(
     /** True when the gateway took the message. */
     async deliver(mobile: string, code: string): Promise<boolean> {
       try {
-        const text = `Your Corvane verification code is ${code}. It is valid for 10 minutes.`;
-        await sms.send({ to: mobile, text: webOtpHost ? `${text}\n\n@${webOtpHost} #${code}` : text });
+        await sms.send({ to: mobile, text: textFor(code) });
         return true;
       } catch (error) {
         log(error);

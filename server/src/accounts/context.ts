@@ -7,6 +7,7 @@ import { createCodeSender } from './code-sender.ts';
 import { createCodes } from './codes.ts';
 import { createCustomers } from './customers.ts';
 import { createSessions } from './sessions.ts';
+import { verificationTextBuilder, type VerificationTextSettings } from './verification-text.ts';
 
 const signInWindowMs = 15 * 60 * 1000;
 
@@ -16,7 +17,7 @@ export function createAccounts(
   sms: SmsGateway,
   now: () => number,
   log: FastifyBaseLogger,
-  publicUrl: string,
+  smsText: VerificationTextSettings,
 ) {
   const codes = createCodes(db, now);
   return {
@@ -31,7 +32,7 @@ export function createAccounts(
       sms,
       now,
       (error) => log.error({ err: error }, 'the SMS gateway refused a message'),
-      publicUrl,
+      verificationTextBuilder(smsText),
     ),
     signInFailures: {
       byEmail: new AttemptLimiter(10, signInWindowMs, now),
