@@ -1,4 +1,16 @@
-import { fitWithin, jpegOf, PictureCodec, PictureSize } from './camera';
+import { albumNeedsNoPermission, fitWithin, jpegOf, PictureCodec, PictureSize } from './camera';
+
+describe('albumNeedsNoPermission', () => {
+  it.each([
+    ['ios', undefined, true],
+    ['android', 29, true],
+    ['android', 35, true],
+    ['android', 28, false],
+    ['android', undefined, false],
+  ] as const)('%s %s -> %s', (platform, androidSDKVersion, expected) => {
+    expect(albumNeedsNoPermission({ platform, androidSDKVersion })).toBe(expected);
+  });
+});
 
 describe('fitWithin', () => {
   it.each([

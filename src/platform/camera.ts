@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Device } from '@capacitor/device';
 
 export interface CaptureOptions {
   source: 'camera' | 'library';
@@ -16,6 +17,14 @@ export abstract class CameraCapture {
   abstract capture(options: CaptureOptions): Promise<string>;
 }
 
+/**
+ * Android 10 and newer let the camera plugin save to the album without a permission; before
+ * that it would need the storage permissions, which the app does not ask for.
+ */
+export function albumNeedsNoPermission(device: { platform: string; androidSDKVersion?: number }): boolean {
+  return device.platform !== 'android' || (device.androidSDKVersion ?? 0) >= 29;
+}
+
 @Injectable()
 export class NativeCameraCapture extends CameraCapture {
   async capture(options: CaptureOptions): Promise<string> {
@@ -25,7 +34,7 @@ export class NativeCameraCapture extends CameraCapture {
       source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
       quality: options.quality,
       resultType: CameraResultType.Base64,
-      saveToGallery: options.saveToGallery,
+      saveToGallery: options.saveToGallery && albumNeedsNoPermission(await Device.getInfo()),
       correctOrientation: options.correctOrientation,
     });
     if (!photo.base64String) throw new Error('No picture was delivered');

@@ -14,7 +14,7 @@ export abstract class Permissions {
 
 /**
  * No SMS watcher we ship needs a permission to read SMS (Google Play refuses READ_SMS to apps that
- * are not the SMS app; a native watcher should use the SMS User Consent API, which needs none), so
+ * are not the SMS app; the Android watcher uses the SMS Retriever API, which needs none), so
  * "readSms" counts as held and nothing is asked for.
  */
 @Injectable()

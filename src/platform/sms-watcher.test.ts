@@ -1,4 +1,100 @@
-import { IncomingSms, WebOtpSmsWatcher } from './sms-watcher';
+import { TestBed } from '@angular/core/testing';
+import {
+  IncomingSms,
+  NativeSmsWatcher,
+  smsWatcherPlugin,
+  startSmsWatch,
+  WebOtpSmsWatcher,
+} from './sms-watcher';
+
+/** The Android plugin: the test fires its events and decides whether Play services start it. */
+class FakeRetrieverPlugin {
+  readonly calls: string[] = [];
+  refuse = false;
+  private readonly listeners = new Map<string, ((event: { text?: string }) => void)[]>();
+
+  async start() {
+    this.calls.push('start');
+    if (this.refuse) throw new Error('The SMS Retriever did not start');
+  }
+  async stop() {
+    this.calls.push('stop');
+  }
+  async addListener(event: string, handler: (event: { text?: string }) => void) {
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), handler]);
+    return { remove: async () => undefined };
+  }
+  fire(event: 'smsArrived' | 'watchEnded', text?: string) {
+    this.listeners.get(event)?.forEach((handler) => handler({ text }));
+  }
+  listenerCount() {
+    return [...this.listeners.values()].flat().length;
+  }
+}
+
+function nativeWatcher() {
+  const plugin = new FakeRetrieverPlugin();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [NativeSmsWatcher, { provide: smsWatcherPlugin, useValue: plugin }],
+  });
+  const watcher = TestBed.inject(NativeSmsWatcher);
+  const arrived: IncomingSms[] = [];
+  const detach = watcher.onArrival((sms) => arrived.push(sms));
+  return { plugin, watcher, arrived, detach };
+}
+
+const sms = 'Your Corvane verification code is CV12AB. It is valid for 10 minutes.\n\nFA+9qCX9VSu';
+
+describe('NativeSmsWatcher', () => {
+  it('delivers the retrieved SMS as a message of our sender, once per watch', async () => {
+    const { plugin, watcher, arrived } = nativeWatcher();
+    await watcher.start();
+    plugin.fire('smsArrived', sms);
+    plugin.fire('smsArrived', sms);
+    expect(arrived).toEqual([{ sender: 'Corvane', text: sms }]);
+    await watcher.start();
+    plugin.fire('smsArrived', sms);
+    expect(arrived.length).toBe(2);
+    expect(plugin.calls).toEqual(['start', 'start']);
+    expect(plugin.listenerCount()).toBe(2);
+  });
+
+  it('after a time-out nothing arrives until the watch is started again', async () => {
+    const { plugin, watcher, arrived } = nativeWatcher();
+    await watcher.start();
+    plugin.fire('watchEnded');
+    plugin.fire('smsArrived', sms);
+    expect(arrived).toEqual([]);
+    await watcher.start();
+    plugin.fire('smsArrived', sms);
+    expect(arrived).toEqual([{ sender: 'Corvane', text: sms }]);
+  });
+
+  it('a Retriever that Play services refuse fails the start, which the openers ignore', async () => {
+    const { plugin, watcher, arrived } = nativeWatcher();
+    plugin.refuse = true;
+    await expect(watcher.start()).rejects.toThrow('did not start');
+    plugin.fire('smsArrived', sms);
+    expect(arrived).toEqual([]);
+    vi.spyOn(watcher, 'isAvailable').mockReturnValue(true);
+    startSmsWatch(watcher);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(plugin.calls).toEqual(['start', 'start']);
+  });
+
+  it('a stopped watch, or a detached handler, hears nothing', async () => {
+    const { plugin, watcher, arrived, detach } = nativeWatcher();
+    await watcher.start();
+    await watcher.stop();
+    plugin.fire('smsArrived', sms);
+    await watcher.start();
+    detach();
+    plugin.fire('smsArrived', sms);
+    expect(arrived).toEqual([]);
+    expect(plugin.calls).toEqual(['start', 'stop', 'start']);
+  });
+});
 
 /** A `navigator.credentials` whose OTP requests the test answers or aborts. */
 function fakeWebOtp() {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
 /** One incoming SMS: its sender (a number, or an alphanumeric name) and its text. */
@@ -25,37 +25,78 @@ export function stopSmsWatch(watcher: SmsWatcher): void {
   if (watcher.isAvailable()) watcher.stop().catch(() => undefined);
 }
 
-interface SmsWatcherPlugin {
+/** The sender the back end's messages carry; the phone hands over only messages meant for this app. */
+const ownSender = 'Corvane';
+
+/** The app's own Android plugin over Google's SMS Retriever API (android/app/src/main/java). */
+export interface SmsWatcherPlugin {
+  /** Fails where Play services cannot start the Retriever. */
   start(): Promise<void>;
   stop(): Promise<void>;
-  addListener(event: 'smsArrived', handler: (sms: IncomingSms) => void): Promise<{ remove(): Promise<void> }>;
+  addListener(event: 'smsArrived', handler: (sms: { text: string }) => void): Promise<PluginListener>;
+  /** Five minutes passed, or Play services gave up, without a message. */
+  addListener(event: 'watchEnded', handler: () => void): Promise<PluginListener>;
 }
 
+interface PluginListener {
+  remove(): Promise<void>;
+}
+
+/** The native plugin; a test puts a fake in its place. */
+export const smsWatcherPlugin = new InjectionToken<SmsWatcherPlugin>('SMS watcher plugin', {
+  factory: () => registerPlugin<SmsWatcherPlugin>('SmsWatcher'),
+});
+
 /**
- * Our own small native plugin "SmsWatcher" (Android only: iOS never lets an app read SMS). Until
- * an app ships it, the watcher counts as absent and a typed code does the job.
+ * Android: the Retriever passes on only an SMS that holds the app's hash, so it is a message of
+ * our own sender (it tells no sender itself). One watch catches one message; iOS has no plugin
+ * (its keyboard offers the code instead), so there the watcher counts as absent.
  */
 @Injectable()
 export class NativeSmsWatcher extends SmsWatcher {
-  private readonly plugin = registerPlugin<SmsWatcherPlugin>('SmsWatcher');
+  private readonly plugin = inject(smsWatcherPlugin);
+  private readonly handlers = new Set<(sms: IncomingSms) => void>();
+  private watching = false;
+  private listening?: Promise<unknown>;
 
   isAvailable(): boolean {
     return Capacitor.isPluginAvailable('SmsWatcher');
   }
-  start(): Promise<void> {
-    return this.plugin.start();
+
+  async start(): Promise<void> {
+    await this.listen();
+    this.watching = true;
+    try {
+      await this.plugin.start();
+    } catch (error) {
+      this.watching = false;
+      throw error;
+    }
   }
-  stop(): Promise<void> {
-    return this.plugin.stop();
+
+  async stop(): Promise<void> {
+    this.watching = false;
+    await this.plugin.stop();
   }
+
   onArrival(handler: (sms: IncomingSms) => void): () => void {
-    const listening = this.plugin.addListener('smsArrived', handler);
-    return () => void listening.then((listener) => listener.remove());
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  private listen(): Promise<unknown> {
+    this.listening ??= Promise.all([
+      this.plugin.addListener('smsArrived', ({ text }) => {
+        // A message the native side had already caught when the watch was stopped is dropped.
+        if (!this.watching) return;
+        this.watching = false;
+        this.handlers.forEach((handler) => handler({ sender: ownSender, text }));
+      }),
+      this.plugin.addListener('watchEnded', () => (this.watching = false)),
+    ]);
+    return this.listening;
   }
 }
-
-/** The sender the back end's messages carry; WebOTP hands over only codes bound to our own origin. */
-const ownSender = 'Corvane';
 
 interface OtpCredential {
   code: string;
