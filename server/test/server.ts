@@ -12,6 +12,8 @@ import { postgresTypes } from '../src/storage/database.ts';
 export interface TestServer {
   url: string;
   dir: string;
+  /** The settings with which another instance shares this one's database and outbox. */
+  sharedEnv: Record<string, string>;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
   /** Every SMS sent so far, oldest first. */
@@ -32,7 +34,14 @@ export const dialect = postgresServer ? 'postgres' : 'sqlite';
 let databases = 0;
 
 /** A new, empty database for a test server: a SQLite file in its folder, or one on the PostgreSQL server. */
-async function freshDatabase(dir: string) {
+interface FreshDatabase {
+  /** The settings that point a server at it. */
+  env: Record<string, string>;
+  query<T>(sql: string, params: unknown[]): Promise<T[]>;
+  drop(): Promise<void>;
+}
+
+async function freshDatabase(dir: string): Promise<FreshDatabase> {
   if (!postgresServer) {
     const file = join(dir, 'corvane.db');
     return {
@@ -85,9 +94,9 @@ export async function startServer(
   mkdirSync(join(dir, 'www'));
   writeFileSync(join(dir, 'www', 'index.html'), index);
   const database = await freshDatabase(dir);
+  const sharedEnv = { ...database.env, SMS_OUTBOX_FILE: join(dir, 'outbox.jsonl') };
   const settings = readSettings({
-    ...database.env,
-    SMS_OUTBOX_FILE: join(dir, 'outbox.jsonl'),
+    ...sharedEnv,
     WEB_ROOT: join(dir, 'www'),
     NODE_ENV: 'test',
     ...env,
@@ -118,6 +127,7 @@ export async function startServer(
       return url;
     },
     dir,
+    sharedEnv,
     advance: (ms) => void (offset += ms),
     outbox,
     codeFor(mobile) {

@@ -110,6 +110,10 @@ describe('npm start', () => {
       [{ DATABASE_FILE: join(notADatabase, 'corvane.db') }, /: set DATABASE_FILE/],
       [{ DATABASE_FILE: fromTheFuture }, /schema version 999 is newer .*: set DATABASE_FILE/],
       [{ PORT: 'eighty' }, /^PORT must be a port number/],
+      [
+        { DATABASE_URL: 'postgres://corvane@127.0.0.1:1/corvane' },
+        /^The database at DATABASE_URL cannot be reached \(.*ECONNREFUSED.*\): set DATABASE_URL/,
+      ],
     ] as const) {
       const run = await startServer(env);
       assert.equal(run.code, 1);
