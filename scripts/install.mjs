@@ -45,5 +45,7 @@ export function installPostgres() {
   }
   console.log("Installing Debian's PostgreSQL ...");
   run('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq postgresql');
+  // Where the package started its own service, it is not the tests' and need not run.
+  run('service postgresql stop >/dev/null 2>&1 || true');
   return findPostgres();
 }
