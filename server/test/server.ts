@@ -7,7 +7,7 @@ import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app.ts';
 import { readSettings } from '../src/settings.ts';
-import { postgresTypes } from '../src/storage/database.ts';
+import { postgresTypes } from '../src/storage/postgres-engine.ts';
 
 export interface TestServer {
   url: string;

@@ -1,12 +1,15 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql, type RawBuilder } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import pg from 'pg';
 import { refusal } from '../http/errors.ts';
 import { StartupError } from '../startup-error.ts';
+import type { Engine, Outcome } from './engine.ts';
 import { migrations, type Migration } from './migrations.ts';
+import { PostgresEngine, postgresTypes } from './postgres-engine.ts';
+import { SqliteEngine } from './sqlite-engine.ts';
 
 export type Dialect = 'sqlite' | 'postgres';
 export type Query<Row = unknown> = RawBuilder<Row>;
@@ -14,9 +17,6 @@ export { sql };
 
 // The pool of one instance; several instances share the database's own limit.
 const poolSize = 10;
-// Two transactions of one serializable set that crossed: one of them is run again.
-const retryableCodes = new Set(['40001', '40P01']);
-const maxAttempts = 5;
 // Any fixed number: the instances that start at once take turns at the schema and the seed.
 const setUpLock = 726_001;
 
@@ -26,13 +26,11 @@ const setUpLock = 726_001;
  * inside `transaction` runs in that transaction without being handed it.
  */
 export class Database {
-  private readonly inTransaction = new AsyncLocalStorage<Kysely<unknown>>();
+  private readonly inTransaction = new AsyncLocalStorage<{ transaction: unknown }>();
 
   constructor(
     readonly dialect: Dialect,
-    private readonly kysely: Kysely<unknown>,
-    /** Runs statements without parameters, several at once, in the transaction that is open. */
-    private readonly script: (statements: string, executor: Kysely<unknown>) => Promise<void>,
+    private readonly engine: Engine,
   ) {}
 
   static async open(settings: { databaseUrl: string; databaseFile: string }): Promise<Database> {
@@ -50,13 +48,8 @@ export class Database {
     }
   }
 
-  /** The transaction of this request, or the pool. */
-  private get executor(): Kysely<unknown> {
-    return this.inTransaction.getStore() ?? this.kysely;
-  }
-
   async rows<Row>(query: Query<Row>): Promise<Row[]> {
-    return (await this.execute(query)).rows;
+    return (await this.execute<Row>(query)).rows;
   }
 
   async row<Row>(query: Query<Row>): Promise<Row | undefined> {
@@ -65,42 +58,17 @@ export class Database {
 
   /** The number of rows the statement changed. */
   async run(query: Query): Promise<number> {
-    return Number((await this.execute(query)).numAffectedRows ?? 0);
-  }
-
-  private async execute<Row>(query: Query<Row>) {
-    try {
-      return await query.execute(this.executor);
-    } catch (error) {
-      // PostgreSQL's text cannot hold U+0000, which SQLite's can; the sender hears why.
-      if ((error as { code?: unknown }).code === '22021') {
-        throw refusal(400, 'The request holds the character U+0000, which cannot be stored.');
-      }
-      throw error;
-    }
+    return (await this.execute(query)).changed;
   }
 
   /**
    * Runs `work` as one transaction, which sees what no other has yet committed; joins the one
-   * already open. On PostgreSQL it is serializable, and run again when it crossed another one,
-   * so that `work` must do nothing but database work that it is fine to repeat.
+   * already open. On PostgreSQL it may be run again when it crossed another one, so that `work`
+   * must do nothing but database work.
    */
-  async transaction<T>(work: () => Promise<T>): Promise<T> {
+  transaction<T>(work: () => Promise<T>): Promise<T> {
     if (this.inTransaction.getStore()) return work();
-    if (this.dialect === 'sqlite') {
-      return this.kysely.transaction().execute((trx) => this.inTransaction.run(trx, work));
-    }
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return await this.kysely
-          .transaction()
-          .setIsolationLevel('serializable')
-          .execute((trx) => this.inTransaction.run(trx, work));
-      } catch (error) {
-        const code = (error as { code?: unknown }).code;
-        if (attempt >= maxAttempts || typeof code !== 'string' || !retryableCodes.has(code)) throw error;
-      }
-    }
+    return this.engine.transaction((transaction) => this.inTransaction.run({ transaction }, work));
   }
 
   /** A transaction that the other instances wait for: the schema and the seed are set up once. */
@@ -112,7 +80,22 @@ export class Database {
   }
 
   close(): Promise<void> {
-    return this.kysely.destroy();
+    return this.engine.close();
+  }
+
+  private async execute<Row>(query: Query<Row>): Promise<Outcome<Row>> {
+    try {
+      return await this.engine.run<Row>(
+        this.engine.compile(query as Query),
+        this.inTransaction.getStore()?.transaction,
+      );
+    } catch (error) {
+      // PostgreSQL's text cannot hold U+0000, which SQLite's can; the sender hears why.
+      if ((error as { code?: unknown }).code === '22021') {
+        throw refusal(400, 'The request holds the character U+0000, which cannot be stored.');
+      }
+      throw error;
+    }
   }
 
   private async migrate(file: string): Promise<void> {
@@ -129,7 +112,7 @@ export class Database {
         );
       }
       for (const step of migrations.slice(applied)) {
-        await this.script(stepFor(step, this.dialect), this.executor);
+        await this.engine.script(stepFor(step, this.dialect), this.inTransaction.getStore()?.transaction);
       }
       await this.setSchemaVersion(migrations.length);
     });
@@ -154,14 +137,6 @@ export class Database {
   }
 }
 
-/** Times in milliseconds and counts are BIGINT, well inside a JavaScript number: they come as numbers, as from SQLite. */
-export const postgresTypes = {
-  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    oid === pg.types.builtins.INT8
-      ? Number
-      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
-};
-
 const stepFor = (step: Migration, dialect: Dialect) => (typeof step === 'string' ? step : step[dialect]);
 
 function openSqlite(file: string): Database {
@@ -177,13 +152,7 @@ function openSqlite(file: string): Database {
     connection?.close();
     throw isFileProblem(error) ? new StartupError(unopenableFile(file, error.message)) : error;
   }
-  const open = connection;
-  // The transaction holds the one connection, so that the script runs inside it.
-  return new Database(
-    'sqlite',
-    new Kysely({ dialect: new SqliteDialect({ database: open }) }),
-    async (statements) => void open.exec(statements),
-  );
+  return new Database('sqlite', new SqliteEngine(connection));
 }
 
 async function openPostgres(url: string): Promise<Database> {
@@ -202,12 +171,7 @@ async function openPostgres(url: string): Promise<Database> {
   }
   // A connection that drops while idle is replaced at the next query; it must not stop the process.
   pool.on('error', () => {});
-  // Without parameters, pg sends the text as one simple query, which may hold several statements.
-  return new Database(
-    'postgres',
-    new Kysely({ dialect: new PostgresDialect({ pool }) }),
-    async (statements, executor) => void (await sql.raw(statements).execute(executor)),
-  );
+  return new Database('postgres', new PostgresEngine(pool));
 }
 
 // Not a folder, no right to write, not a database, a full disk: mended by another DATABASE_FILE.
