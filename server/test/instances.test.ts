@@ -53,6 +53,28 @@ describe('two instances on one PostgreSQL database', { skip: dialect !== 'postgr
     assert.equal(update.status, 200);
   });
 
+  test('the same registration sent through both at once makes one account; the other hears it is taken', async () => {
+    for (let round = 0; round < 5; round++) {
+      const details = newDetails();
+      const answers = await Promise.all(
+        [one, other, one, other].map((instance) =>
+          call(instance, 'user/create', {
+            body: { ...details, email: `${round}.${details.email}`, password },
+          }),
+        ),
+      );
+      assert.deepEqual(
+        answers.map((answer) => answer.status),
+        [200, 200, 200, 200],
+      );
+      assert.equal(
+        answers.filter((answer) => answer.body.user).length,
+        1,
+        JSON.stringify(answers.map((a) => a.body)),
+      );
+    }
+  });
+
   test('an accident report created through one takes its pictures through the other', async () => {
     const jpeg = Buffer.from(
       await (await fetch(`${url}/api/vehicleImages?img=aster-hatch-pearl-white.jpg`)).arrayBuffer(),
