@@ -27,6 +27,7 @@ export async function startServerProcess(
     env: {
       ...process.env,
       PORT: String(port),
+      DATABASE_URL: '',
       DATABASE_FILE: join(dir, 'bench.db'),
       SMS_OUTBOX_FILE: join(dir, 'outbox.jsonl'),
       WEB_ROOT: join(dir, 'www'),

@@ -33,6 +33,7 @@ function startServer(env: Record<string, string>, whileReady?: (origin: string) 
       NODE_ENV: 'development',
       LOG_LEVEL: '',
       PORT: '0',
+      DATABASE_URL: '',
       DATABASE_FILE: join(dir, `db-${++databases}`, 'corvane.db'),
       SMS_OUTBOX_FILE: join(dir, 'outbox.jsonl'),
       WEB_ROOT: build,
