@@ -11,6 +11,8 @@ const server = spawn('npm', ['run', 'server'], {
     ...process.env,
     HOST: '127.0.0.1',
     PORT: String(e2ePort),
+    // The journeys read the SQLite file, also where the shell names a PostgreSQL database.
+    DATABASE_URL: '',
     DATABASE_FILE: `${e2eDataDir}/corvane.db`,
     SMS_OUTBOX_FILE: e2eOutbox,
     WEB_ROOT: e2eWebRoot,

@@ -1,9 +1,10 @@
-// Installs what a fresh machine lacks: the npm packages from the lock file, and Chromium
-// (Debian's package) when browser tests need it.
+// Installs what a fresh machine lacks: the npm packages from the lock file, and Chromium and
+// PostgreSQL (Debian's packages) when the tests need them.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
+import { findPostgres } from './postgres.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const run = (command) => execSync(command, { stdio: 'inherit', cwd: root });
@@ -29,4 +30,22 @@ export function installChromium() {
   console.log("Installing Debian's Chromium ...");
   run('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium');
   return Boolean(findChromium());
+}
+
+/** The bin folder of PostgreSQL, after installing Debian's package when it is not there and we may; or null. */
+export function installPostgres() {
+  const found = findPostgres();
+  if (found) return found;
+  if (process.getuid?.() !== 0) {
+    console.error(
+      'PostgreSQL 15 or newer is needed for the back-end tests on PostgreSQL and was not found. Install it with ' +
+        '"sudo apt-get install -y postgresql" (its service need not run: the tests start a cluster of their own).',
+    );
+    return null;
+  }
+  console.log("Installing Debian's PostgreSQL ...");
+  run('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq postgresql');
+  // Where the package started its own service, it is not the tests' and need not run.
+  run('service postgresql stop >/dev/null 2>&1 || true');
+  return findPostgres();
 }

@@ -12,9 +12,17 @@ declare module 'autocannon' {
     errors: number;
     timeouts: number;
   }
+  interface Request {
+    method?: string;
+    path?: string;
+    headers?: Record<string, string>;
+    body?: string;
+  }
   export default function autocannon(options: {
     url: string;
     connections: number;
     duration: number;
+    /** Sent in turn by every connection. */
+    requests?: Request[];
   }): Promise<Result>;
 }

@@ -13,8 +13,13 @@ const freePort = () =>
     });
   });
 
-/** Starts the server and waits until it answers; `base` ends in "/api/". */
-export async function startServerProcess(): Promise<{ base: string; stop(): void }> {
+/**
+ * Starts the server and waits until it answers; `base` ends in "/api/". Without `env`, it has a
+ * SQLite file of its own; `DATABASE_URL` in `env` points it at a PostgreSQL database instead.
+ */
+export async function startServerProcess(
+  env: Record<string, string> = {},
+): Promise<{ base: string; stop(): void }> {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
   const port = await freePort();
   const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -22,12 +27,14 @@ export async function startServerProcess(): Promise<{ base: string; stop(): void
     env: {
       ...process.env,
       PORT: String(port),
+      DATABASE_URL: '',
       DATABASE_FILE: join(dir, 'bench.db'),
       SMS_OUTBOX_FILE: join(dir, 'outbox.jsonl'),
       WEB_ROOT: join(dir, 'www'),
       NODE_ENV: 'production',
       ALLOW_DEV_SMS: '1',
       LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });

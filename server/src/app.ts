@@ -21,7 +21,7 @@ import { StartupError } from './startup-error.ts';
 import type { Settings } from './settings.ts';
 import type { SmsGateway } from './sms/gateway.ts';
 import { OutboxSmsGateway } from './sms/outbox-gateway.ts';
-import { openDatabase } from './storage/database.ts';
+import { Database } from './storage/database.ts';
 import { loadSeed } from './storage/seed.ts';
 import { createSubmissions } from './submissions/store.ts';
 
@@ -34,7 +34,7 @@ export interface ServerOptions {
   logger?: false | LogDestination;
 }
 
-export function buildServer(settings: Settings, options: ServerOptions = {}): FastifyInstance {
+export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const sms = options.sms ?? new OutboxSmsGateway(settings.smsOutboxFile, now);
   if (settings.nodeEnv === 'production' && sms.development && !settings.allowDevSms) {
@@ -51,9 +51,9 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
     ajv: { customOptions: { coerceTypes: false } },
   });
 
-  const db = openDatabase(settings.databaseFile);
-  app.addHook('onClose', async () => db.close());
-  loadSeed(db);
+  const db = await Database.open(settings);
+  app.addHook('onClose', () => db.close());
+  await loadSeed(db);
 
   app.addHook('onSend', async (_request, reply) => {
     reply
@@ -77,7 +77,7 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
   mediaRoutes(app, createMediaStore(db), catalogue);
   mapTileRoutes(app);
 
-  const accounts = createAccounts(db, sms, now, app.log, settings);
+  const accounts = await createAccounts(db, sms, now, app.log, settings);
   registrationRoutes(app, accounts);
   verificationRoutes(app, accounts);
   signInRoutes(app, accounts);

@@ -14,7 +14,7 @@ try {
 
 async function start() {
   const settings = readSettings();
-  const app = buildServer(settings);
+  const app = await buildServer(settings);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));
   }

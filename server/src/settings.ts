@@ -8,6 +8,8 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 export interface Settings {
   host: string;
   port: number;
+  /** A PostgreSQL database, postgres://…; empty means the SQLite file. */
+  databaseUrl: string;
   databaseFile: string;
   smsOutboxFile: string;
   corsOrigins: string[];
@@ -61,6 +63,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     );
   }
 
+  const databaseUrl = value('DATABASE_URL') ?? '';
+  if (databaseUrl && !/^postgres(ql)?:\/\/\S+$/.test(databaseUrl)) {
+    throw new StartupError(
+      'DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/corvane, or unset for the SQLite file',
+    );
+  }
+
   const logLevel = value('LOG_LEVEL') ?? 'info';
   if (!logLevels.includes(logLevel))
     throw new StartupError(`LOG_LEVEL must be one of ${logLevels.join(', ')}`);
@@ -68,6 +77,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     host: value('HOST') ?? '127.0.0.1',
     port,
+    databaseUrl,
     databaseFile: path('DATABASE_FILE', 'server/data/corvane.db'),
     smsOutboxFile: path('SMS_OUTBOX_FILE', 'server/data/sms-outbox.jsonl'),
     corsOrigins: (value('CORS_ORIGINS')?.split(',') ?? defaultOrigins)

@@ -4,7 +4,8 @@ import { newDetails, password, signedInCustomer } from './customers.ts';
 import { call, startServer } from './server.ts';
 
 const server = await startServer();
-const customerCount = () => server.query<{ n: number }>('SELECT count(*) AS n FROM customers')[0]!.n;
+const customerCount = async () =>
+  (await server.query<{ n: number }>('SELECT count(*) AS n FROM customers'))[0]!.n;
 
 describe('registration', () => {
   test('the check answers 409 for a known e-mail (any case) or mobile number, 200 otherwise', async () => {
@@ -40,7 +41,7 @@ describe('registration', () => {
       !JSON.stringify(body).includes(server.codeFor(details.mobileNumber)),
       'the answer does not reveal the code',
     );
-    const [stored] = server.query<{ password_hash: string }>(
+    const [stored] = await server.query<{ password_hash: string }>(
       'SELECT password_hash FROM customers WHERE id = ?',
       body.user.id,
     );
@@ -88,7 +89,7 @@ describe('registration', () => {
       ['seven-character password', { password: 'Sec#123' }],
       ['missing gender', { gender: undefined }],
     ];
-    const before = customerCount();
+    const before = await customerCount();
     const sent = server.outbox().length;
     for (const [name, change] of cases) {
       const { status, body } = await call(server, 'user/create', {
@@ -97,7 +98,7 @@ describe('registration', () => {
       assert.equal(status, 400, name);
       assert.equal(typeof body.message, 'string', name);
     }
-    assert.equal(customerCount(), before);
+    assert.equal(await customerCount(), before);
     assert.equal(server.outbox().length, sent);
     const notJson = await fetch(`${server.url}/api/user/create`, {
       method: 'POST',
@@ -124,7 +125,7 @@ describe('the account road', () => {
     ).body;
     assert.match(verified.token, /^[A-Za-z0-9_-]{43}$/);
     assert.equal(verified.user.verified, true);
-    const [session] = server.query<{ token_hash: string }>('SELECT token_hash FROM sessions');
+    const [session] = await server.query<{ token_hash: string }>('SELECT token_hash FROM sessions');
     assert.notEqual(session!.token_hash, verified.token, 'tokens are stored as hashes');
 
     const login = (
@@ -276,7 +277,7 @@ describe('the account road', () => {
         401,
       );
     }
-    const [stored] = server.query<{ first_name: string }>(
+    const [stored] = await server.query<{ first_name: string }>(
       'SELECT first_name FROM customers WHERE id = ?',
       bob.user.id,
     );

@@ -7,7 +7,11 @@ import { call, startServer, type TestServer } from './server.ts';
 const server = await startServer();
 const tables = ['customers', 'feedback', 'quote_requests', 'accidents', 'accident_pictures', 'devices'];
 const counts = () =>
-  tables.map((table) => server.query<{ n: number }>(`SELECT count(*) AS n FROM ${table}`)[0]!.n);
+  Promise.all(
+    tables.map(
+      async (table) => (await server.query<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))[0]!.n,
+    ),
+  );
 
 const { user, token } = await signedInCustomer(server);
 const report = (
@@ -58,7 +62,7 @@ function withTail(body: Record<string, unknown>, field: string, tail: string | B
 
 describe('bodies that are not text', () => {
   test('a lone surrogate or a byte that is not UTF-8 gets 400 with a message on every route, and nothing is stored', async () => {
-    const before = counts();
+    const before = await counts();
     for (const [path, body, field] of routes) {
       const cases: [string, Buffer, RegExp][] = [
         [
@@ -80,7 +84,7 @@ describe('bodies that are not text', () => {
         assert.match(answer.body.message, message, `${path} ${field}: ${name}`);
       }
     }
-    assert.deepEqual(counts(), before);
+    assert.deepEqual(await counts(), before);
   });
 
   test('a surrogate pair written as two escapes is one character and is kept', async () => {
@@ -88,7 +92,7 @@ describe('bodies that are not text', () => {
       raw: withTail(feedback, 'feedback', ' \\ud83d\\ude97'),
     });
     assert.equal(answer.status, 200);
-    const [row] = server.query<{ feedback: string }>(
+    const [row] = await server.query<{ feedback: string }>(
       'SELECT feedback FROM feedback ORDER BY id DESC LIMIT 1',
     );
     assert.equal(row!.feedback, 'Good service \u{1f697}');
@@ -97,7 +101,7 @@ describe('bodies that are not text', () => {
 
 describe('customer texts', () => {
   test('names, numbers and vehicle numbers with control or invisible formatting characters are refused', async () => {
-    const before = counts();
+    const before = await counts();
     const cases: [string, object][] = [
       ['vehicle/quote', { ...quote, firstName: '\u202eKamal' }],
       ['vehicle/quote', { ...quote, lastName: 'Ka\u200bmal' }],
@@ -118,7 +122,7 @@ describe('customer texts', () => {
       assert.equal(answer.status, 400, `${path} ${JSON.stringify(body)}`);
       assert.match(answer.body.message, /"\w+" (may|must|is)/, path);
     }
-    assert.deepEqual(counts(), before);
+    assert.deepEqual(await counts(), before);
   });
 
   test("a quote is taken from a guest's stored record too, with its unknown fields, and stored as sent", async () => {
@@ -126,7 +130,7 @@ describe('customer texts', () => {
     const answer = await call(server, 'vehicle/quote', { body: record });
     assert.equal(answer.status, 200);
     assert.match(answer.body.message, /Aster Sedan/);
-    const [row] = server.query(
+    const [row] = await server.query(
       'SELECT first_name, vehicle_number, customer_id FROM quote_requests ORDER BY id DESC LIMIT 1',
     );
     assert.deepEqual(row, { first_name: user.firstName, vehicle_number: 'ka|1234', customer_id: null });

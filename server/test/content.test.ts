@@ -166,7 +166,7 @@ describe('media names', () => {
       assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff]);
       assert.ok(bytes.length < 150 * 1024);
     }
-    const [count] = server.query<{ n: number }>(
+    const [count] = await server.query<{ n: number }>(
       `SELECT count(*) AS n FROM media WHERE kind <> 'document' AND length(data) >= 150 * 1024`,
     );
     assert.equal(count!.n, 0);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { migrations } from '../src/storage/migrations.ts';
 import { password, signedInCustomer } from './customers.ts';
-import { call, startServer } from './server.ts';
+import { call, dialect, startServer } from './server.ts';
 
 test('accounts, tokens and submissions with their pictures survive a restart, and the seed is loaded once', async () => {
   const server = await startServer();
@@ -35,17 +35,23 @@ test('accounts, tokens and submissions with their pictures survive a restart, an
   );
   assert.equal((await call(server, 'user/checkUser', { body: details })).body.code, 409);
   assert.deepEqual((await call(server, 'promotions')).body, promotions);
-  assert.equal(server.query<{ n: number }>('SELECT count(*) AS n FROM feedback')[0]!.n, 1);
+  assert.equal((await server.query<{ n: number }>('SELECT count(*) AS n FROM feedback'))[0]!.n, 1);
   assert.deepEqual(
-    server.query('SELECT vehicle_number AS vehicleNumber FROM accidents WHERE id = ?', accident.id),
+    await server.query('SELECT vehicle_number AS "vehicleNumber" FROM accidents WHERE id = ?', accident.id),
     [{ vehicleNumber: 'CAA-1234' }],
   );
-  const pictures = server.query<{ data: Buffer }>(
+  const pictures = await server.query<{ data: Buffer }>(
     'SELECT data FROM accident_pictures WHERE accident_id = ?',
     accident.id,
   );
   assert.equal(pictures.length, 2);
   assert.ok(pictures.every((row) => row.data.equals(jpeg)));
-  assert.deepEqual(server.query('PRAGMA user_version'), [{ user_version: migrations.length }]);
-  assert.deepEqual(server.query('PRAGMA journal_mode'), [{ journal_mode: 'wal' }]);
+  if (dialect === 'sqlite') {
+    assert.deepEqual(await server.query('PRAGMA user_version'), [{ user_version: migrations.length }]);
+    assert.deepEqual(await server.query('PRAGMA journal_mode'), [{ journal_mode: 'wal' }]);
+  } else {
+    assert.deepEqual(await server.query('SELECT version FROM schema_version'), [
+      { version: migrations.length },
+    ]);
+  }
 });

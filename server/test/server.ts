@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import pg from 'pg';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,23 +7,83 @@ import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app.ts';
 import { readSettings } from '../src/settings.ts';
+import { postgresTypes } from '../src/storage/postgres-engine.ts';
 
 export interface TestServer {
   url: string;
   dir: string;
+  /** The settings with which another instance shares this one's database and outbox. */
+  sharedEnv: Record<string, string>;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
   /** Every SMS sent so far, oldest first. */
   outbox(): { to: string; sender: string; text: string; sentAt: string }[];
   /** The code in the newest SMS to a number. */
   codeFor(mobile: string): string;
-  /** Reads the database directly, for what the API does not show. */
-  query<T>(sql: string, ...params: unknown[]): T[];
+  /** Reads the database directly, for what the API does not show; `?` stands for each parameter. */
+  query<T>(sql: string, ...params: unknown[]): Promise<T[]>;
   restart(): Promise<void>;
   close(): Promise<void>;
 }
 
 export const index = '<!doctype html><title>Corvane</title>';
+
+/** Set by `npm test` for the suite's run on PostgreSQL: a server of its own, whose databases the tests make. */
+const postgresServer = process.env['TEST_DATABASE_URL'];
+export const dialect = postgresServer ? 'postgres' : 'sqlite';
+let databases = 0;
+
+/** A new, empty database for a test server: a SQLite file in its folder, or one on the PostgreSQL server. */
+interface FreshDatabase {
+  /** The settings that point a server at it. */
+  env: Record<string, string>;
+  query<T>(sql: string, params: unknown[]): Promise<T[]>;
+  drop(): Promise<void>;
+}
+
+async function freshDatabase(dir: string): Promise<FreshDatabase> {
+  if (!postgresServer) {
+    const file = join(dir, 'corvane.db');
+    return {
+      env: { DATABASE_FILE: file },
+      query<T>(sql: string, params: unknown[]): Promise<T[]> {
+        const db = new Database(file, { readonly: true });
+        try {
+          return Promise.resolve(db.prepare(sql).all(...params) as T[]);
+        } finally {
+          db.close();
+        }
+      },
+      drop: async () => {},
+    };
+  }
+  const name = `corvane_test_${process.pid}_${++databases}`;
+  const admin = new pg.Client(postgresServer);
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  const url = new URL(postgresServer);
+  url.pathname = `/${name}`;
+  const reader = new pg.Pool({ connectionString: url.href, max: 1 });
+  // Dropping the database ends the connections still open to it, which is no fault of a test.
+  reader.on('error', () => {});
+  return {
+    env: { DATABASE_URL: url.href },
+    async query<T>(sql: string, params: unknown[]): Promise<T[]> {
+      let n = 0;
+      const { rows } = await reader.query({
+        text: sql.replace(/\?/g, () => `$${++n}`),
+        values: params,
+        types: postgresTypes,
+      });
+      return rows as T[];
+    },
+    async drop() {
+      await reader.end();
+      await admin.query(`DROP DATABASE ${name} WITH (FORCE)`);
+      await admin.end();
+    },
+  };
+}
 
 /** A server on a fresh temporary database and outbox, listening on a free loopback port. */
 export async function startServer(
@@ -32,20 +93,22 @@ export async function startServer(
   const dir = mkdtempSync(join(tmpdir(), 'corvane-server-'));
   mkdirSync(join(dir, 'www'));
   writeFileSync(join(dir, 'www', 'index.html'), index);
+  const database = await freshDatabase(dir);
+  const sharedEnv = { ...database.env, SMS_OUTBOX_FILE: join(dir, 'outbox.jsonl') };
   const settings = readSettings({
-    DATABASE_FILE: join(dir, 'corvane.db'),
-    SMS_OUTBOX_FILE: join(dir, 'outbox.jsonl'),
+    ...sharedEnv,
     WEB_ROOT: join(dir, 'www'),
     NODE_ENV: 'test',
     ...env,
   });
+  let closing: Promise<void> | undefined;
   let offset = 0;
   const now = () => Date.now() + offset;
   let app: FastifyInstance;
   let url = '';
   // A restart comes back on the same port, as a real one would.
   const open = async () => {
-    app = buildServer(settings, { now, logger });
+    app = await buildServer(settings, { now, logger });
     url = await app.listen({ host: '127.0.0.1', port: url ? Number(new URL(url).port) : 0 });
   };
   await open();
@@ -64,6 +127,7 @@ export async function startServer(
       return url;
     },
     dir,
+    sharedEnv,
     advance: (ms) => void (offset += ms),
     outbox,
     codeFor(mobile) {
@@ -74,24 +138,19 @@ export async function startServer(
       if (!code) throw new Error(`no code was sent to ${mobile}`);
       return code;
     },
-    query(sql, ...params) {
-      const db = new Database(settings.databaseFile, { readonly: true });
-      try {
-        return db.prepare(sql).all(...params) as never[];
-      } finally {
-        db.close();
-      }
-    },
+    query: (sql, ...params) => database.query(sql, params),
     async restart() {
       await app.close();
       // Lets fetch see its pooled connections closed before it picks one for the next request.
       await new Promise((resolve) => setTimeout(resolve, 100));
       await open();
     },
-    async close() {
-      await app.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
+    close: () =>
+      (closing ??= (async () => {
+        await app.close();
+        await database.drop();
+        rmSync(dir, { recursive: true, force: true });
+      })()),
   };
   after(() => server.close());
   return server;

@@ -39,14 +39,15 @@ test('malformed settings stop the start with a message naming them', () => {
     { PUBLIC_URL: 'app.example.com/' },
     { ANDROID_APP_HASH: 'FA+9qCX9VS' },
     { LOG_LEVEL: 'loud' },
+    { DATABASE_URL: 'mysql://db.example.com/corvane' },
   ]) {
     assert.throws(() => readSettings(env), new RegExp(Object.keys(env)[0]!));
   }
 });
 
-test('production mode refuses the development SMS gateway unless told to allow it', () => {
-  assert.throws(
-    () => buildServer(readSettings({ NODE_ENV: 'production' }), { logger: false }),
+test('production mode refuses the development SMS gateway unless told to allow it', async () => {
+  await assert.rejects(
+    buildServer(readSettings({ NODE_ENV: 'production' }), { logger: false }),
     /ALLOW_DEV_SMS/,
   );
 });

@@ -33,6 +33,7 @@ function startServer(env: Record<string, string>, whileReady?: (origin: string) 
       NODE_ENV: 'development',
       LOG_LEVEL: '',
       PORT: '0',
+      DATABASE_URL: '',
       DATABASE_FILE: join(dir, `db-${++databases}`, 'corvane.db'),
       SMS_OUTBOX_FILE: join(dir, 'outbox.jsonl'),
       WEB_ROOT: build,
@@ -110,6 +111,10 @@ describe('npm start', () => {
       [{ DATABASE_FILE: join(notADatabase, 'corvane.db') }, /: set DATABASE_FILE/],
       [{ DATABASE_FILE: fromTheFuture }, /schema version 999 is newer .*: set DATABASE_FILE/],
       [{ PORT: 'eighty' }, /^PORT must be a port number/],
+      [
+        { DATABASE_URL: 'postgres://corvane@127.0.0.1:1/corvane' },
+        /^The database at DATABASE_URL cannot be reached \(.*ECONNREFUSED.*\): set DATABASE_URL/,
+      ],
     ] as const) {
       const run = await startServer(env);
       assert.equal(run.code, 1);

@@ -4,7 +4,8 @@ import { signedInCustomer } from './customers.ts';
 import { call, startServer } from './server.ts';
 
 const server = await startServer();
-const count = (table: string) => server.query<{ n: number }>(`SELECT count(*) AS n FROM ${table}`)[0]!.n;
+const count = async (table: string) =>
+  (await server.query<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))[0]!.n;
 
 const jpeg = Buffer.from(
   await (await fetch(`${server.url}/api/vehicleImages?img=aster-hatch-pearl-white.jpg`)).arrayBuffer(),
@@ -32,21 +33,21 @@ describe('feedback, quotes and device ids', () => {
         assert.equal(answer.status, 200, path);
         assert.equal(typeof answer.body.message, 'string', path);
       }
-      const owners = server
-        .query<{ customer_id: number | null }>(`SELECT customer_id FROM ${table}`)
-        .map((row) => row.customer_id);
+      const owners = (
+        await server.query<{ customer_id: number | null }>(`SELECT customer_id FROM ${table}`)
+      ).map((row) => row.customer_id);
       assert.ok(owners.includes(user.id), table);
     }
-    const [quote] = server.query<{ vehicle: string; email: string }>(
+    const [quote] = await server.query<{ vehicle: string; email: string }>(
       'SELECT vehicle, email FROM quote_requests LIMIT 1',
     );
     assert.deepEqual(quote, { vehicle: 'Ridge 4x4', email: user.email });
-    assert.equal(count('feedback'), 2);
-    assert.equal(count('devices'), 1, 'a device id is kept once');
+    assert.equal(await count('feedback'), 2);
+    assert.equal(await count('devices'), 1, 'a device id is kept once');
   });
 
   test('bad bodies get 400 and store nothing', async () => {
-    const before = ['feedback', 'quote_requests', 'devices'].map(count);
+    const before = await Promise.all(['feedback', 'quote_requests', 'devices'].map(count));
     const cases: [string, unknown][] = [
       [
         'feedback/submitFeedback',
@@ -82,7 +83,7 @@ describe('feedback, quotes and device ids', () => {
       assert.equal(answer.status, 400, `${path} ${JSON.stringify(body)}`);
       assert.equal(typeof answer.body.message, 'string');
     }
-    assert.deepEqual(['feedback', 'quote_requests', 'devices'].map(count), before);
+    assert.deepEqual(await Promise.all(['feedback', 'quote_requests', 'devices'].map(count)), before);
     const large = await call(server, 'feedback/submitFeedback', { body: { feedback: 'x'.repeat(100_000) } });
     assert.equal(large.status, 413);
   });
@@ -120,7 +121,7 @@ describe('accident reports', () => {
     });
     assert.equal(upload.status, 200);
     assert.match(upload.body.message, /2 pictures/);
-    const stored = server.query<{ name: string; data: Buffer }>(
+    const stored = await server.query<{ name: string; data: Buffer }>(
       'SELECT name, data FROM accident_pictures WHERE accident_id = ?',
       created.body.id,
     );
@@ -142,20 +143,20 @@ describe('accident reports', () => {
     const again = await upload(created, [marked(2), marked(3), marked(4), marked(5)]);
     assert.equal(again.status, 200);
     assert.match(again.body.message, /4 pictures/);
-    const held = (id: number) =>
-      server
-        .query<{ position: number; data: Buffer }>(
+    const held = async (id: number) =>
+      (
+        await server.query<{ position: number; data: Buffer }>(
           'SELECT position, data FROM accident_pictures WHERE accident_id = ? ORDER BY position',
           id,
         )
-        .map((row) => [row.position, row.data.at(-1)]);
-    assert.deepEqual(held(created.id), [
+      ).map((row) => [row.position, row.data.at(-1)]);
+    assert.deepEqual(await held(created.id), [
       [0, 2],
       [1, 3],
       [2, 4],
       [3, 5],
     ]);
-    assert.deepEqual(held(other.id), [[0, 9]], "another report's pictures stay");
+    assert.deepEqual(await held(other.id), [[0, 9]], "another report's pictures stay");
   });
 
   test("uploads that are not JPEG pictures, too many, or for someone else's report are refused and store nothing", async () => {
@@ -181,7 +182,10 @@ describe('accident reports', () => {
       assert.equal(answer.status, status, name);
       assert.equal(typeof answer.body.message, 'string', name);
     }
-    assert.equal(server.query('SELECT 1 FROM accident_pictures WHERE accident_id = ?', created.id).length, 0);
+    assert.equal(
+      (await server.query('SELECT 1 FROM accident_pictures WHERE accident_id = ?', created.id)).length,
+      0,
+    );
   });
 
   test('five pictures of phone-camera size fit in one upload; bad reports get 400', async () => {

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../storage/database.ts';
+import { sql, type Database } from '../storage/database.ts';
 
 /**
  * A per-account proof carried in the customer's record. The app sends an edited record to ask for a code to a new
@@ -9,14 +9,14 @@ import type { Db } from '../storage/database.ts';
  */
 const validForMs = 30 * 24 * 60 * 60 * 1000;
 
-export function createAccountKeys(db: Db, now: () => number) {
-  db.prepare(`INSERT OR IGNORE INTO meta (key, value) VALUES ('account_key_secret', ?)`).run(
-    randomBytes(32).toString('hex'),
+/** The secret is made by the first instance and read by every other. */
+export async function createAccountKeys(db: Database, now: () => number) {
+  await db.run(sql`INSERT INTO meta (key, value) VALUES ('account_key_secret', ${randomBytes(32).toString('hex')})
+    ON CONFLICT (key) DO NOTHING`);
+  const stored = await db.row(
+    sql<{ value: string }>`SELECT value FROM meta WHERE key = 'account_key_secret'`,
   );
-  const secret = Buffer.from(
-    db.prepare(`SELECT value FROM meta WHERE key = 'account_key_secret'`).pluck().get() as string,
-    'hex',
-  );
+  const secret = Buffer.from(stored!.value, 'hex');
   const keyUntil = (customerId: number, expiresAt: number) =>
     `${expiresAt.toString(36)}.` +
     createHmac('sha256', secret).update(`account:${customerId}:${expiresAt}`).digest('base64url');
@@ -34,4 +34,4 @@ export function createAccountKeys(db: Db, now: () => number) {
   };
 }
 
-export type AccountKeys = ReturnType<typeof createAccountKeys>;
+export type AccountKeys = Awaited<ReturnType<typeof createAccountKeys>>;

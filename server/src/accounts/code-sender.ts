@@ -1,4 +1,4 @@
-import type { Db } from '../storage/database.ts';
+import { sql, type Database, type Query } from '../storage/database.ts';
 import type { SmsGateway } from '../sms/gateway.ts';
 import type { CodePurpose, Codes } from './codes.ts';
 
@@ -8,26 +8,28 @@ const perNumber = 5;
 
 /** Issues codes and sends them by SMS, at most a few an hour per account and per number. */
 export function createCodeSender(
-  db: Db,
+  db: Database,
   codes: Codes,
   sms: SmsGateway,
   now: () => number,
   log: (error: unknown) => void,
   textFor: (code: string) => string,
 ) {
-  const sentToAccount = db
-    .prepare('SELECT count(*) FROM sms_sends WHERE customer_id = ? AND sent_at > ?')
-    .pluck();
-  const sentToNumber = db.prepare('SELECT count(*) FROM sms_sends WHERE mobile = ? AND sent_at > ?').pluck();
-  const record = db.prepare('INSERT INTO sms_sends (customer_id, mobile, sent_at) VALUES (?, ?, ?)');
+  const count = async (query: Query<{ n: number }>) => (await db.row(query))!.n;
 
   return {
     /** A new code, or undefined when the limit is reached. Run it in the transaction of the change it belongs to. */
-    reserve(customerId: number, mobile: string, purpose: CodePurpose): string | undefined {
+    async reserve(customerId: number, mobile: string, purpose: CodePurpose): Promise<string | undefined> {
       const since = now() - windowMs;
-      if ((sentToAccount.get(customerId, since) as number) >= perAccount) return undefined;
-      if ((sentToNumber.get(mobile, since) as number) >= perNumber) return undefined;
-      record.run(customerId, mobile, now());
+      const toAccount = sql<{ n: number }>`SELECT CAST(count(*) AS INTEGER) AS n FROM sms_sends
+        WHERE customer_id = ${customerId} AND sent_at > ${since}`;
+      if ((await count(toAccount)) >= perAccount) return undefined;
+      const toNumber = sql<{ n: number }>`SELECT CAST(count(*) AS INTEGER) AS n FROM sms_sends
+        WHERE mobile = ${mobile} AND sent_at > ${since}`;
+      if ((await count(toNumber)) >= perNumber) return undefined;
+      await db.run(
+        sql`INSERT INTO sms_sends (customer_id, mobile, sent_at) VALUES (${customerId}, ${mobile}, ${now()})`,
+      );
       return codes.issue(customerId, purpose, mobile);
     },
     /** True when the gateway took the message. */

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { SmsGateway } from '../sms/gateway.ts';
-import type { Db } from '../storage/database.ts';
+import type { Database } from '../storage/database.ts';
 import { AttemptLimiter } from '../limits/attempts.ts';
 import { createAccountKeys } from './account-key.ts';
 import { createCodeSender } from './code-sender.ts';
@@ -12,8 +12,8 @@ import { verificationTextBuilder, type VerificationTextSettings } from './verifi
 const signInWindowMs = 15 * 60 * 1000;
 
 /** Everything the account routes share, built once per server. */
-export function createAccounts(
-  db: Db,
+export async function createAccounts(
+  db: Database,
   sms: SmsGateway,
   now: () => number,
   log: FastifyBaseLogger,
@@ -25,7 +25,7 @@ export function createAccounts(
     customers: createCustomers(db, now),
     sessions: createSessions(db, now),
     codes,
-    keys: createAccountKeys(db, now),
+    keys: await createAccountKeys(db, now),
     sender: createCodeSender(
       db,
       codes,
@@ -43,4 +43,4 @@ export function createAccounts(
   };
 }
 
-export type Accounts = ReturnType<typeof createAccounts>;
+export type Accounts = Awaited<ReturnType<typeof createAccounts>>;

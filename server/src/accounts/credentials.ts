@@ -21,7 +21,7 @@ export async function checkCredentials(
   byEmail.fail(emailKey);
   byClient.fail(client);
 
-  const customer = accounts.customers.byEmail(email);
+  const customer = await accounts.customers.byEmail(email);
   const right = await verifyPassword(password, customer?.passwordHash ?? (await decoyHash));
   if (!customer || !right) return { status: 'wrong' };
   byEmail.clear(emailKey);

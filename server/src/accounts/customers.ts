@@ -1,4 +1,4 @@
-import type { Db } from '../storage/database.ts';
+import { sql, type Database, type Query } from '../storage/database.ts';
 
 export interface Customer {
   id: number;
@@ -16,48 +16,55 @@ export interface Customer {
 type NewCustomer = Omit<Customer, 'id' | 'verified' | 'pendingMobile'>;
 type EditableDetails = Pick<Customer, 'firstName' | 'lastName' | 'gender' | 'vehicleNumber'>;
 
-const columns = `id, first_name AS firstName, last_name AS lastName, email, mobile_number AS mobileNumber,
-  vehicle_number AS vehicleNumber, gender, password_hash AS passwordHash, verified, pending_mobile AS pendingMobile`;
+const columns = sql.raw(`id, first_name AS "firstName", last_name AS "lastName", email,
+  mobile_number AS "mobileNumber", vehicle_number AS "vehicleNumber", gender, password_hash AS "passwordHash",
+  verified, pending_mobile AS "pendingMobile"`);
 
 type Row = Omit<Customer, 'verified'> & { verified: number };
 const fromRow = (row: Row | undefined): Customer | undefined =>
   row && { ...row, verified: row.verified === 1 };
 
-export function createCustomers(db: Db, now: () => number) {
-  const byId = db.prepare(`SELECT ${columns} FROM customers WHERE id = ?`);
-  const byEmail = db.prepare(`SELECT ${columns} FROM customers WHERE email = ?`);
-  const takenBy = db.prepare(
-    'SELECT email = @email COLLATE NOCASE AS sameEmail FROM customers WHERE email = @email OR mobile_number = @mobileNumber',
-  );
-  const mobileOwner = db.prepare('SELECT id FROM customers WHERE mobile_number = ?').pluck();
-  const insert = db.prepare(`INSERT INTO customers
-    (first_name, last_name, email, mobile_number, vehicle_number, gender, password_hash, created_at, updated_at)
-    VALUES (@firstName, @lastName, @email, @mobileNumber, @vehicleNumber, @gender, @passwordHash, @now, @now)`);
-  const updateDetails =
-    db.prepare(`UPDATE customers SET first_name = @firstName, last_name = @lastName, gender = @gender,
-    vehicle_number = @vehicleNumber, updated_at = @now WHERE id = @id`);
-  const markVerified = db.prepare('UPDATE customers SET verified = 1, updated_at = ? WHERE id = ?');
-  const setPending = db.prepare('UPDATE customers SET pending_mobile = ?, updated_at = ? WHERE id = ?');
-  const confirmMobile = db.prepare(
-    'UPDATE customers SET mobile_number = ?, pending_mobile = NULL, updated_at = ? WHERE id = ?',
-  );
+export function createCustomers(db: Database, now: () => number) {
+  const update = (id: number, changes: Query) =>
+    db.run(sql`UPDATE customers SET ${changes}, updated_at = ${now()} WHERE id = ${id}`);
 
   return {
-    byId: (id: number) => fromRow(byId.get(id) as Row | undefined),
-    byEmail: (email: string) => fromRow(byEmail.get(email.trim()) as Row | undefined),
+    byId: async (id: number) =>
+      fromRow(await db.row(sql<Row>`SELECT ${columns} FROM customers WHERE id = ${id}`)),
+    // Addresses differ in case only as typed: one account per address.
+    byEmail: async (email: string) =>
+      fromRow(
+        await db.row(sql<Row>`SELECT ${columns} FROM customers WHERE lower(email) = lower(${email.trim()})`),
+      ),
     /** Which of the two already names an account: 'email', 'mobile' or nothing. */
-    taken(email: string, mobileNumber: string): 'email' | 'mobile' | undefined {
-      const rows = takenBy.all({ email: email.trim(), mobileNumber }) as { sameEmail: number }[];
+    async taken(email: string, mobileNumber: string): Promise<'email' | 'mobile' | undefined> {
+      const rows = await db.rows(sql<{
+        sameEmail: number | boolean;
+      }>`SELECT lower(email) = lower(${email.trim()}) AS "sameEmail"
+        FROM customers WHERE lower(email) = lower(${email.trim()}) OR mobile_number = ${mobileNumber}`);
       if (rows.some((row) => row.sameEmail)) return 'email';
       return rows.length ? 'mobile' : undefined;
     },
-    mobileOwner: (mobileNumber: string) => mobileOwner.get(mobileNumber) as number | undefined,
-    insert: (customer: NewCustomer) =>
-      Number(insert.run({ ...customer, email: customer.email.trim(), now: now() }).lastInsertRowid),
+    mobileOwner: async (mobileNumber: string) =>
+      (await db.row(sql<{ id: number }>`SELECT id FROM customers WHERE mobile_number = ${mobileNumber}`))?.id,
+    async insert(customer: NewCustomer): Promise<number> {
+      const at = now();
+      const row = await db.row(sql<{ id: number }>`INSERT INTO customers
+        (first_name, last_name, email, mobile_number, vehicle_number, gender, password_hash, created_at, updated_at)
+        VALUES (${customer.firstName}, ${customer.lastName}, ${customer.email.trim()}, ${customer.mobileNumber},
+          ${customer.vehicleNumber}, ${customer.gender}, ${customer.passwordHash}, ${at}, ${at})
+        RETURNING id`);
+      return row!.id;
+    },
     updateDetails: (id: number, details: EditableDetails) =>
-      updateDetails.run({ ...details, id, now: now() }),
-    markVerified: (id: number) => markVerified.run(now(), id),
-    setPendingMobile: (id: number, mobileNumber: string) => setPending.run(mobileNumber, now(), id),
-    confirmMobile: (id: number, mobileNumber: string) => confirmMobile.run(mobileNumber, now(), id),
+      update(
+        id,
+        sql`first_name = ${details.firstName}, last_name = ${details.lastName}, gender = ${details.gender},
+          vehicle_number = ${details.vehicleNumber}`,
+      ),
+    markVerified: (id: number) => update(id, sql`verified = 1`),
+    setPendingMobile: (id: number, mobileNumber: string) => update(id, sql`pending_mobile = ${mobileNumber}`),
+    confirmMobile: (id: number, mobileNumber: string) =>
+      update(id, sql`mobile_number = ${mobileNumber}, pending_mobile = NULL`),
   };
 }

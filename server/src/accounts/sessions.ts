@@ -1,29 +1,27 @@
-import type { Db } from '../storage/database.ts';
+import { sql, type Database } from '../storage/database.ts';
 import { randomToken, sha256 } from './secrets.ts';
 
 const lifetimeMs = 30 * 24 * 60 * 60 * 1000;
 const bearer = /^Bearer ([A-Za-z0-9_-]{43})$/;
 
 /** Bearer tokens; only their hashes are stored. */
-export function createSessions(db: Db, now: () => number) {
-  const insert = db.prepare(
-    'INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  );
-  const find = db.prepare('SELECT customer_id FROM sessions WHERE token_hash = ? AND expires_at > ?').pluck();
-  const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
-
+export function createSessions(db: Database, now: () => number) {
   return {
-    issue(customerId: number): string {
+    async issue(customerId: number): Promise<string> {
       const token = randomToken();
       const at = now();
-      purge.run(at);
-      insert.run(sha256(token), customerId, at, at + lifetimeMs);
+      await db.run(sql`DELETE FROM sessions WHERE expires_at <= ${at}`);
+      await db.run(sql`INSERT INTO sessions (token_hash, customer_id, created_at, expires_at)
+        VALUES (${sha256(token)}, ${customerId}, ${at}, ${at + lifetimeMs})`);
       return token;
     },
     /** The customer whose valid token the Authorization header carries, if any. */
-    customerOf(authorization: string | undefined): number | undefined {
+    async customerOf(authorization: string | undefined): Promise<number | undefined> {
       const token = authorization?.match(bearer)?.[1];
-      return token ? (find.get(sha256(token), now()) as number | undefined) : undefined;
+      if (!token) return undefined;
+      const row = await db.row(sql<{ id: number }>`SELECT customer_id AS id FROM sessions
+        WHERE token_hash = ${sha256(token)} AND expires_at > ${now()}`);
+      return row?.id;
     },
   };
 }

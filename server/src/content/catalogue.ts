@@ -1,4 +1,4 @@
-import type { Db } from '../storage/database.ts';
+import { sql, type Database, type Query } from '../storage/database.ts';
 
 /** Builds the absolute address of a picture that the app shows without adding its base URL. */
 export type PictureUrl = (route: 'promoimg' | 'vehicleImages', name: string) => string;
@@ -45,71 +45,60 @@ interface PromotionRow {
   image: string;
 }
 
-/** Read-only queries over the seeded content, shaped as the app reads them. */
-export function createCatalogue(db: Db) {
-  const promotionColumns = 'id, title, description, contact_name AS name, phone, email, image';
-  const statements = {
-    promotions: db.prepare(`SELECT ${promotionColumns} FROM promotions ORDER BY position`),
-    promotion: db.prepare(`SELECT ${promotionColumns} FROM promotions WHERE id = ?`),
-    promotionPdf: db.prepare('SELECT pdf FROM promotions WHERE id = ?').pluck(),
-    tiles: db.prepare(
-      'SELECT id, title, page, imgorder, image FROM home_tiles WHERE image_type = ? ORDER BY imgorder, id',
-    ),
-    types: db.prepare('SELECT id, title, image AS imageSrc FROM vehicle_types ORDER BY position'),
-    typeExists: db.prepare('SELECT 1 FROM vehicle_types WHERE id = ?').pluck(),
-    vehicles: db.prepare(`SELECT v.id, v.type_id AS category, v.title, i.image AS imageSrc
-      FROM vehicles v JOIN vehicle_images i ON i.vehicle_id = v.id AND i.position = 0
-      WHERE v.type_id = ? ORDER BY v.position`),
-    vehicle: db.prepare(
-      'SELECT id, type_id AS category, title, description FROM vehicles WHERE id = ? AND type_id = ?',
-    ),
-    vehicleImages: db
-      .prepare('SELECT image FROM vehicle_images WHERE vehicle_id = ? ORDER BY position')
-      .pluck(),
-    brochure: db.prepare('SELECT brochure FROM vehicles WHERE id = ?').pluck(),
-    branches: db.prepare('SELECT * FROM branches ORDER BY position'),
-    branch: db.prepare('SELECT * FROM branches WHERE id = ?'),
-    contactInfo: db.prepare('SELECT id, address, telephone, fax, email FROM contact_info ORDER BY id'),
-    insurers: db.prepare('SELECT id, name, hotline FROM insurance_companies ORDER BY id'),
-  };
+const promotionColumns = sql.raw('id, title, description, contact_name AS name, phone, email, image');
+const contactColumns = sql.raw('id, address, telephone, fax, email');
 
+/** Read-only queries over the seeded content, shaped as the app reads them. */
+export function createCatalogue(db: Database) {
   const promotionRecord = ({ image, ...promotion }: PromotionRow, url: PictureUrl) => ({
     ...promotion,
     imageSrc: url('promoimg', image),
   });
+  const nameOf = async (query: Query<{ name: string }>) => (await db.row(query))?.name;
 
   return {
-    promotions: (url: PictureUrl) =>
-      (statements.promotions.all() as PromotionRow[]).map((p) => promotionRecord(p, url)),
-    promotion(id: number, url: PictureUrl) {
-      const row = statements.promotion.get(id) as PromotionRow | undefined;
+    promotions: async (url: PictureUrl) =>
+      (await db.rows(sql<PromotionRow>`SELECT ${promotionColumns} FROM promotions ORDER BY position`)).map(
+        (p) => promotionRecord(p, url),
+      ),
+    async promotion(id: number, url: PictureUrl) {
+      const row = await db.row(
+        sql<PromotionRow>`SELECT ${promotionColumns} FROM promotions WHERE id = ${id}`,
+      );
       return row && promotionRecord(row, url);
     },
-    promotionPdf: (id: number) => statements.promotionPdf.get(id) as string | undefined,
-    tiles: (imageType: string, url: PictureUrl) =>
-      (statements.tiles.all(imageType) as { image: string }[]).map(({ image, ...tile }) => ({
-        ...tile,
-        imageSrc: url('promoimg', image),
-      })),
-    types: () => statements.types.all(),
-    vehicles: (typeId: number) =>
-      statements.typeExists.get(typeId) ? statements.vehicles.all(typeId) : undefined,
-    vehicle(id: number, typeId: number, url: PictureUrl) {
-      const row = statements.vehicle.get(id, typeId) as object | undefined;
-      if (!row) return undefined;
-      const images = (statements.vehicleImages.all(id) as string[]).map((name) => ({
-        imageSrc: url('vehicleImages', name),
-      }));
-      return { ...row, images };
+    promotionPdf: (id: number) => nameOf(sql`SELECT pdf AS name FROM promotions WHERE id = ${id}`),
+    tiles: async (imageType: string, url: PictureUrl) =>
+      (
+        await db.rows(sql<{ image: string }>`SELECT id, title, page, imgorder, image FROM home_tiles
+          WHERE image_type = ${imageType} ORDER BY imgorder, id`)
+      ).map(({ image, ...tile }) => ({ ...tile, imageSrc: url('promoimg', image) })),
+    types: () => db.rows(sql`SELECT id, title, image AS "imageSrc" FROM vehicle_types ORDER BY position`),
+    async vehicles(typeId: number) {
+      if (!(await db.row(sql`SELECT 1 FROM vehicle_types WHERE id = ${typeId}`))) return undefined;
+      return db.rows(sql`SELECT v.id, v.type_id AS category, v.title, i.image AS "imageSrc"
+        FROM vehicles v JOIN vehicle_images i ON i.vehicle_id = v.id AND i.position = 0
+        WHERE v.type_id = ${typeId} ORDER BY v.position`);
     },
-    brochure: (vehicleId: number) => statements.brochure.get(vehicleId) as string | undefined,
-    branches: () => (statements.branches.all() as BranchRow[]).map(branchRecord),
-    branch(id: number) {
-      const row = statements.branch.get(id) as BranchRow | undefined;
+    async vehicle(id: number, typeId: number, url: PictureUrl) {
+      const row = await db.row(sql<object>`SELECT id, type_id AS category, title, description FROM vehicles
+        WHERE id = ${id} AND type_id = ${typeId}`);
+      if (!row) return undefined;
+      const images = await db.rows(
+        sql<{ image: string }>`SELECT image FROM vehicle_images WHERE vehicle_id = ${id} ORDER BY position`,
+      );
+      return { ...row, images: images.map(({ image }) => ({ imageSrc: url('vehicleImages', image) })) };
+    },
+    brochure: (vehicleId: number) =>
+      nameOf(sql`SELECT brochure AS name FROM vehicles WHERE id = ${vehicleId}`),
+    branches: async () =>
+      (await db.rows(sql<BranchRow>`SELECT * FROM branches ORDER BY position`)).map(branchRecord),
+    async branch(id: number) {
+      const row = await db.row(sql<BranchRow>`SELECT * FROM branches WHERE id = ${id}`);
       return row && branchRecord(row);
     },
-    contactInfo: () => statements.contactInfo.all(),
-    insurers: () => statements.insurers.all(),
+    contactInfo: () => db.rows(sql`SELECT ${contactColumns} FROM contact_info ORDER BY id`),
+    insurers: () => db.rows(sql`SELECT id, name, hotline FROM insurance_companies ORDER BY id`),
   };
 }
 

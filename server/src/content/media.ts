@@ -1,4 +1,4 @@
-import type { Db } from '../storage/database.ts';
+import { sql, type Database } from '../storage/database.ts';
 
 export type MediaKind = 'home' | 'type' | 'vehicle' | 'document';
 interface MediaFile {
@@ -7,9 +7,16 @@ interface MediaFile {
 }
 
 /** Media are found by (kind, name) in a table; a requested name never reaches the file system. */
-export function createMediaStore(db: Db) {
-  const find = db.prepare('SELECT content_type AS contentType, data FROM media WHERE kind = ? AND name = ?');
-  return { find: (kind: MediaKind, name: string) => find.get(kind, name) as MediaFile | undefined };
+export function createMediaStore(db: Database) {
+  return {
+    // No stored name holds U+0000, which PostgreSQL would not even compare.
+    find: async (kind: MediaKind, name: string) =>
+      name.includes('\0')
+        ? undefined
+        : db.row(
+            sql<MediaFile>`SELECT content_type AS "contentType", data FROM media WHERE kind = ${kind} AND name = ${name}`,
+          ),
+  };
 }
 
 export type MediaStore = ReturnType<typeof createMediaStore>;

@@ -7,8 +7,8 @@ import { refusal, type Refusal } from './errors.ts';
 /** Checks some top-level values of a body before the rest of it is read and parsed. */
 export interface BodyGate {
   fields: readonly string[];
-  /** Called once: as soon as every field has arrived, or at the end of the body. */
-  check(fields: ReadonlyMap<string, unknown>): Refusal | undefined;
+  /** Called once: as soon as every field has arrived, or at the end of the body. The rest is read meanwhile. */
+  check(fields: ReadonlyMap<string, unknown>): Promise<Refusal | undefined>;
 }
 
 declare module 'fastify' {
@@ -52,34 +52,37 @@ function readBody(request: FastifyRequest, payload: IncomingMessage, limit: numb
   const shape = new BodyShape(gate?.fields);
   const chunks: Buffer[] = [];
   let length = 0;
-  let gated = !gate;
+  let verdict: Promise<boolean> | undefined;
+  let refused = false;
 
   return new Promise((resolve, reject) => {
     const refuse = (status: number, message: string) => {
+      if (refused) return;
+      refused = true;
       stop();
       drain(payload);
       reject(refusal(status, message));
     };
-    const passGate = (): boolean => {
-      gated = true;
-      const refused = gate?.check(shape.kept);
-      if (refused) refuse(refused.statusCode, refused.message);
-      return !refused;
-    };
+    /** Whether the gate lets the body pass; asked once. */
+    const passGate = (): Promise<boolean> =>
+      (verdict ??= (gate ? gate.check(shape.kept) : Promise.resolve(undefined)).then((answer) => {
+        if (answer) refuse(answer.statusCode, answer.message);
+        return !answer;
+      }));
     const onData = (chunk: Buffer) => {
       length += chunk.length;
       if (length > limit) return refuse(413, tooLarge);
       const wrong = shape.feed(chunk);
       if (wrong) return refuse(400, wrong);
       chunks.push(chunk);
-      if (!gated && shape.keptAll()) passGate();
+      if (gate && !verdict && shape.keptAll()) passGate().catch(reject);
     };
     const onEnd = () => {
       stop();
       if (length === 0) return reject(refusal(400, 'The request body is empty.'));
       const body = Buffer.concat(chunks, length);
       if (!isUtf8(body)) return reject(refusal(400, 'The request body is not valid UTF-8 text.'));
-      if (gated || passGate()) resolve(body.toString('utf8'));
+      passGate().then((passed) => passed && resolve(body.toString('utf8')), reject);
     };
     const onError = (error: Error) => {
       stop();

@@ -62,7 +62,7 @@ export function contentRoutes(
     '/api/getPromotion/:id',
     { schema: { params: idParams('id'), response: answers(promotion) } },
     async (request, reply) =>
-      catalogue.promotion(Number(request.params.id), urls(request)) ??
+      (await catalogue.promotion(Number(request.params.id), urls(request))) ??
       reply.code(404).send(notFound('promotion')),
   );
 
@@ -86,7 +86,7 @@ export function contentRoutes(
     '/api/getVehicles2/:vehicleType',
     { schema: { params: idParams('vehicleType'), response: answers(list(vehicleSummary)) } },
     async (request, reply) =>
-      catalogue.vehicles(Number(request.params.vehicleType)) ??
+      (await catalogue.vehicles(Number(request.params.vehicleType))) ??
       reply.code(404).send(notFound('vehicle type')),
   );
 
@@ -94,26 +94,24 @@ export function contentRoutes(
     '/api/getVehicle/:vehicleId/:vehicleType',
     { schema: { params: idParams('vehicleId', 'vehicleType'), response: answers(vehicleDetails) } },
     async (request, reply) =>
-      catalogue.vehicle(
+      (await catalogue.vehicle(
         Number(request.params.vehicleId),
         Number(request.params.vehicleType),
         urls(request),
-      ) ?? reply.code(404).send(notFound('vehicle of that type')),
+      )) ?? reply.code(404).send(notFound('vehicle of that type')),
   );
 
   app.get(
     '/api/location/getBranches',
     { schema: { response: answers(record({ branch: list(branch) })) } },
-    () => ({
-      branch: catalogue.branches(),
-    }),
+    async () => ({ branch: await catalogue.branches() }),
   );
 
   app.get<{ Params: { branchId: string } }>(
     '/api/location/getBranchLocation/:branchId',
     { schema: { params: idParams('branchId'), response: answers(record({ location: list(branch) })) } },
     async (request, reply) => {
-      const found = catalogue.branch(Number(request.params.branchId));
+      const found = await catalogue.branch(Number(request.params.branchId));
       return found ? { location: [found] } : reply.code(404).send(notFound('branch'));
     },
   );

@@ -12,8 +12,8 @@ const idQuery = (name: string) => ({ type: 'object', required: [name], propertie
 
 /** Pictures and PDFs of the seeded content, by name or by the record they belong to. */
 export function mediaRoutes(app: FastifyInstance, media: MediaStore, catalogue: Catalogue) {
-  const send = (reply: FastifyReply, kind: MediaKind, name: string | undefined, download?: string) => {
-    const file = name === undefined ? undefined : media.find(kind, name);
+  const send = async (reply: FastifyReply, kind: MediaKind, name: string | undefined, download?: string) => {
+    const file = name === undefined ? undefined : await media.find(kind, name);
     if (!file) return reply.code(404).send({ message: 'No such file.' });
     reply.type(file.contentType).header('cache-control', 'public, max-age=86400');
     if (download) reply.header('content-disposition', `inline; filename="${download}"`);
@@ -33,7 +33,7 @@ export function mediaRoutes(app: FastifyInstance, media: MediaStore, catalogue: 
     );
   }
 
-  const documents: [string, string, (id: number) => string | undefined][] = [
+  const documents: [string, string, (id: number) => Promise<string | undefined>][] = [
     ['promotions/pdfDownload', 'promotionId', catalogue.promotionPdf],
     ['showrooms/pdfDownload', 'vehicleId', catalogue.brochure],
   ];
@@ -41,8 +41,8 @@ export function mediaRoutes(app: FastifyInstance, media: MediaStore, catalogue: 
     app.get<{ Querystring: Record<string, string> }>(
       `/api/${route}`,
       { schema: { querystring: idQuery(parameter) } },
-      (request, reply) => {
-        const name = documentOf(Number(request.query[parameter]));
+      async (request, reply) => {
+        const name = await documentOf(Number(request.query[parameter]));
         return send(reply, 'document', name, name);
       },
     );

@@ -33,25 +33,28 @@ export function profileRoutes(app: FastifyInstance, accounts: Accounts) {
     '/api/user/updateUser',
     { schema: { body: updateBody } },
     async (request, reply) => {
-      const customerId = sessions.customerOf(request.headers.authorization);
+      const customerId = await sessions.customerOf(request.headers.authorization);
       if (customerId === undefined) return reply.code(401).send({ message: 'Please sign in again.' });
       const body = request.body;
       if (body.id !== undefined && Number(body.id) !== customerId) {
         return reply.code(403).send({ message: 'You can only change your own account.' });
       }
-      const current = customers.byId(customerId)!;
+      const current = (await customers.byId(customerId))!;
       if (body.mobileNumber !== current.mobileNumber) {
         return reply
           .code(409)
           .send({ message: 'Please confirm the new mobile number with the code we send you first.' });
       }
-      customers.updateDetails(customerId, {
+      await customers.updateDetails(customerId, {
         firstName: body.firstName.trim(),
         lastName: body.lastName.trim(),
         gender: body.gender,
         vehicleNumber: body.vehicleNumber?.trim().toUpperCase() ?? current.vehicleNumber,
       });
-      return { user: [userRecord(customers.byId(customerId)!, keys)], message: 'Your details are saved.' };
+      return {
+        user: [userRecord((await customers.byId(customerId))!, keys)],
+        message: 'Your details are saved.',
+      };
     },
   );
 }

@@ -37,8 +37,8 @@ class SmsLimitReached extends Error {}
 export function registrationRoutes(app: FastifyInstance, accounts: Accounts) {
   const { db, customers, sender, keys } = accounts;
 
-  app.post<{ Body: Details }>('/api/user/checkUser', { schema: { body: details } }, (request) => {
-    const taken = customers.taken(request.body.email, request.body.mobileNumber);
+  app.post<{ Body: Details }>('/api/user/checkUser', { schema: { body: details } }, async (request) => {
+    const taken = await customers.taken(request.body.email, request.body.mobileNumber);
     return taken
       ? { code: 409, message: takenMessage[taken] }
       : { code: 200, message: 'You can register with these details.' };
@@ -62,16 +62,14 @@ export function registrationRoutes(app: FastifyInstance, accounts: Accounts) {
 
       let created: { id: number; code: string } | 'email' | 'mobile';
       try {
-        created = db
-          .transaction(() => {
-            const taken = customers.taken(fields.email, fields.mobileNumber);
-            if (taken) return taken;
-            const id = customers.insert(fields);
-            const code = sender.reserve(id, fields.mobileNumber, 'account');
-            if (!code) throw new SmsLimitReached();
-            return { id, code };
-          })
-          .immediate();
+        created = await db.transaction(async () => {
+          const taken = await customers.taken(fields.email, fields.mobileNumber);
+          if (taken) return taken;
+          const id = await customers.insert(fields);
+          const code = await sender.reserve(id, fields.mobileNumber, 'account');
+          if (!code) throw new SmsLimitReached();
+          return { id, code };
+        });
       } catch (error) {
         if (error instanceof SmsLimitReached) {
           return reply
@@ -84,7 +82,7 @@ export function registrationRoutes(app: FastifyInstance, accounts: Accounts) {
 
       const delivered = await sender.deliver(fields.mobileNumber, created.code);
       return {
-        user: userRecord(customers.byId(created.id)!, keys),
+        user: userRecord((await customers.byId(created.id))!, keys),
         message: delivered
           ? `Your account is created. We have sent a verification code to ${fields.mobileNumber}.`
           : 'Your account is created, but we could not send the verification code. Please sign in to get a new one.',

@@ -26,7 +26,7 @@ export function signInRoutes(app: FastifyInstance, accounts: Accounts) {
 
       const { customer } = check;
       return {
-        token: accounts.sessions.issue(customer.id),
+        token: await accounts.sessions.issue(customer.id),
         user: userRecord(customer, accounts.keys),
         message: customer.verified
           ? `Welcome back, ${customer.firstName}!`

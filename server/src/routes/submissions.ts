@@ -87,10 +87,11 @@ const sameHash = (a: string, b: string) => timingSafeEqual(Buffer.from(a), Buffe
 
 /** Submissions work for guests too; a valid token only links them to the customer. */
 export function submissionRoutes(app: FastifyInstance, submissions: Submissions, sessions: Sessions) {
-  const customerOf = (authorization: string | undefined) => sessions.customerOf(authorization) ?? null;
-  const reportFor = (id: unknown, uploadKey: unknown) => {
+  const customerOf = async (authorization: string | undefined) =>
+    (await sessions.customerOf(authorization)) ?? null;
+  const reportFor = async (id: unknown, uploadKey: unknown) => {
     if ((typeof id !== 'number' && typeof id !== 'string') || typeof uploadKey !== 'string') return undefined;
-    const known = submissions.accidentById(Number(id));
+    const known = await submissions.accidentById(Number(id));
     return known && sameHash(known.uploadKeyHash, sha256(uploadKey)) ? known : undefined;
   };
   const noSuchReport = 'No such accident report.';
@@ -98,10 +99,10 @@ export function submissionRoutes(app: FastifyInstance, submissions: Submissions,
   // neither read to the end nor parsed.
   const uploadGate: BodyGate = {
     fields: ['id', 'uploadKey'],
-    check(fields) {
+    async check(fields) {
       const missing = this.fields.find((name) => !fields.has(name));
       if (missing) return refusal(400, `"${missing}" is required.`);
-      const report = reportFor(fields.get('id'), fields.get('uploadKey'));
+      const report = await reportFor(fields.get('id'), fields.get('uploadKey'));
       return report ? undefined : refusal(404, noSuchReport);
     },
   };
@@ -109,54 +110,58 @@ export function submissionRoutes(app: FastifyInstance, submissions: Submissions,
   app.post<{ Body: FeedbackEntry }>(
     '/api/feedback/submitFeedback',
     { schema: { body: feedbackBody } },
-    (request) => {
+    async (request) => {
       const { name, mobileNumber, vehicleNumber, feedback } = request.body;
-      submissions.feedback(
+      await submissions.feedback(
         { name: name.trim(), mobileNumber, vehicleNumber: vehicleNumber.toUpperCase(), feedback },
-        customerOf(request.headers.authorization),
+        await customerOf(request.headers.authorization),
       );
       return { message: 'Thank you for your feedback. We will get back to you soon.' };
     },
   );
 
-  app.post<{ Body: QuoteEntry }>('/api/vehicle/quote', { schema: { body: quoteBody } }, (request) => {
+  app.post<{ Body: QuoteEntry }>('/api/vehicle/quote', { schema: { body: quoteBody } }, async (request) => {
     const { firstName, lastName, email, mobileNumber, vehicleNumber, vehicle } = request.body;
-    submissions.quote(
+    await submissions.quote(
       { firstName, lastName, email, mobileNumber, vehicleNumber: vehicleNumber ?? null, vehicle },
-      customerOf(request.headers.authorization),
+      await customerOf(request.headers.authorization),
     );
     return { message: `Thank you. Our sales team will call you with a quote for the ${vehicle}.` };
   });
 
-  app.post<{ Body: AccidentEntry }>('/api/accident/create', { schema: { body: accidentBody } }, (request) => {
-    const { vehicleNumber, email, mobileNumber, chassisNumber } = request.body;
-    const uploadKey = randomToken();
-    const entry = {
-      vehicleNumber: vehicleNumber.trim().toUpperCase(),
-      email: email ?? null,
-      mobileNumber,
-      chassisNumber: chassisNumber ?? null,
-    };
-    const { uploadKeyHash, createdAt, ...stored } = submissions.accident(
-      entry,
-      customerOf(request.headers.authorization),
-      sha256(uploadKey),
-    );
-    // The app sends this record back with the pictures; the key shows that the sender is the one who made the report.
-    return { ...stored, createdAt: new Date(createdAt).toISOString(), uploadKey };
-  });
+  app.post<{ Body: AccidentEntry }>(
+    '/api/accident/create',
+    { schema: { body: accidentBody } },
+    async (request) => {
+      const { vehicleNumber, email, mobileNumber, chassisNumber } = request.body;
+      const uploadKey = randomToken();
+      const entry = {
+        vehicleNumber: vehicleNumber.trim().toUpperCase(),
+        email: email ?? null,
+        mobileNumber,
+        chassisNumber: chassisNumber ?? null,
+      };
+      const { uploadKeyHash, createdAt, ...stored } = await submissions.accident(
+        entry,
+        await customerOf(request.headers.authorization),
+        sha256(uploadKey),
+      );
+      // The app sends this record back with the pictures; the key shows that the sender is the one who made the report.
+      return { ...stored, createdAt: new Date(createdAt).toISOString(), uploadKey };
+    },
+  );
 
   app.post<{ Body: { id: number | string; uploadKey: string; picture: string[] } }>(
     '/api/accident/uploadPic',
     { bodyLimit: uploadBodyLimit, config: { bodyGate: uploadGate }, schema: { body: pictureBody } },
     async (request, reply) => {
-      const accident = reportFor(request.body.id, request.body.uploadKey);
+      const accident = await reportFor(request.body.id, request.body.uploadKey);
       if (!accident) return reply.code(404).send({ message: noSuchReport });
       const pictures = request.body.picture.map(decodeJpeg);
       const bad = pictures.findIndex((picture) => picture === undefined);
       if (bad >= 0)
         return reply.code(400).send({ message: `Picture ${bad + 1} is not a JPEG picture of at most 2 MB.` });
-      submissions.replacePictures(accident.id, pictures as Buffer[]);
+      await submissions.replacePictures(accident.id, pictures as Buffer[]);
       return {
         message: `Thank you. We have received your accident report with ${pictures.length} picture${pictures.length > 1 ? 's' : ''}.`,
       };
@@ -166,8 +171,8 @@ export function submissionRoutes(app: FastifyInstance, submissions: Submissions,
   app.post<{ Body: { deviceId: string } }>(
     '/api/postDeviceId',
     { schema: { body: deviceBody } },
-    (request) => {
-      submissions.device(request.body.deviceId, customerOf(request.headers.authorization));
+    async (request) => {
+      await submissions.device(request.body.deviceId, await customerOf(request.headers.authorization));
       return { message: 'Device registered.' };
     },
   );

@@ -76,14 +76,14 @@ export function verificationRoutes(app: FastifyInstance, accounts: Accounts) {
         customer = check.customer;
         if (customer.verified) return { message: 'Your mobile number is already confirmed.' };
         target = customer.mobileNumber;
-        code = db.transaction(() => sender.reserve(customer.id, target, 'account')).immediate();
+        code = await db.transaction(() => sender.reserve(customer.id, target, 'account'));
       } else {
         if (body.id === undefined || body.mobileNumber === undefined) {
           return reply
             .code(400)
             .send({ message: 'Send either the e-mail address and password, or the edited account record.' });
         }
-        const found = customers.byId(Number(body.id));
+        const found = await customers.byId(Number(body.id));
         if (
           !found ||
           found.email.toLowerCase() !== body.email.trim().toLowerCase() ||
@@ -97,16 +97,14 @@ export function verificationRoutes(app: FastifyInstance, accounts: Accounts) {
         target = body.mobileNumber;
         if (target === customer.mobileNumber)
           return reply.code(400).send({ message: 'This is already your mobile number.' });
-        const owner = customers.mobileOwner(target);
+        const owner = await customers.mobileOwner(target);
         if (owner !== undefined)
           return reply.code(409).send({ message: 'This mobile number already belongs to another account.' });
-        code = db
-          .transaction(() => {
-            const reserved = sender.reserve(customer.id, target, 'mobile');
-            if (reserved) customers.setPendingMobile(customer.id, target);
-            return reserved;
-          })
-          .immediate();
+        code = await db.transaction(async () => {
+          const reserved = await sender.reserve(customer.id, target, 'mobile');
+          if (reserved) await customers.setPendingMobile(customer.id, target);
+          return reserved;
+        });
       }
 
       if (!code) return reply.code(429).send({ message: limitMessage });
@@ -117,43 +115,44 @@ export function verificationRoutes(app: FastifyInstance, accounts: Accounts) {
     },
   );
 
-  app.post<{ Body: CodeBody }>('/api/user/verifyUser', { schema: { body: codeBody } }, (request, reply) => {
-    const { verificationCode, id, type } = request.body;
-    if (id === undefined)
-      return { message: 'We could not tell which account this code is for. Please sign in and try again.' };
-    const client = clientKey(request.ip);
-    if (wrongCodesByClient.blocked(client))
-      return reply.code(429).send({ message: 'Too many wrong codes. Please try again in 15 minutes.' });
-    const customerId = Number(id);
-    const purpose = type === 'editAccount' ? 'mobile' : 'account';
+  app.post<{ Body: CodeBody }>(
+    '/api/user/verifyUser',
+    { schema: { body: codeBody } },
+    async (request, reply) => {
+      const { verificationCode, id, type } = request.body;
+      if (id === undefined)
+        return { message: 'We could not tell which account this code is for. Please sign in and try again.' };
+      const client = clientKey(request.ip);
+      if (wrongCodesByClient.blocked(client))
+        return reply.code(429).send({ message: 'Too many wrong codes. Please try again in 15 minutes.' });
+      const customerId = Number(id);
+      const purpose = type === 'editAccount' ? 'mobile' : 'account';
 
-    const outcome = db
-      .transaction(() => {
-        const check = codes.check(customerId, purpose, verificationCode);
-        if (!check.ok) {
-          wrongCodesByClient.fail(client);
-          return { message: refusals[check.reason] };
-        }
+      const outcome = await db.transaction(async () => {
+        const check = await codes.check(customerId, purpose, verificationCode);
+        if (!check.ok) return { message: refusals[check.reason], wrongCode: true };
         if (purpose === 'mobile') {
-          const owner = customers.mobileOwner(check.mobile);
+          const owner = await customers.mobileOwner(check.mobile);
           if (owner !== undefined && owner !== customerId)
             return { message: 'This mobile number already belongs to another account.' };
-          customers.confirmMobile(customerId, check.mobile);
+          await customers.confirmMobile(customerId, check.mobile);
         } else {
-          customers.markVerified(customerId);
+          await customers.markVerified(customerId);
         }
-        return { token: sessions.issue(customerId) };
-      })
-      .immediate();
+        return { token: await sessions.issue(customerId) };
+      });
 
-    if (!('token' in outcome)) return outcome;
-    return {
-      token: outcome.token,
-      user: userRecord(customers.byId(customerId)!, keys),
-      message:
-        purpose === 'mobile'
-          ? 'Your new mobile number is confirmed.'
-          : 'Your mobile number is confirmed. Welcome to Corvane!',
-    };
-  });
+      // Counted once the transaction is done: a transaction may be run again.
+      if ('wrongCode' in outcome) wrongCodesByClient.fail(client);
+      if (!('token' in outcome)) return { message: outcome.message };
+      return {
+        token: outcome.token,
+        user: userRecord((await customers.byId(customerId))!, keys),
+        message:
+          purpose === 'mobile'
+            ? 'Your new mobile number is confirmed.'
+            : 'Your mobile number is confirmed. Welcome to Corvane!',
+      };
+    },
+  );
 }

@@ -1,26 +1,177 @@
-import Database from 'better-sqlite3';
+import BetterSqlite3 from 'better-sqlite3';
+import { sql, type RawBuilder } from 'kysely';
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import pg from 'pg';
+import { refusal } from '../http/errors.ts';
 import { StartupError } from '../startup-error.ts';
-import { migrations } from './migrations.ts';
+import type { Engine, Outcome } from './engine.ts';
+import { migrations, type Migration } from './migrations.ts';
+import { PostgresEngine, postgresTypes } from './postgres-engine.ts';
+import { SqliteEngine } from './sqlite-engine.ts';
 
-export type Db = Database.Database;
+export type Dialect = 'sqlite' | 'postgres';
+export type Query<Row = unknown> = RawBuilder<Row>;
+export { sql };
 
-export function openDatabase(file: string): Db {
-  let db: Db | undefined;
+// The pool of one instance; several instances share the database's own limit.
+const poolSize = 10;
+// Any fixed number: the instances that start at once take turns at the schema and the seed.
+const setUpLock = 726_001;
+
+/**
+ * The one way to the database, SQLite or PostgreSQL: stores write portable SQL with Kysely's
+ * `sql` template, whose values are always sent as parameters, and run it here. A store's query
+ * inside `transaction` runs in that transaction without being handed it.
+ */
+export class Database {
+  private readonly inTransaction = new AsyncLocalStorage<{ transaction: unknown }>();
+
+  constructor(
+    readonly dialect: Dialect,
+    private readonly engine: Engine,
+  ) {}
+
+  static async open(settings: { databaseUrl: string; databaseFile: string }): Promise<Database> {
+    const database = settings.databaseUrl
+      ? await openPostgres(settings.databaseUrl)
+      : openSqlite(settings.databaseFile);
+    try {
+      await database.migrate(settings.databaseFile);
+      return database;
+    } catch (error) {
+      await database.close();
+      throw database.dialect === 'sqlite' && isFileProblem(error)
+        ? new StartupError(unopenableFile(settings.databaseFile, error.message))
+        : error;
+    }
+  }
+
+  async rows<Row>(query: Query<Row>): Promise<Row[]> {
+    return (await this.execute<Row>(query)).rows;
+  }
+
+  async row<Row>(query: Query<Row>): Promise<Row | undefined> {
+    return (await this.rows(query))[0];
+  }
+
+  /** The number of rows the statement changed. */
+  async run(query: Query): Promise<number> {
+    return (await this.execute(query)).changed;
+  }
+
+  /**
+   * Runs `work` as one transaction, which sees what no other has yet committed; joins the one
+   * already open. On PostgreSQL it may be run again when it crossed another one, so that `work`
+   * must do nothing but database work.
+   */
+  transaction<T>(work: () => Promise<T>): Promise<T> {
+    if (this.inTransaction.getStore()) return work();
+    return this.engine.transaction((transaction) => this.inTransaction.run({ transaction }, work));
+  }
+
+  /** A transaction that the other instances wait for: the schema and the seed are set up once. */
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return this.transaction(async () => {
+      if (this.dialect === 'postgres') await this.run(sql`SELECT pg_advisory_xact_lock(${setUpLock})`);
+      return work();
+    });
+  }
+
+  close(): Promise<void> {
+    return this.engine.close();
+  }
+
+  private async execute<Row>(query: Query<Row>): Promise<Outcome<Row>> {
+    try {
+      return await this.engine.run<Row>(
+        this.engine.compile(query as Query),
+        this.inTransaction.getStore()?.transaction,
+      );
+    } catch (error) {
+      // PostgreSQL's text cannot hold U+0000, which SQLite's can; the sender hears why.
+      if ((error as { code?: unknown }).code === '22021') {
+        throw refusal(400, 'The request holds the character U+0000, which cannot be stored.');
+      }
+      throw error;
+    }
+  }
+
+  private async migrate(file: string): Promise<void> {
+    await this.exclusive(async () => {
+      const applied = await this.schemaVersion();
+      if (applied > migrations.length) {
+        throw new StartupError(
+          this.dialect === 'sqlite'
+            ? unopenableFile(
+                file,
+                `its schema version ${applied} is newer than this server knows, ${migrations.length}`,
+              )
+            : `The database at DATABASE_URL has schema version ${applied}, newer than this server knows, ${migrations.length}: run the newer server, or point DATABASE_URL at another database.`,
+        );
+      }
+      for (const step of migrations.slice(applied)) {
+        await this.engine.script(stepFor(step, this.dialect), this.inTransaction.getStore()?.transaction);
+      }
+      await this.setSchemaVersion(migrations.length);
+    });
+  }
+
+  // SQLite has always kept it in user_version; PostgreSQL in a table of its own.
+  private async schemaVersion(): Promise<number> {
+    if (this.dialect === 'sqlite') {
+      return (await this.row(sql<{ user_version: number }>`PRAGMA user_version`))!.user_version;
+    }
+    await this.run(sql`CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)`);
+    return (await this.row(sql<{ version: number }>`SELECT version FROM schema_version`))?.version ?? 0;
+  }
+
+  private async setSchemaVersion(version: number): Promise<void> {
+    if (this.dialect === 'sqlite') {
+      await this.run(sql.raw(`PRAGMA user_version = ${version}`));
+      return;
+    }
+    await this.run(sql`DELETE FROM schema_version`);
+    await this.run(sql`INSERT INTO schema_version (version) VALUES (${version})`);
+  }
+}
+
+const stepFor = (step: Migration, dialect: Dialect) => (typeof step === 'string' ? step : step[dialect]);
+
+function openSqlite(file: string): Database {
+  let connection: BetterSqlite3.Database | undefined;
   try {
     mkdirSync(dirname(file), { recursive: true });
-    db = new Database(file);
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
-    db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
-    migrate(db, file);
-    return db;
+    connection = new BetterSqlite3(file);
+    connection.pragma('journal_mode = WAL');
+    connection.pragma('synchronous = NORMAL');
+    connection.pragma('foreign_keys = ON');
+    connection.pragma('busy_timeout = 5000');
   } catch (error) {
-    db?.close();
-    throw isFileProblem(error) ? unopenable(file, error.message) : error;
+    connection?.close();
+    throw isFileProblem(error) ? new StartupError(unopenableFile(file, error.message)) : error;
   }
+  return new Database('sqlite', new SqliteEngine(connection));
+}
+
+async function openPostgres(url: string): Promise<Database> {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types: postgresTypes,
+  });
+  try {
+    (await pool.connect()).release();
+  } catch (error) {
+    await pool.end();
+    throw new StartupError(
+      `The database at DATABASE_URL cannot be reached (${(error as Error).message}): set DATABASE_URL to a PostgreSQL database this server may use, such as postgres://corvane:secret@db.example.com:5432/corvane.`,
+    );
+  }
+  // A connection that drops while idle is replaced at the next query; it must not stop the process.
+  pool.on('error', () => {});
+  return new Database('postgres', new PostgresEngine(pool));
 }
 
 // Not a folder, no right to write, not a database, a full disk: mended by another DATABASE_FILE.
@@ -34,22 +185,5 @@ function isFileProblem(error: unknown): error is Error {
   );
 }
 
-function unopenable(file: string, reason: string): StartupError {
-  return new StartupError(
-    `The database file ${file} cannot be opened (${reason}): set DATABASE_FILE to a SQLite file this server may write, or to a new one.`,
-  );
-}
-
-function migrate(db: Db, file: string): void {
-  const applied = db.pragma('user_version', { simple: true }) as number;
-  if (applied > migrations.length) {
-    throw unopenable(
-      file,
-      `its schema version ${applied} is newer than this server knows, ${migrations.length}`,
-    );
-  }
-  db.transaction(() => {
-    for (let step = applied; step < migrations.length; step++) db.exec(migrations[step]!);
-    db.pragma(`user_version = ${migrations.length}`);
-  }).immediate();
-}
+const unopenableFile = (file: string, reason: string) =>
+  `The database file ${file} cannot be opened (${reason}): set DATABASE_FILE to a SQLite file this server may write, or to a new one.`;

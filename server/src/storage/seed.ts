@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Db } from './database.ts';
+import { sql, type Database } from './database.ts';
 
 const seedDir = new URL('../../seed/', import.meta.url);
 
@@ -67,71 +67,71 @@ const contentTables = [
 ];
 
 /** Replaces the seed-owned content when the seed files are newer than what the database holds; customer data is never touched. */
-export function loadSeed(db: Db): void {
+export async function loadSeed(db: Database): Promise<void> {
   const content = JSON.parse(readFileSync(new URL('content.json', seedDir), 'utf8')) as SeedContent;
-  const loaded = db.prepare(`SELECT value FROM meta WHERE key = 'seed_version'`).pluck().get() as
-    string | undefined;
-  if (loaded !== undefined && Number(loaded) >= content.version) return;
+  const isLoaded = async () => {
+    const loaded = await db.row(sql<{ value: string }>`SELECT value FROM meta WHERE key = 'seed_version'`);
+    return loaded !== undefined && Number(loaded.value) >= content.version;
+  };
+  // Read outside the lock first: an instance that starts beside running ones need not wait for them.
+  if (await isLoaded()) return;
 
-  const media = db.prepare('INSERT INTO media (kind, name, content_type, data) VALUES (?, ?, ?, ?)');
   const addMedia = (kind: string, name: string) => {
     const contentType = name.endsWith('.pdf') ? 'application/pdf' : 'image/jpeg';
-    media.run(kind, name, contentType, readFileSync(new URL(`media/${name}`, seedDir)));
-  };
-  const promotion =
-    db.prepare(`INSERT INTO promotions (id, position, title, description, contact_name, phone, email, image, pdf)
-    VALUES (@id, @position, @title, @description, @name, @phone, @email, @image, @pdf)`);
-  const tile = db.prepare(`INSERT INTO home_tiles (id, image_type, title, page, imgorder, image)
-    VALUES (@id, @imageType, @title, @page, @imgorder, @image)`);
-  const type = db.prepare('INSERT INTO vehicle_types (id, position, title, image) VALUES (?, ?, ?, ?)');
-  const vehicle = db.prepare(
-    'INSERT INTO vehicles (id, type_id, position, title, description, brochure) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const vehicleImage = db.prepare(
-    'INSERT INTO vehicle_images (vehicle_id, position, image) VALUES (?, ?, ?)',
-  );
-  const branch =
-    db.prepare(`INSERT INTO branches (id, position, name, latitude, longitude, street_address, city, country, telephone,
-      weekdays_open, weekdays_close, saturday_open, saturday_close, services)
-    VALUES (@id, @position, @name, @latitude, @longitude, @streetAddress, @city, @country, @telephone,
-      @weekdaysOpenTime, @weekdaysCloseTime, @saturdayOpenTime, @saturdayCloseTime, @services)`);
-  const contact = db.prepare(
-    'INSERT INTO contact_info (id, address, telephone, fax, email) VALUES (@id, @address, @telephone, @fax, @email)',
-  );
-  const insurer = db.prepare(
-    'INSERT INTO insurance_companies (id, name, hotline) VALUES (@id, @name, @hotline)',
-  );
-
-  db.transaction(() => {
-    for (const table of contentTables) db.prepare(`DELETE FROM ${table}`).run();
-    content.promotions.forEach((p, position) => {
-      promotion.run({ ...p, position });
-      addMedia('home', p.image);
-      addMedia('document', p.pdf);
-    });
-    for (const t of content.homeTiles) {
-      tile.run(t);
-      addMedia('home', t.image);
-    }
-    content.vehicleTypes.forEach((t, typePosition) => {
-      type.run(t.id, typePosition, t.title, t.image);
-      addMedia('type', t.image);
-      t.vehicles.forEach((v, position) => {
-        vehicle.run(v.id, t.id, position, v.title, v.description, v.brochure);
-        addMedia('document', v.brochure);
-        v.images.forEach((image, imagePosition) => {
-          vehicleImage.run(v.id, imagePosition, image.file);
-          addMedia('vehicle', image.file);
-        });
-      });
-    });
-    content.branches.forEach((b, position) =>
-      branch.run({ ...b, position, services: JSON.stringify(b.serviceProvided) }),
+    const data = readFileSync(new URL(`media/${name}`, seedDir));
+    return db.run(
+      sql`INSERT INTO media (kind, name, content_type, data) VALUES (${kind}, ${name}, ${contentType}, ${data})`,
     );
-    for (const c of content.contactInfo) contact.run(c);
-    for (const i of content.insuranceCompanies) insurer.run(i);
-    db.prepare(
-      `INSERT INTO meta (key, value) VALUES ('seed_version', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
-    ).run(String(content.version));
-  }).immediate();
+  };
+
+  await db.exclusive(async () => {
+    if (await isLoaded()) return;
+    for (const table of contentTables) await db.run(sql`DELETE FROM ${sql.table(table)}`);
+    for (const [position, p] of content.promotions.entries()) {
+      await db.run(sql`INSERT INTO promotions (id, position, title, description, contact_name, phone, email, image, pdf)
+        VALUES (${p.id}, ${position}, ${p.title}, ${p.description}, ${p.name}, ${p.phone}, ${p.email}, ${p.image}, ${p.pdf})`);
+      await addMedia('home', p.image);
+      await addMedia('document', p.pdf);
+    }
+    for (const t of content.homeTiles) {
+      await db.run(sql`INSERT INTO home_tiles (id, image_type, title, page, imgorder, image)
+        VALUES (${t.id}, ${t.imageType}, ${t.title}, ${t.page}, ${t.imgorder}, ${t.image})`);
+      await addMedia('home', t.image);
+    }
+    for (const [typePosition, t] of content.vehicleTypes.entries()) {
+      await db.run(
+        sql`INSERT INTO vehicle_types (id, position, title, image) VALUES (${t.id}, ${typePosition}, ${t.title}, ${t.image})`,
+      );
+      await addMedia('type', t.image);
+      for (const [position, v] of t.vehicles.entries()) {
+        await db.run(sql`INSERT INTO vehicles (id, type_id, position, title, description, brochure)
+          VALUES (${v.id}, ${t.id}, ${position}, ${v.title}, ${v.description}, ${v.brochure})`);
+        await addMedia('document', v.brochure);
+        for (const [imagePosition, image] of v.images.entries()) {
+          await db.run(
+            sql`INSERT INTO vehicle_images (vehicle_id, position, image) VALUES (${v.id}, ${imagePosition}, ${image.file})`,
+          );
+          await addMedia('vehicle', image.file);
+        }
+      }
+    }
+    for (const [position, b] of content.branches.entries()) {
+      await db.run(sql`INSERT INTO branches (id, position, name, latitude, longitude, street_address, city, country, telephone,
+          weekdays_open, weekdays_close, saturday_open, saturday_close, services)
+        VALUES (${b.id}, ${position}, ${b.name}, ${b.latitude}, ${b.longitude}, ${b.streetAddress}, ${b.city}, ${b.country},
+          ${b.telephone}, ${b.weekdaysOpenTime}, ${b.weekdaysCloseTime}, ${b.saturdayOpenTime}, ${b.saturdayCloseTime},
+          ${JSON.stringify(b.serviceProvided)})`);
+    }
+    for (const c of content.contactInfo) {
+      await db.run(sql`INSERT INTO contact_info (id, address, telephone, fax, email)
+        VALUES (${c.id}, ${c.address}, ${c.telephone}, ${c.fax}, ${c.email})`);
+    }
+    for (const i of content.insuranceCompanies) {
+      await db.run(
+        sql`INSERT INTO insurance_companies (id, name, hotline) VALUES (${i.id}, ${i.name}, ${i.hotline})`,
+      );
+    }
+    await db.run(sql`INSERT INTO meta (key, value) VALUES ('seed_version', ${String(content.version)})
+      ON CONFLICT (key) DO UPDATE SET value = excluded.value`);
+  });
 }

@@ -1,0 +1,93 @@
+// A throw-away PostgreSQL cluster for tests and benchmarks: made in a temporary folder, listening
+// on 127.0.0.1 and a socket in that folder, trusting local connections, removed when stopped.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const minimumVersion = 15;
+
+/** The bin folder of the newest PostgreSQL from 15 up that Debian's packages installed, or null. */
+export function findPostgres() {
+  const root = '/usr/lib/postgresql';
+  if (!existsSync(root)) return null;
+  const version = readdirSync(root)
+    .map(Number)
+    .filter((v) => v >= minimumVersion && existsSync(join(root, String(v), 'bin', 'initdb')))
+    .sort((a, b) => b - a)[0];
+  return version ? join(root, String(version), 'bin') : null;
+}
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const probe = createServer().listen(0, '127.0.0.1');
+    probe.once('error', reject);
+    probe.once('listening', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+
+// PostgreSQL refuses to run as root: then the cluster belongs to the postgres user of Debian's
+// package, or to nobody.
+function runAs() {
+  if (process.getuid?.() !== 0) return null;
+  for (const user of ['postgres', 'nobody']) {
+    const id = spawnSync('id', ['-u', user], { encoding: 'utf8' });
+    if (id.status === 0) {
+      const uid = Number(id.stdout.trim());
+      const gid = Number(spawnSync('id', ['-g', user], { encoding: 'utf8' }).stdout.trim());
+      return { user, uid, gid };
+    }
+  }
+  throw new Error('Running as root, and there is neither a postgres nor a nobody user to run PostgreSQL as.');
+}
+
+/**
+ * Starts a cluster (on TEST_POSTGRES_PORT, or a free port) and answers its address, whose user may
+ * create databases, and how to stop it.
+ */
+export async function startPostgres(bin = findPostgres()) {
+  if (!bin) throw new Error(`PostgreSQL ${minimumVersion} or newer is not installed.`);
+  const owner = runAs();
+  const dir = mkdtempSync(join(tmpdir(), 'corvane-postgres-'));
+  if (owner) chownSync(dir, owner.uid, owner.gid);
+  const run = (tool, args) =>
+    owner
+      ? execFileSync(
+          'setpriv',
+          [`--reuid=${owner.uid}`, `--regid=${owner.gid}`, '--clear-groups', join(bin, tool), ...args],
+          {
+            stdio: 'pipe',
+          },
+        )
+      : execFileSync(join(bin, tool), args, { stdio: 'pipe' });
+  const data = join(dir, 'data');
+  const port = Number(process.env['TEST_POSTGRES_PORT'] || (await freePort()));
+  try {
+    run('initdb', ['-D', data, '-U', 'corvane', '--auth=trust', '--encoding=UTF8', '--locale=C.UTF-8']);
+    const options = [
+      `-p ${port}`,
+      `-k ${dir}`,
+      '-c listen_addresses=127.0.0.1',
+      '-c max_connections=300',
+      // A throw-away cluster need not survive a crash of the machine, only of the app's servers.
+      '-c fsync=off',
+    ].join(' ');
+    run('pg_ctl', ['-D', data, '-l', join(dir, 'log'), '-o', options, '-w', 'start']);
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw new Error(`The test cluster did not start: ${error.stderr?.toString() || error.message}`);
+  }
+  return {
+    url: `postgres://corvane@127.0.0.1:${port}/postgres`,
+    stop() {
+      try {
+        run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  };
+}

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { after, describe, test } from 'node:test';
+import { signedInCustomer, newDetails, password } from './customers.ts';
+import { call, dialect, startServer, type TestServer } from './server.ts';
+
+/** Another instance on the same database, in a process of its own, as behind a load balancer. */
+function startInstance(shared: TestServer): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: new URL('..', import.meta.url),
+    env: {
+      ...process.env,
+      ...shared.sharedEnv,
+      // Its ready line, as npm start prints it, tells its port.
+      NODE_ENV: 'development',
+      LOG_LEVEL: 'info',
+      HOST: '127.0.0.1',
+      PORT: '0',
+      WEB_ROOT: shared.dir,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  after(() => child.kill('SIGKILL'));
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk) => {
+      out += chunk;
+      const url = out.match(/Corvane is at (http:\/\/localhost:\d+)/)?.[1];
+      if (url) resolve({ url: url.replace('localhost', '127.0.0.1'), child });
+    });
+    child.on('exit', (code) => reject(new Error(`the second instance stopped (${code}): ${out}`)));
+  });
+}
+
+// Two instances need a database that both reach; SQLite's file belongs to one machine.
+describe('two instances on one PostgreSQL database', { skip: dialect !== 'postgres' }, async () => {
+  const one = await startServer();
+  const { url, child } = await startInstance(one);
+  const other = { ...one, url } as TestServer;
+
+  test('a code asked through one is confirmed through the other, whose token both accept', async () => {
+    const details = newDetails();
+    const created = await call(one, 'user/create', { body: { ...details, password } });
+    assert.equal(created.status, 200);
+    const verified = await call(other, 'user/verifyUser', {
+      body: { verificationCode: one.codeFor(details.mobileNumber), id: created.body.user.id },
+    });
+    assert.ok(verified.body.token, JSON.stringify(verified.body));
+    const update = await call(one, 'user/updateUser', {
+      body: verified.body.user,
+      token: verified.body.token,
+    });
+    assert.equal(update.status, 200);
+  });
+
+  test('the same registration sent through both at once makes one account; the other hears it is taken', async () => {
+    for (let round = 0; round < 5; round++) {
+      const details = newDetails();
+      const answers = await Promise.all(
+        [one, other, one, other].map((instance) =>
+          call(instance, 'user/create', {
+            body: { ...details, email: `${round}.${details.email}`, password },
+          }),
+        ),
+      );
+      assert.deepEqual(
+        answers.map((answer) => answer.status),
+        [200, 200, 200, 200],
+      );
+      assert.equal(
+        answers.filter((answer) => answer.body.user).length,
+        1,
+        JSON.stringify(answers.map((a) => a.body)),
+      );
+    }
+  });
+
+  test('an accident report created through one takes its pictures through the other', async () => {
+    const jpeg = Buffer.from(
+      await (await fetch(`${url}/api/vehicleImages?img=aster-hatch-pearl-white.jpg`)).arrayBuffer(),
+    );
+    const report = (
+      await call(one, 'accident/create', {
+        body: { vehicleNumber: 'CAA-1234', email: null, mobileNumber: '0771234567', chassisNumber: null },
+      })
+    ).body;
+    const picture = `data:image/jpeg;base64,${jpeg.toString('base64')}`;
+    const upload = await call(other, 'accident/uploadPic', {
+      body: { ...report, picture: [picture, picture] },
+    });
+    assert.equal(upload.status, 200, JSON.stringify(upload.body));
+    const stored = await one.query<{ data: Buffer }>(
+      'SELECT data FROM accident_pictures WHERE accident_id = ?',
+      report.id,
+    );
+    assert.equal(stored.length, 2);
+    assert.ok(stored.every((row) => row.data.equals(jpeg)));
+  });
+
+  test('one killed with kill -9 during writes loses no acknowledged submission; the other keeps answering', async () => {
+    const { token } = await signedInCustomer(one);
+    const acknowledged: string[] = [];
+    let killed = false;
+    // Ten clients send feedback through the doomed instance until it is gone; it is killed once
+    // 50 have been answered, while the others are on their way.
+    const client = async (n: number) => {
+      for (let i = 0; ; i++) {
+        const feedback = `kill test ${n}.${i}`;
+        try {
+          const answer = await call(other, 'feedback/submitFeedback', {
+            body: { name: 'Kasun Silva', mobileNumber: '0771234567', vehicleNumber: 'CAA-1234', feedback },
+            token,
+          });
+          if (answer.status === 200) acknowledged.push(feedback);
+        } catch {
+          return; // the connection went with the process
+        }
+        if (acknowledged.length >= 50 && !killed) {
+          killed = true;
+          child.kill('SIGKILL');
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: 10 }, (_, n) => client(n)));
+
+    const stored = new Set(
+      (
+        await one.query<{ feedback: string }>(
+          `SELECT feedback FROM feedback WHERE feedback LIKE 'kill test %'`,
+        )
+      ).map((row) => row.feedback),
+    );
+    assert.ok(acknowledged.length >= 50);
+    assert.deepEqual(
+      acknowledged.filter((feedback) => !stored.has(feedback)),
+      [],
+      'every acknowledged submission is stored',
+    );
+    assert.equal((await call(one, 'promotions')).status, 200);
+    const after = await call(one, 'feedback/submitFeedback', {
+      body: {
+        name: 'Kasun Silva',
+        mobileNumber: '0771234567',
+        vehicleNumber: 'CAA-1234',
+        feedback: 'still here',
+      },
+      token,
+    });
+    assert.equal(after.status, 200);
+  });
+});
