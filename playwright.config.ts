@@ -34,6 +34,11 @@ export default defineConfig({
       ],
     },
   },
+  // Every journey runs in both colour schemes, so that axe judges the contrast of each.
+  projects: [
+    { name: 'light', use: { colorScheme: 'light' } },
+    { name: 'dark', use: { colorScheme: 'dark' } },
+  ],
   webServer: {
     command: 'node scripts/e2e-server.mjs',
     url: `${e2eOrigin}/api/promotions`,

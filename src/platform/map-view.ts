@@ -85,7 +85,14 @@ export class LeafletMapView extends MapView {
         map.setView([target.latitude, target.longitude], zoom, { animate: false }),
       addMarker: ({ title, position }) => {
         const marker = leaflet
-          .marker([position.latitude, position.longitude], { icon, title, alt: title })
+          // Its name is always shown above it: a tap on it would only hide that, so it is no control.
+          .marker([position.latitude, position.longitude], {
+            icon,
+            title,
+            alt: title,
+            interactive: false,
+            keyboard: false,
+          })
           .addTo(map)
           // Leaflet reads a string as HTML; back-end text goes in as text.
           .bindPopup(textElement(title), { autoClose: false, closeOnClick: false, closeButton: false });
