@@ -78,6 +78,28 @@ for (const [setting, viewport, large] of [
       }
     });
 
+    test('home, a promotion, contact us and a branch: nothing cut off or overlapping', async ({ page }) => {
+      await page.goto('/');
+      const home = activeScreen(page, 'page-home');
+      await expect(home.getByRole('button', { name: 'Vehicle Line Up' })).toBeVisible();
+      expect(await layoutFaults(home)).toEqual([]);
+      await home.locator('swiper-slide.swiper-slide-active button').click();
+      const promotion = activeScreen(page, 'page-promotion-details');
+      await expect(promotion.locator('.email a')).toBeVisible();
+      expect(await layoutFaults(promotion)).toEqual([]);
+
+      await page.goto('/contact-us');
+      const contact = activeScreen(page, 'page-contact-us');
+      await expect(contact.locator('address')).toBeVisible();
+      expect(await layoutFaults(contact)).toEqual([]);
+
+      await page.goto('/branch-locator');
+      await activeScreen(page, 'page-branch-locator').locator('button.branch').first().click();
+      const branch = activeScreen(page, 'page-view-branch');
+      await expect(branch.locator('.telephone a').first()).toBeVisible();
+      expect(await layoutFaults(branch)).toEqual([]);
+    });
+
     test('feedback: nothing cut off or overlapping', async ({ page }) => {
       expect(await layoutFaults(await feedbackScreen(page))).toEqual([]);
     });

@@ -11,13 +11,15 @@ import { contactHref, ContactKind } from './contact-href';
       {{ text() }}
     }
   `,
-  // A target of full size, not a line of text.
+  // A target of full size, not a line of text; a long address breaks rather than run off the screen.
   styles: `
     a {
       display: inline-flex;
       align-items: center;
+      max-width: 100%;
       min-width: 48px;
       min-height: 48px;
+      overflow-wrap: anywhere;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { Navigation } from '../../app/navigation';
 import { AssetsService } from '../../providers/assets-service';
 import { ConnectionService } from '../../providers/connection-service';
@@ -16,6 +16,8 @@ async function openHome(promotions: () => Promise<Promotion[]>, tiles: () => Pro
   const asked: string[] = [];
   TestBed.configureTestingModule({
     imports: [HomePage],
+    // The refresher, deferred until the app is idle, stays out of these tests.
+    deferBlockBehavior: DeferBlockBehavior.Manual,
     providers: [
       { provide: Navigation, useValue: navigation },
       { provide: ConnectionService, useValue: connection },
@@ -28,7 +30,6 @@ async function openHome(promotions: () => Promise<Promotion[]>, tiles: () => Pro
       },
     ],
   });
-  // The refresher is a deferred part of the screen.
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
