@@ -72,7 +72,8 @@ export class LeafletMapView extends MapView {
   async create(area: HTMLElement): Promise<PlacedMap> {
     // Leaflet's package is CommonJS: the bundler hands it over as the default export.
     const [{ default: leaflet }] = await Promise.all([import('leaflet'), loadLeafletStyles()]);
-    const map = leaflet.map(area, { zoomControl: true, attributionControl: true });
+    // Without fading, the branch's name is readable the moment it shows (no half-transparent text).
+    const map = leaflet.map(area, { zoomControl: true, attributionControl: true, fadeAnimation: false });
     leaflet.tileLayer(settings.mapTileUrl, { maxZoom: 19, attribution }).addTo(map);
     const icon = leaflet.icon({
       ...leaflet.Icon.Default.prototype.options,
