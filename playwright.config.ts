@@ -34,6 +34,12 @@ export default defineConfig({
       ],
     },
   },
+  // Every journey runs in both colour schemes, so that axe judges the contrast of each; those
+  // tagged @light-only are long runs through screens that other journeys show in the dark too.
+  projects: [
+    { name: 'light', use: { colorScheme: 'light' } },
+    { name: 'dark', use: { colorScheme: 'dark' }, grepInvert: /@light-only/ },
+  ],
   webServer: {
     command: 'node scripts/e2e-server.mjs',
     url: `${e2eOrigin}/api/promotions`,

@@ -127,19 +127,23 @@ test('a report from the menu, with a picked picture and a camera picture, arrive
   expect(stored.map((picture) => jpegSize(picture))).toEqual([picked, jpegSize(seedPicture)]);
 });
 
-test('the fifth "Upload" sends the report by itself, and all five pictures are stored', async ({ page }) => {
-  const photos = await fillForm(page);
-  const created = page.waitForResponse('**/api/accident/create');
-  for (let n = 1; n <= 5; n++) {
-    await choose(page, n % 2 ? 'Add picture' : 'Take Photo', largePngs[n % 2]);
-    await photos.getByRole('button', { name: 'Upload' }).click();
-    if (n < 5) await expect(photos.locator('.slot img')).toHaveCount(n);
-  }
-  await expect(page.locator('ion-toast')).toHaveText(/5 pictures/);
-  await expect(activeScreen(page, 'page-home')).toHaveCount(1);
-  const stored = storedPictures((await (await created).json()).id);
-  expect(stored.map((picture) => jpegSize(picture))).toEqual(Array(5).fill({ width: 2048, height: 1536 }));
-});
+test(
+  'the fifth "Upload" sends the report by itself, and all five pictures are stored',
+  { tag: '@light-only' },
+  async ({ page }) => {
+    const photos = await fillForm(page);
+    const created = page.waitForResponse('**/api/accident/create');
+    for (let n = 1; n <= 5; n++) {
+      await choose(page, n % 2 ? 'Add picture' : 'Take Photo', largePngs[n % 2]);
+      await photos.getByRole('button', { name: 'Upload' }).click();
+      if (n < 5) await expect(photos.locator('.slot img')).toHaveCount(n);
+    }
+    await expect(page.locator('ion-toast')).toHaveText(/5 pictures/);
+    await expect(activeScreen(page, 'page-home')).toHaveCount(1);
+    const stored = storedPictures((await (await created).json()).id);
+    expect(stored.map((picture) => jpegSize(picture))).toEqual(Array(5).fill({ width: 2048, height: 1536 }));
+  },
+);
 
 test('a file that is no picture, or a camera that delivers none, gives its toast and holds nothing', async ({
   page,

@@ -65,36 +65,38 @@ async function expectSignedInHome(page: Page) {
 }
 
 test.describe('registration', () => {
-  test('details, password, the code typed: signed in, still after a restart, and the account edited', async ({
-    page,
-  }) => {
-    const details = newDetails();
-    expect(await (await choosePassword(page, details)).json()).toHaveProperty('user');
-    await expect(activeScreen(page, 'page-home')).toBeAttached();
-    const code = await codeSentTo(details.mobileNumber);
-    await dialog(page).getByLabel('Enter Verification Code').fill(code);
-    await dialog(page).getByRole('button', { name: 'Submit' }).click();
-    await expectSignedInHome(page);
-    expect(await stored(page, 'token')).toBeTruthy();
-    expect(await stored(page, 'user')).toMatchObject({ email: details.email, verified: true });
+  test(
+    'details, password, the code typed: signed in, still after a restart, and the account edited',
+    { tag: '@light-only' },
+    async ({ page }) => {
+      const details = newDetails();
+      expect(await (await choosePassword(page, details)).json()).toHaveProperty('user');
+      await expect(activeScreen(page, 'page-home')).toBeAttached();
+      const code = await codeSentTo(details.mobileNumber);
+      await dialog(page).getByLabel('Enter Verification Code').fill(code);
+      await dialog(page).getByRole('button', { name: 'Submit' }).click();
+      await expectSignedInHome(page);
+      expect(await stored(page, 'token')).toBeTruthy();
+      expect(await stored(page, 'user')).toMatchObject({ email: details.email, verified: true });
 
-    // Restarted: still signed in, and signing in again and editing works on the new account.
-    await page.reload();
-    await openMenu(page);
-    await expect(menuEntry(page, 'Account')).toBeVisible();
-    const signIn = await openSignIn(page);
-    await signIn.getByLabel('Username').fill(details.email);
-    await signIn.getByLabel('Password').fill(customerPassword);
-    await signIn.getByRole('button', { name: 'Login' }).click();
-    await expectSignedInHome(page);
-    await menuEntry(page, 'Account').click();
-    await activeScreen(page, 'page-my-account').getByRole('button', { name: 'Edit' }).click();
-    const edit = activeScreen(page, 'page-my-account-edit');
-    await edit.getByLabel('Last Name').fill('Jayasuriya');
-    await edit.getByRole('button', { name: 'Save' }).click();
-    await expect(activeScreen(page, 'page-home')).toBeVisible();
-    expect(await stored(page, 'user')).toMatchObject({ lastName: 'Jayasuriya', verified: true });
-  });
+      // Restarted: still signed in, and signing in again and editing works on the new account.
+      await page.reload();
+      await openMenu(page);
+      await expect(menuEntry(page, 'Account')).toBeVisible();
+      const signIn = await openSignIn(page);
+      await signIn.getByLabel('Username').fill(details.email);
+      await signIn.getByLabel('Password').fill(customerPassword);
+      await signIn.getByRole('button', { name: 'Login' }).click();
+      await expectSignedInHome(page);
+      await menuEntry(page, 'Account').click();
+      await activeScreen(page, 'page-my-account').getByRole('button', { name: 'Edit' }).click();
+      const edit = activeScreen(page, 'page-my-account-edit');
+      await edit.getByLabel('Last Name').fill('Jayasuriya');
+      await edit.getByRole('button', { name: 'Save' }).click();
+      await expect(activeScreen(page, 'page-home')).toBeVisible();
+      expect(await stored(page, 'user')).toMatchObject({ lastName: 'Jayasuriya', verified: true });
+    },
+  );
 
   test('the code arriving by SMS fills the field', async ({ page }) => {
     const details = newDetails();

@@ -54,7 +54,7 @@ test.describe('with the position known', () => {
     await locator.getByRole('button', { name: /^Galle/ }).click();
     const view = activeScreen(page, 'page-view-branch');
     await expect(view.getByRole('heading', { level: 1 })).toHaveText('Galle');
-    await expect(view.locator('.address > span')).toHaveText([
+    await expect(view.locator('.address > span, .directions > span:not(.visually-hidden)')).toHaveText([
       'Corvane Mirel (Private) Limited',
       galle.streetAddress,
       galle.city,
@@ -64,7 +64,7 @@ test.describe('with the position known', () => {
     await expect(view.locator('.services li')).toHaveText(galle.serviceProvided);
 
     const map = view.getByRole('region', { name: 'Map of the branch' });
-    await expect(map.getByRole('button', { name: 'Galle' })).toBeVisible();
+    await expect(map.getByRole('img', { name: 'Galle' })).toBeVisible();
     await expect(map.locator('.leaflet-popup-content')).toHaveText('Galle');
     await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
     expect(tiles.length).toBeGreaterThan(0);
@@ -72,7 +72,7 @@ test.describe('with the position known', () => {
     // The marker lies in the middle of the map.
     const [area, marker] = await Promise.all([
       map.boundingBox(),
-      map.getByRole('button', { name: 'Galle' }).boundingBox(),
+      map.getByRole('img', { name: 'Galle' }).boundingBox(),
     ]);
     expect(Math.abs(marker!.x + marker!.width / 2 - (area!.x + area!.width / 2))).toBeLessThan(2);
 
@@ -83,7 +83,7 @@ test.describe('with the position known', () => {
     );
   });
 
-  test('"Get Directions" opens a web map\'s route from the device to the branch in a new tab', async ({
+  test('"Get Directions", and a tap on the address, open a web map\'s route from the device to the branch in a new tab; the numbers call', async ({
     page,
   }) => {
     const galle = (await seededBranches(page)).find((branch) => branch.name === 'Galle')!;
@@ -99,6 +99,17 @@ test.describe('with the position known', () => {
       .replace('{toLng}', String(galle.longitude));
     expect((await tab).url()).toBe(expected);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const fromAddress = page.waitForEvent('popup');
+    await view.getByRole('button', { name: `Directions to ${galle.streetAddress}` }).click();
+    expect((await fromAddress).url()).toBe(expected);
+    const numbers = galle.telephone.split('\n');
+    await expect(view.locator('.telephone a')).toHaveText(numbers);
+    for (const [index, number] of numbers.entries())
+      await expect(view.locator('.telephone a').nth(index)).toHaveAttribute(
+        'href',
+        `tel:${number.replace(/\s/g, '')}`,
+      );
   });
 });
 

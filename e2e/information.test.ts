@@ -21,7 +21,7 @@ async function fromMenu(page: Page, entry: string, screen: string) {
 const markHome = (page: Page) =>
   activeScreen(page, 'page-home').evaluate((home) => home.setAttribute('data-first', ''));
 
-test('contact us shows the seeded contact block, pushes the branch locator and returns without a new fetch', async ({
+test('contact us shows the seeded contact block with its links, pushes the branch locator and returns without a new fetch', async ({
   page,
 }) => {
   const fetches: string[] = [];
@@ -41,7 +41,10 @@ test('contact us shows the seeded contact block, pushes the branch locator and r
     'Email : info@corvane.example',
   ]);
   expect(fetches).toEqual([expect.stringMatching(/\/api\/getContactUsInfo\/$/)]);
-  await expect(contact.locator('address a')).toHaveCount(0);
+  // The telephone number calls and the address writes; the fax is no link.
+  expect(
+    await contact.locator('address a').evaluateAll((links) => links.map((a) => a.getAttribute('href'))),
+  ).toEqual(['tel:0112450000', 'mailto:info@corvane.example']);
 
   await contact.getByRole('button', { name: 'Branch Locator' }).click();
   await expect(activeScreen(page, 'page-branch-locator')).toBeVisible();

@@ -7,6 +7,7 @@ interface Promotion {
   title: string;
   description: string;
   phone: string;
+  email: string;
   imageSrc: string;
 }
 
@@ -121,7 +122,37 @@ test('the slider stops for good once touched or focused, and keeps still for a s
   expect(await autoplaying(otherHome)).toBe(false);
 });
 
-test('a slide opens its promotion, the phone as lines, the PDF outside, and "Close" ends on a new home', async ({
+test('the slider has a pause / play control, named, that stops and starts it; it starts paused for less motion', async ({
+  page,
+}) => {
+  const home = await openHome(page);
+  await expect.poll(() => autoplaying(home)).toBe(true);
+  await home.getByRole('button', { name: 'Pause the slides' }).click();
+  await expect.poll(() => autoplaying(home)).toBe(false);
+  await home.getByRole('button', { name: 'Play the slides' }).click();
+  await expect.poll(() => autoplaying(home)).toBe(true);
+  await expect(home.getByRole('button', { name: 'Pause the slides' })).toBeVisible();
+
+  // Taking the slides over by touch shows the control paused.
+  await home.locator('.swiper-pagination').tap();
+  await expect(home.getByRole('button', { name: 'Play the slides' })).toBeVisible();
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.reload();
+  await home.getByRole('button', { name: 'Play the slides' }).click();
+  await expect.poll(() => autoplaying(home)).toBe(true);
+});
+
+test('the menu button has a row of its own, above the slides', async ({ page }) => {
+  const home = await openHome(page);
+  const [menu, slides] = await Promise.all([
+    home.locator('ion-menu-button').boundingBox(),
+    home.locator('swiper-container').boundingBox(),
+  ]);
+  expect(menu!.y + menu!.height).toBeLessThanOrEqual(slides!.y);
+});
+
+test('a slide opens its promotion, the phone as lines that call, the e-mail to write to, the PDF outside, and "Close" ends on a new home', async ({
   page,
   request,
 }) => {
@@ -136,6 +167,12 @@ test('a slide opens its promotion, the phone as lines, the PDF outside, and "Clo
   const title = await details.locator('h1').textContent();
   const shown = promotions.find((promotion) => promotion.title === title)!;
   await expect(details.locator('.phone .line')).toHaveText(shown.phone.split('\n'));
+  const calls = shown.phone.split('\n').map((line) => `tel:${line.replace(/\s/g, '')}`);
+  expect(
+    await details.locator('.phone .line a').evaluateAll((links) => links.map((a) => a.getAttribute('href'))),
+  ).toEqual(calls);
+  await expect(details.locator('.email a')).toHaveText(shown.email);
+  await expect(details.locator('.email a')).toHaveAttribute('href', `mailto:${shown.email}`);
   await expect(details.locator('.description')).toHaveText(shown.description);
   await expect(details.locator('swiper-slide img')).toHaveAttribute('src', shown.imageSrc);
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -274,7 +311,10 @@ test('tiles open the screens they name, also those no menu entry opens', async (
 test.describe('offline', () => {
   test.use({ toleratedErrors: [/ERR_INTERNET_DISCONNECTED/] });
 
-  test('a home screen opened offline shows the alert and still sends its requests', async ({ page }) => {
+  test('a home screen opened offline shows the alert, still sends its requests, says so and loads itself once back online', async ({
+    page,
+    context,
+  }) => {
     await openHome(page);
     const promotionFetches = requestsTo(page, '/api/promotions');
     const tileFetches = requestsTo(page, '/api/getHeaderSlideImages/homePage');
@@ -287,5 +327,17 @@ test.describe('offline', () => {
       'assets/icon/spinner.gif',
     );
     await expect.poll(() => [promotionFetches.length, tileFetches.length]).toEqual([1, 1]);
+    const home = activeScreen(page, 'page-home');
+    await expect(home.getByRole('status')).toContainText('could not be loaded');
+    await expect(home.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(home.locator('.tile img').first()).toHaveAttribute('alt', 'Vehicle Line Up');
+    await expect(home.locator('swiper-slide img').first()).not.toHaveAttribute(
+      'src',
+      'assets/icon/spinner.gif',
+    );
+    await expect(home.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    expect([promotionFetches.length, tileFetches.length]).toEqual([2, 2]);
   });
 });

@@ -7,5 +7,6 @@ export default defineConfig({
   testDir: '.',
   testMatch: '*.shots.ts',
   outputDir: '../.tmp/screenshot-results',
+  projects: [{ name: 'light', use: { colorScheme: 'light' } }],
   webServer: { ...base.webServer, cwd: '../..' } as typeof base.webServer,
 });

@@ -28,7 +28,8 @@ interface Check {
 
 interface Watched {
   checks: Check[];
-  headings(): Result[];
+  /** The team's own rules, beside axe's. */
+  ownRules(): Result[];
   idle(): Promise<void>;
 }
 
@@ -36,8 +37,9 @@ interface Watched {
  * Runs axe in the page each time a screen has settled on top, a dialog has opened or the side
  * menu has opened: once no transition is under way and one screen is shown (a fading dialog
  * has no contrast to speak of). Events that come while a check waits share it; a check during
- * which a transition began is run again. Besides axe's rules, one of the team's own: each
- * screen, and each dialog's, has exactly one level-one heading.
+ * which a transition began is run again. Besides axe's rules, two of the team's own: each
+ * screen, and each dialog's, has exactly one level-one heading; every control shown is a target
+ * of at least 48 x 48 CSS px.
  */
 function watchScreens(options: RunOptions) {
   const page = window as unknown as {
@@ -110,6 +112,45 @@ function watchScreens(options: RunOptions) {
       return [{ id: 'one-level-one-heading', impact: 'serious', help, nodes: [node] } as unknown as Result];
     });
   };
+  // Every control on screen offers a target of at least 48 x 48 CSS px. A control drawn by the
+  // framework counts as its host element (its inner parts are its own business); other
+  // elements' shadow trees, such as the slider's, are searched too.
+  const controls =
+    'a[href], button, input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], ' +
+    '[role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="slider"], ion-button, ' +
+    'ion-back-button, ion-menu-button, ion-checkbox, ion-radio, ion-toggle, ion-select, ion-input, ' +
+    'ion-textarea, ion-card[button]';
+  const frameworkControl = (element: Element) =>
+    element.tagName.startsWith('ION-') && element.matches(controls);
+  const controlsIn = (root: Document | ShadowRoot): Element[] =>
+    [...root.querySelectorAll('*')].flatMap((element) => {
+      const own = element.matches(controls) && !element.parentElement?.closest(controls) ? [element] : [];
+      const inner = element.shadowRoot && !frameworkControl(element) ? controlsIn(element.shadowRoot) : [];
+      return [...own, ...inner];
+    });
+  const smallTargets = (): Result[] => {
+    const small = controlsIn(document).filter((element) => {
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const { width, height } = element.getBoundingClientRect();
+      return width > 0 && height > 0 && (width < 47.5 || height < 47.5);
+    });
+    if (!small.length) return [];
+    const nodes = small.map((element) => {
+      const { width, height } = element.getBoundingClientRect();
+      const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '';
+      const classes = [...element.classList]
+        .slice(0, 2)
+        .map((name) => `.${name}`)
+        .join('');
+      return {
+        target: [`${element.tagName.toLowerCase()}${classes} "${name}"`],
+        failureSummary: `${Math.round(width)} x ${Math.round(height)} px`,
+      };
+    });
+    const help = 'Every control offers a target of at least 48 x 48 CSS px';
+    return [{ id: 'target-size-48', impact: 'serious', help, nodes } as unknown as Result];
+  };
+  const ownRules = () => [...headings(), ...smallTargets()];
   const check = () => {
     if (queued) return;
     queued = true;
@@ -123,7 +164,7 @@ function watchScreens(options: RunOptions) {
         if (began === started)
           return void checks.push({
             view: shown,
-            violations: [...(result.violations as Result[]), ...headings()],
+            violations: [...(result.violations as Result[]), ...ownRules()],
           });
       }
     });
@@ -144,7 +185,7 @@ function watchScreens(options: RunOptions) {
     end,
   );
   listen(['ionViewDidEnter', 'ionDidOpen', ...dialogs.map((kind) => `ion${kind}DidPresent`)], check);
-  page.corvaneAxe = { checks, headings, idle: () => (queue = queue.then(settled)) };
+  page.corvaneAxe = { checks, ownRules, idle: () => (queue = queue.then(settled)) };
 }
 
 /** Starts the checks of a journey's page; call before the page is first loaded. */
@@ -162,16 +203,16 @@ export async function watchAccessibility(page: Page, skips: AxeSkips): Promise<v
  */
 export async function accessibilityFindings(page: Page, skips: AxeSkips, info: TestInfo): Promise<string[]> {
   if (page.isClosed() || !page.url().startsWith('http')) return [];
-  const { checks, headings } = await page
+  const { checks, ownRules } = await page
     .evaluate(async () => {
       const watched = (window as unknown as { corvaneAxe?: Watched }).corvaneAxe;
-      if (!watched) return { checks: [], headings: [] };
+      if (!watched) return { checks: [], ownRules: [] };
       await watched.idle();
-      return { checks: watched.checks, headings: watched.headings() };
+      return { checks: watched.checks, ownRules: watched.ownRules() };
     })
-    .catch(() => ({ checks: [] as Check[], headings: [] as Result[] }));
+    .catch(() => ({ checks: [] as Check[], ownRules: [] as Result[] }));
   const last = await new AxeBuilder({ page }).withTags(tags).disableRules(Object.keys(skips)).analyze();
-  checks.push({ view: 'at the end', violations: [...last.violations, ...headings] });
+  checks.push({ view: 'at the end', violations: [...last.violations, ...ownRules] });
 
   const findings: Finding[] = checks.flatMap(({ view, violations }) =>
     violations

@@ -72,7 +72,8 @@ export class LeafletMapView extends MapView {
   async create(area: HTMLElement): Promise<PlacedMap> {
     // Leaflet's package is CommonJS: the bundler hands it over as the default export.
     const [{ default: leaflet }] = await Promise.all([import('leaflet'), loadLeafletStyles()]);
-    const map = leaflet.map(area, { zoomControl: true, attributionControl: true });
+    // Without fading, the branch's name is readable the moment it shows (no half-transparent text).
+    const map = leaflet.map(area, { zoomControl: true, attributionControl: true, fadeAnimation: false });
     leaflet.tileLayer(settings.mapTileUrl, { maxZoom: 19, attribution }).addTo(map);
     const icon = leaflet.icon({
       ...leaflet.Icon.Default.prototype.options,
@@ -85,7 +86,14 @@ export class LeafletMapView extends MapView {
         map.setView([target.latitude, target.longitude], zoom, { animate: false }),
       addMarker: ({ title, position }) => {
         const marker = leaflet
-          .marker([position.latitude, position.longitude], { icon, title, alt: title })
+          // Its name is always shown above it: a tap on it would only hide that, so it is no control.
+          .marker([position.latitude, position.longitude], {
+            icon,
+            title,
+            alt: title,
+            interactive: false,
+            keyboard: false,
+          })
           .addTo(map)
           // Leaflet reads a string as HTML; back-end text goes in as text.
           .bindPopup(textElement(title), { autoClose: false, closeOnClick: false, closeButton: false });

@@ -76,3 +76,17 @@ describe('ConnectionService.checkConnection', () => {
     expect(alerts).toHaveLength(1);
   });
 });
+
+describe('ConnectionService.whenConnected', () => {
+  it('calls each listener on every report of a connection, none on a loss, none once stopped', () => {
+    const { connection, notify } = setUp(true);
+    const calls: string[] = [];
+    const stopFirst = connection.whenConnected(() => calls.push('first'));
+    connection.whenConnected(() => calls.push('second'));
+    notify(false);
+    notify(true);
+    stopFirst();
+    notify(true);
+    expect(calls).toEqual(['first', 'second', 'second']);
+  });
+});

@@ -2,7 +2,10 @@ import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { NetworkStatus } from '../platform/network-status';
 import { alertController } from './overlay-controllers';
 
-/** Warns the customer, when a screen opens, that the device is offline. Never holds anything back. */
+/**
+ * Warns the customer, when a screen opens, that the device is offline, and tells screens when
+ * the connection returns. Never holds anything back.
+ */
 @Injectable({ providedIn: 'root' })
 export class ConnectionService {
   private readonly network = inject(NetworkStatus);
@@ -20,20 +23,32 @@ export class ConnectionService {
     () => undefined,
   );
   private followingNotices = false;
+  private readonly reconnectListeners = new Set<() => void>();
 
   checkConnection(): void {
-    if (!this.followingNotices) {
-      this.followingNotices = true;
-      this.network.watch((connected) => {
-        this.noticeArrived = true;
-        this.onlineOffline = connected;
-      });
-    }
+    this.followNotices();
     void this.startState.then(() => {
       if (!this.onlineOffline)
         this.showOfflineAlert().catch((error: unknown) =>
           console.warn('The offline alert could not be shown', error),
         );
+    });
+  }
+
+  /** Calls `listener` each time the device reports a connection, until the returned function is called. */
+  whenConnected(listener: () => void): () => void {
+    this.followNotices();
+    this.reconnectListeners.add(listener);
+    return () => void this.reconnectListeners.delete(listener);
+  }
+
+  private followNotices(): void {
+    if (this.followingNotices) return;
+    this.followingNotices = true;
+    this.network.watch((connected) => {
+      this.noticeArrived = true;
+      this.onlineOffline = connected;
+      if (connected) this.reconnectListeners.forEach((listener) => listener());
     });
   }
 

@@ -26,11 +26,21 @@ export class FakeUtil implements Pick<UtilService, 'showNotification' | 'showLoa
   }
 }
 
-/** Counts the connectivity checks. */
-export class FakeConnection implements Pick<ConnectionService, 'checkConnection'> {
+/** Counts the connectivity checks; `reconnect()` reports a returning connection. */
+export class FakeConnection implements Pick<ConnectionService, 'checkConnection' | 'whenConnected'> {
   checks = 0;
+  private readonly listeners = new Set<() => void>();
 
   checkConnection(): void {
     this.checks += 1;
+  }
+
+  whenConnected(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  reconnect(): void {
+    this.listeners.forEach((listener) => listener());
   }
 }

@@ -25,7 +25,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
     }
     .pdf {
       flex: none;
-      padding: 0;
+      padding: 6px;
       border: 0;
       background: none;
     }

@@ -32,13 +32,15 @@ const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce
   styleUrl: './slider.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   // A customer who touches or focuses the slides takes them over: they no longer move by themselves.
-  host: { '(pointerdown)': 'stopAutoplay()', '(focusin)': 'stopAutoplay()' },
+  host: { '(pointerdown)': 'stopAutoplay($event)', '(focusin)': 'stopAutoplay($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SliderComponent implements AfterViewInit {
   private readonly navigation = inject(Navigation);
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('container');
   private readonly failed = signal<ReadonlySet<SliderImage>>(new Set());
+  /** Whether the slides move by themselves, as the pause / play control shows. */
+  protected readonly playing = signal(false);
 
   readonly sliderImages = input.required<readonly SliderImage[]>();
   /** Whether a tap on a slide opens its promotion. */
@@ -50,15 +52,24 @@ export class SliderComponent implements AfterViewInit {
     const container = this.container().nativeElement;
     Object.assign(container, {
       modules: [A11y, Autoplay, Pagination],
-      // No motion for a customer whose system asks for less of it.
-      autoplay: !reducedMotion() && { delay: autoplayDelay },
+      // No motion for a customer whose system asks for less of it, until the control starts it.
+      autoplay: { delay: autoplayDelay, enabled: !reducedMotion() },
       pagination: true,
     });
     container.initialize();
+    this.playing.set(container.swiper?.autoplay?.running ?? false);
   }
 
-  protected stopAutoplay(): void {
+  /** Touching or focusing the pause / play control is no taking over: the control decides. */
+  protected stopAutoplay(event: Event): void {
+    if ((event.target as Element).closest('.play-pause')) return;
     this.container().nativeElement.swiper?.autoplay?.stop();
+  }
+
+  protected togglePlay(): void {
+    const autoplay = this.container().nativeElement.swiper?.autoplay;
+    if (autoplay?.running) autoplay.stop();
+    else autoplay?.start();
   }
 
   navigateToPromo(image: SliderImage): void {

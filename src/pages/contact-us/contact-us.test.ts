@@ -78,16 +78,17 @@ describe('ContactUs', () => {
   });
 
   it.each([
-    ['an empty list', async () => []],
-    ['a failed fetch', () => Promise.reject(new Error('offline'))],
-    ['an answer that is no list', async () => ({ message: 'maintenance' })],
-  ])('shows the headings and the two buttons only for %s', async (_, answer) => {
+    ['an empty list', async () => [], []],
+    ['an answer that is no list', async () => ({ message: 'maintenance' }), []],
+    ['a failed fetch', () => Promise.reject(new Error('offline')), ['Try again']],
+  ])('shows the headings and the two buttons only for %s, and %j', async (_, answer, retry) => {
     const { element, blocks } = await openContact(answer);
     expect(blocks()).toEqual([]);
     expect(element.querySelector('h1')?.textContent).toBe('Contact Us');
     expect(element.querySelector('h2')?.textContent).toBe('General Information');
     expect(Array.from(element.querySelectorAll('ion-button'), (b) => b.textContent?.trim())).toEqual([
       '',
+      ...retry,
       'Back',
       'Branch Locator',
     ]);

@@ -4,6 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { popOrGoHome } from '../../app/leave-screen';
 import { Navigation } from '../../app/navigation';
 import { ArrowHeader } from '../../components/arrow-header/arrow-header';
+import { ContactLink } from '../../components/contact-link/contact-link';
+import { answerOf, contentLoad, noAnswer } from '../../components/load-failed/content-load';
+import { LoadFailed } from '../../components/load-failed/load-failed';
+import { PullToRefresh } from '../../components/pull-to-refresh/pull-to-refresh';
 import { asText, recordList } from '../../providers/answer-shapes';
 import { ConnectionService } from '../../providers/connection-service';
 import { ContactUsService } from '../../providers/contact-us-service';
@@ -12,7 +16,7 @@ import { ContactInfo } from '../../providers/records';
 /** The distributor's general contact information, and the way on to the branch locator. */
 @Component({
   selector: 'page-contact-us',
-  imports: [ArrowHeader, IonContent, IonButton],
+  imports: [ArrowHeader, IonContent, IonButton, ContactLink, LoadFailed, PullToRefresh],
   templateUrl: './contact-us.html',
   styleUrl: './contact-us.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -26,6 +30,7 @@ export class ContactUs implements OnInit {
 
   // A value that is missing or no text shows as nothing after its label.
   protected readonly asText = asText;
+  protected readonly content = contentLoad(() => this.getContactUsInfo());
 
   constructor() {
     inject(ConnectionService).checkConnection();
@@ -33,15 +38,16 @@ export class ContactUs implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.getContactUsInfo();
+    void this.content.run();
   }
 
-  async getContactUsInfo(): Promise<void> {
-    // A failed fetch, or an answer that is no list, shows no block, silently.
-    const entries = recordList<ContactInfo>(
-      await this.contactUsService.getContactUsInfo().catch(() => undefined),
-    );
+  /** Resolves whether the back end answered; an answer that is no list shows no block. */
+  async getContactUsInfo(): Promise<boolean> {
+    const answer = await answerOf(this.contactUsService.getContactUsInfo());
+    if (answer === noAnswer) return false;
+    const entries = recordList<ContactInfo>(answer);
     if (entries) this.contactUs.set(entries);
+    return true;
   }
 
   cancel(): Promise<void> {

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { Navigation } from '../../app/navigation';
 import { AssetsService } from '../../providers/assets-service';
 import { ConnectionService } from '../../providers/connection-service';
@@ -10,11 +10,14 @@ import { HomePage } from './home';
 const spinner = 'assets/icon/spinner.gif';
 const fails = () => Promise.reject(new Error('offline'));
 
-function openHome(promotions: () => Promise<Promotion[]>, tiles: () => Promise<HomeTile[]>) {
+async function openHome(promotions: () => Promise<Promotion[]>, tiles: () => Promise<HomeTile[]>) {
   const navigation = new FakeNavigation();
   const connection = new FakeConnection();
   const asked: string[] = [];
   TestBed.configureTestingModule({
+    imports: [HomePage],
+    // The refresher, deferred until the app is idle, stays out of these tests.
+    deferBlockBehavior: DeferBlockBehavior.Manual,
     providers: [
       { provide: Navigation, useValue: navigation },
       { provide: ConnectionService, useValue: connection },
@@ -27,6 +30,7 @@ function openHome(promotions: () => Promise<Promotion[]>, tiles: () => Promise<H
       },
     ],
   });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -49,7 +53,7 @@ function openHome(promotions: () => Promise<Promotion[]>, tiles: () => Promise<H
 
 describe('HomePage', () => {
   it('names each tile after the screen it opens, as the menu does, and the placeholder as loading', async () => {
-    const { element, render } = openHome(fails, async () =>
+    const { element, render } = await openHome(fails, async () =>
       ['TypePage', 'MyAccount', 'Help', 'NoSuchPage'].map((page, i) => ({
         imageSrc: `${i}.jpg`,
         page,
@@ -63,8 +67,8 @@ describe('HomePage', () => {
     expect(names()).toEqual(['Vehicle Line Up', 'Account', 'Help', 'NoSuchPage']);
   });
 
-  it('checks the connection and starts both fetches at once, from the placeholders', () => {
-    const { connection, asked, slides, tiles } = openHome(fails, fails);
+  it('checks the connection and starts both fetches at once, from the placeholders', async () => {
+    const { connection, asked, slides, tiles } = await openHome(fails, fails);
     expect(connection.checks).toBe(1);
     expect(asked).toEqual(['promotions', 'tiles of homePage']);
     expect(slides()).toEqual([spinner]);
@@ -85,14 +89,14 @@ describe('HomePage', () => {
   ])(
     'keeps its placeholder when the %s fetch fails, and fills the other',
     async (_, promotions, tiles, shown) => {
-      const home = openHome(promotions, tiles);
+      const home = await openHome(promotions, tiles);
       await home.render();
       expect({ slides: home.slides(), tiles: home.tiles() }).toEqual(shown);
     },
   );
 
   it('keeps both placeholders when the answers are not lists', async () => {
-    const home = openHome(
+    const home = await openHome(
       async () => ({ message: 'Not a list' }) as never,
       async () => ({}) as never,
     );
@@ -101,7 +105,7 @@ describe('HomePage', () => {
   });
 
   it('leaves out list entries that are not records', async () => {
-    const home = openHome(
+    const home = await openHome(
       async () => [null, { id: 1, imageSrc: 'p1.jpg' }, 'p2.jpg'] as never,
       async () => [{ imageSrc: 't1.jpg', imgorder: 1 }, null, 7] as never,
     );
@@ -111,7 +115,7 @@ describe('HomePage', () => {
 
   it('opens the screen a tile names, and nothing for the placeholder tile', async () => {
     let arrive!: (tiles: HomeTile[]) => void;
-    const home = openHome(fails, () => new Promise((resolve) => (arrive = resolve)));
+    const home = await openHome(fails, () => new Promise((resolve) => (arrive = resolve)));
     (home.element.querySelector('.tile') as HTMLElement).click();
     expect(home.navigation.stack).toEqual([]);
     arrive([{ imageSrc: 'help.jpg', page: 'Help', imgorder: 1 }]);

@@ -4,6 +4,9 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { Navigation } from '../../app/navigation';
 import { screenTitle } from '../../app/screen-titles';
 import { loadingName, placeholderSlide, spinnerImage } from '../../components/slider/placeholder';
+import { answerOf, contentLoad, noAnswer } from '../../components/load-failed/content-load';
+import { LoadFailed } from '../../components/load-failed/load-failed';
+import { PullToRefresh } from '../../components/pull-to-refresh/pull-to-refresh';
 import { SliderComponent } from '../../components/slider/slider';
 import { recordList } from '../../providers/answer-shapes';
 import { AssetsService } from '../../providers/assets-service';
@@ -17,7 +20,7 @@ const placeholderTile: HomeTile = Object.freeze({ imageSrc: spinnerImage });
 /** The first screen: the promotions slider and the tiles, both from the back end. */
 @Component({
   selector: 'page-home',
-  imports: [IonContent, IonMenuButton, SliderComponent],
+  imports: [IonContent, IonMenuButton, SliderComponent, LoadFailed, PullToRefresh],
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,25 +33,32 @@ export class HomePage {
   readonly grid = signal<readonly HomeTile[]>([placeholderTile]);
 
   protected readonly rows = computed(() => tileRows(this.grid()));
+  protected readonly content = contentLoad(
+    () => this.getSliderImage(),
+    () => this.getHomePageTiles(),
+  );
 
   constructor() {
     inject(ConnectionService).checkConnection();
-    void this.getSliderImage();
-    void this.getHomePageTiles();
+    void this.content.run();
   }
 
-  // A failed fetch, or an answer that is not a list, keeps its placeholder, silently; entries
-  // that are not records are left out.
-  async getSliderImage(): Promise<void> {
-    const promotions = recordList<SliderImage>(await this.assets.getPromotions().catch(() => undefined));
+  // A failed fetch, or an answer that is not a list, keeps its placeholder; entries that are
+  // not records are left out. Each resolves whether the back end answered.
+  async getSliderImage(): Promise<boolean> {
+    const answer = await answerOf(this.assets.getPromotions());
+    if (answer === noAnswer) return false;
+    const promotions = recordList<SliderImage>(answer);
     if (promotions) this.sliderImages.set(promotions);
+    return true;
   }
 
-  async getHomePageTiles(): Promise<void> {
-    const tiles = recordList<HomeTile>(
-      await this.assets.getHomePageTileImages('homePage').catch(() => undefined),
-    );
+  async getHomePageTiles(): Promise<boolean> {
+    const answer = await answerOf(this.assets.getHomePageTileImages('homePage'));
+    if (answer === noAnswer) return false;
+    const tiles = recordList<HomeTile>(answer);
     if (tiles) this.grid.set(sortTiles(tiles));
+    return true;
   }
 
   /** A tile is called what it opens, as the menu calls that screen. */

@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, model, OnInit, si
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../app/navigation';
+import { ContactLink } from '../../components/contact-link/contact-link';
 import { PdfHeading } from '../../components/pdf-heading/pdf-heading';
 import { placeholderSlide } from '../../components/slider/placeholder';
 import { SliderComponent } from '../../components/slider/slider';
 import { ExternalApps } from '../../platform/external-apps';
-import { isRecord } from '../../providers/answer-shapes';
+import { asText, isRecord } from '../../providers/answer-shapes';
 import { ConnectionService } from '../../providers/connection-service';
 import { promotionPdfLink } from '../../providers/pdf-links';
 import { Promotion, SliderImage } from '../../providers/records';
@@ -17,7 +18,7 @@ import { PromotionService } from './promotion-service';
 /** One promotion of the home slider, with its contact and its PDF. */
 @Component({
   selector: 'page-promotion-details',
-  imports: [IonContent, IonButton, SliderComponent, PdfHeading],
+  imports: [IonContent, IonButton, SliderComponent, PdfHeading, ContactLink],
   providers: [PromotionService],
   templateUrl: './promotion-details.html',
   styleUrl: './promotion-details.scss',
@@ -36,6 +37,7 @@ export class PromotionDetailsPage implements OnInit {
   loading?: HTMLIonLoadingElement;
 
   protected readonly phoneLines = computed(() => phoneLines(this.promotion().phone));
+  protected readonly email = computed(() => asText(this.promotion().email));
 
   constructor() {
     inject(ConnectionService).checkConnection();

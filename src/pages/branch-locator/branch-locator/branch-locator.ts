@@ -3,6 +3,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { popOrPushHome } from '../../../app/leave-screen';
 import { Navigation } from '../../../app/navigation';
 import { ArrowHeader } from '../../../components/arrow-header/arrow-header';
+import { contentLoad } from '../../../components/load-failed/content-load';
+import { LoadFailed } from '../../../components/load-failed/load-failed';
+import { PullToRefresh } from '../../../components/pull-to-refresh/pull-to-refresh';
 import { DeviceLocation, DevicePosition } from '../../../platform/geolocation';
 import { Permissions } from '../../../platform/permissions';
 import { isRecord, recordList } from '../../../providers/answer-shapes';
@@ -18,7 +21,7 @@ const calculating = 'calculating distance..';
 /** Every branch, in the back end's order, with its hours and its distance from the device. */
 @Component({
   selector: 'page-branch-locator',
-  imports: [ArrowHeader, IonContent],
+  imports: [ArrowHeader, IonContent, LoadFailed, PullToRefresh],
   templateUrl: './branch-locator.html',
   styleUrl: './branch-locator.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,24 +38,27 @@ export class BranchLocatorPage {
 
   readonly getDistanceBetweenPoints = getDistanceBetweenPoints;
   readonly toRad = toRad;
+  protected readonly content = contentLoad(() => this.getBranches());
 
   constructor() {
     inject(ConnectionService).checkConnection();
-    void this.getBranches();
+    void this.content.run();
   }
 
-  async getBranches(): Promise<void> {
+  /** Resolves whether the back end answered. */
+  async getBranches(): Promise<boolean> {
     let answer: unknown;
     try {
       answer = await this.locationService.getBranches();
     } catch (error) {
       console.debug('The branches could not be fetched', error);
-      return;
+      return false;
     }
     const list = isRecord(answer) ? recordList<Branch>(answer['branch']) : undefined;
-    if (!list) return;
+    if (!list) return true;
     this.branchList.set(list);
     void this.getDistance(list);
+    return true;
   }
 
   /**

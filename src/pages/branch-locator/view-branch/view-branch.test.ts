@@ -131,7 +131,7 @@ describe('ViewBranchPage', () => {
     await view.render();
     expect(view.asked).toEqual([3]);
     expect(view.text('h1')).toEqual(['Galle']);
-    expect(view.text('.address > span')).toEqual([
+    expect(view.text('.address > span, .directions > span:not(.visually-hidden)')).toEqual([
       'Corvane Mirel (Private) Limited',
       'No. 52, Matara Road',
       'Galle',
@@ -140,6 +140,9 @@ describe('ViewBranchPage', () => {
       '091 223 0501',
       '077 223 0500',
     ]);
+    expect(
+      Array.from(view.element.querySelectorAll('.telephone a'), (link) => link.getAttribute('href')),
+    ).toEqual(['tel:0912230500', 'tel:0912230501', 'tel:0772230500']);
     expect(view.text('h2')).toEqual(['Working Hours', 'Types of Services Provided']);
     expect(view.text('.hours > span')).toEqual([
       'Monday - Friday: 8.30 AM to 5.30 PM',
@@ -272,6 +275,20 @@ describe('ViewBranchPage', () => {
     await view.render();
     expect(view.events).toEqual(shown);
     expect(view.util.shown()).toBe(0);
+  });
+
+  it('opens the same route from a tap on the address', async () => {
+    const view = openBranch({});
+    await view.render();
+    view.events.length = 0;
+    (view.element.querySelector('button.directions') as HTMLElement).click();
+    await view.render();
+    view.location.answer(0, device);
+    await view.render();
+    expect(view.events).toEqual([
+      'overlay closed',
+      'open https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=6.9271,0.0000001;6.0535,80.221',
+    ]);
   });
 
   it('closes the overlay before the Google Maps answer arrives on iOS', async () => {

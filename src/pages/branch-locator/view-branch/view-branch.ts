@@ -13,6 +13,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../../app/navigation';
+import { ContactLink } from '../../../components/contact-link/contact-link';
 import { ExternalApps } from '../../../platform/external-apps';
 import { DeviceLocation, DevicePosition } from '../../../platform/geolocation';
 import { MapView, PlacedMap } from '../../../platform/map-view';
@@ -28,7 +29,7 @@ import { androidDirections, iosDirections, Route, webDirections } from './direct
 /** One branch: its map, address, telephone numbers, hours and services, and a route to it. */
 @Component({
   selector: 'page-view-branch',
-  imports: [IonContent, IonButton],
+  imports: [IonContent, IonButton, ContactLink],
   templateUrl: './view-branch.html',
   styleUrl: './view-branch.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,6 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, si
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../../app/navigation';
 import { BackHeader } from '../../../components/back-header/back-header';
+import { contentLoad } from '../../../components/load-failed/content-load';
+import { LoadFailed } from '../../../components/load-failed/load-failed';
+import { PullToRefresh } from '../../../components/pull-to-refresh/pull-to-refresh';
 import { asText, recordList } from '../../../providers/answer-shapes';
 import { AssetsService } from '../../../providers/assets-service';
 import { ConnectionService } from '../../../providers/connection-service';
@@ -13,7 +16,7 @@ import { titleCase } from './title-case';
 /** The vehicles of one type, a picture each. */
 @Component({
   selector: 'page-category',
-  imports: [BackHeader, IonContent],
+  imports: [BackHeader, IonContent, LoadFailed, PullToRefresh],
   templateUrl: './category.html',
   styleUrl: './category.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,23 +34,27 @@ export class CategoryPage implements OnInit {
   loading?: HTMLIonLoadingElement;
 
   protected readonly heading = computed(() => titleCase(this.title()));
+  protected readonly content = contentLoad(() => this.getVehicles());
 
   constructor() {
     inject(ConnectionService).checkConnection();
   }
 
   ngOnInit(): void {
-    void this.getVehicles();
+    void this.content.run();
   }
 
-  async getVehicles(): Promise<void> {
+  /** Resolves whether the back end answered. */
+  async getVehicles(): Promise<boolean> {
     await this.showLoader();
     try {
       const answer = await this.vehicleService.getVehiclesInfo(this.category());
       const vehicles = recordList<VehicleSummary>(answer);
       if (vehicles) this.vehicles.set(vehicles);
+      return true;
     } catch {
-      // The list stays empty: the header alone.
+      // The list stays as it was.
+      return false;
     } finally {
       void this.loading?.dismiss();
     }

@@ -4,6 +4,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { popOrPushHome } from '../../../app/leave-screen';
 import { Navigation } from '../../../app/navigation';
 import { ArrowHeader } from '../../../components/arrow-header/arrow-header';
+import { contentLoad } from '../../../components/load-failed/content-load';
+import { LoadFailed } from '../../../components/load-failed/load-failed';
+import { PullToRefresh } from '../../../components/pull-to-refresh/pull-to-refresh';
 import { recordList } from '../../../providers/answer-shapes';
 import { AssetsService } from '../../../providers/assets-service';
 import { ConnectionService } from '../../../providers/connection-service';
@@ -13,7 +16,7 @@ import { UtilService } from '../../../providers/util-service';
 /** The vehicle line-up: one picture per vehicle type. */
 @Component({
   selector: 'page-type',
-  imports: [ArrowHeader, IonContent, IonCard],
+  imports: [ArrowHeader, IonContent, IonCard, LoadFailed, PullToRefresh],
   templateUrl: './type.html',
   styleUrl: './type.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -25,20 +28,24 @@ export class TypePage {
 
   readonly images = signal<readonly ShowroomType[]>([]);
   loading?: HTMLIonLoadingElement;
+  protected readonly content = contentLoad(() => this.getShowroomImages());
 
   constructor() {
     inject(ConnectionService).checkConnection();
-    void this.getShowroomImages();
+    void this.content.run();
   }
 
-  async getShowroomImages(): Promise<void> {
+  /** Resolves whether the back end answered. */
+  async getShowroomImages(): Promise<boolean> {
     await this.showLoader();
     try {
       const answer = await this.assets.getShowroomImage();
       const types = recordList<ShowroomType>(answer);
       if (types) this.images.set(types);
+      return true;
     } catch {
-      // The list stays empty: the header alone.
+      // The list stays as it was.
+      return false;
     } finally {
       void this.loading?.dismiss();
     }

@@ -3,6 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../../app/navigation';
 import { BackHeader } from '../../../components/back-header/back-header';
+import { answerOf, contentLoad, noAnswer } from '../../../components/load-failed/content-load';
+import { LoadFailed } from '../../../components/load-failed/load-failed';
+import { PullToRefresh } from '../../../components/pull-to-refresh/pull-to-refresh';
 import { PdfHeading } from '../../../components/pdf-heading/pdf-heading';
 import { placeholderSlide } from '../../../components/slider/placeholder';
 import { SliderComponent } from '../../../components/slider/slider';
@@ -20,7 +23,7 @@ import { quoteRequest } from './quote-request';
 /** One vehicle: its pictures, its brochure, and the quote request. */
 @Component({
   selector: 'page-vehicle',
-  imports: [BackHeader, IonContent, IonButton, SliderComponent, PdfHeading],
+  imports: [BackHeader, IonContent, IonButton, SliderComponent, PdfHeading, LoadFailed, PullToRefresh],
   templateUrl: './vehicle.html',
   styleUrl: './vehicle.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,27 +46,28 @@ export class VehiclePage implements OnInit {
   loading?: HTMLIonLoadingElement;
 
   protected readonly heading = computed(() => this.title().toUpperCase());
+  protected readonly content = contentLoad(() => this.getVehicle());
 
   constructor() {
     inject(ConnectionService).checkConnection();
   }
 
   ngOnInit(): void {
-    void this.getVehicle();
+    void this.content.run();
   }
 
-  async getVehicle(): Promise<void> {
-    try {
-      const details = await this.vehicleService.getVehicleInfo(this.vehicleId(), this.vehicleType());
-      if (!isRecord(details)) return;
-      this.vehicle.set(details);
-      // A record without a list keeps the spinner slide.
-      const images = recordList<SliderImage>(details.images);
-      if (images) this.images.set(images);
-      this.pdfSrc.set(vehicleBrochureLink(details.id));
-    } catch {
-      // The spinner slide stays and the brochure link stays empty; a quote still works.
-    }
+  /** Resolves whether the back end answered. */
+  async getVehicle(): Promise<boolean> {
+    const details = await answerOf(this.vehicleService.getVehicleInfo(this.vehicleId(), this.vehicleType()));
+    // The spinner slide stays and the brochure link stays empty; a quote still works.
+    if (details === noAnswer) return false;
+    if (!isRecord(details)) return true;
+    this.vehicle.set(details);
+    // A record without a list keeps the spinner slide.
+    const images = recordList<SliderImage>(details.images);
+    if (images) this.images.set(images);
+    this.pdfSrc.set(vehicleBrochureLink(details.id));
+    return true;
   }
 
   /** Opens the brochure outside the app; without a link yet, nothing. */

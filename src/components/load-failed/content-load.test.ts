@@ -1,0 +1,62 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ConnectionService } from '../../providers/connection-service';
+import { FakeConnection } from '../../testing/fake-notices';
+import { ContentFetch, contentLoad } from './content-load';
+
+function setUp(...fetches: ContentFetch[]) {
+  const connection = new FakeConnection();
+  @Component({ template: '' })
+  class Screen {
+    readonly content = contentLoad(...fetches);
+  }
+  TestBed.configureTestingModule({ providers: [{ provide: ConnectionService, useValue: connection }] });
+  const fixture = TestBed.createComponent(Screen);
+  return { connection, fixture, content: fixture.componentInstance.content };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('contentLoad', () => {
+  it('fails while any fetch got no answer, and runs again when the connection returns', async () => {
+    const answers = [false, true];
+    const calls: string[] = [];
+    const { connection, content } = setUp(
+      async () => (calls.push('first'), answers.shift() ?? true),
+      async () => (calls.push('second'), true),
+    );
+    await content.run();
+    expect(content.failed()).toBe(true);
+    connection.reconnect();
+    await settle();
+    expect(content.failed()).toBe(false);
+    // Loaded: a returning connection fetches nothing more.
+    connection.reconnect();
+    await settle();
+    expect(calls).toEqual(['first', 'second', 'first', 'second']);
+  });
+
+  it('shares a run asked for while one is under way', async () => {
+    let finish: (answered: boolean) => void = () => undefined;
+    let calls = 0;
+    const { content } = setUp(() => (calls++, new Promise<boolean>((resolve) => (finish = resolve))));
+    const first = content.run();
+    const second = content.run();
+    finish(true);
+    await Promise.all([first, second]);
+    expect(calls).toBe(1);
+    // Once it has ended, a new run fetches again.
+    void content.run();
+    expect(calls).toBe(2);
+  });
+
+  it('stops listening when its screen is destroyed', async () => {
+    let calls = 0;
+    const { connection, content, fixture } = setUp(async () => (calls++, false));
+    await content.run();
+    fixture.destroy();
+    connection.reconnect();
+    await settle();
+    expect(calls).toBe(1);
+  });
+});

@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { ContentLoad } from './content-load';
+
+/** What a screen shows while its content could not be loaded, and the way to try again. */
+@Component({
+  selector: 'load-failed',
+  imports: [IonButton],
+  template: `
+    <!-- Announced as it appears. -->
+    <div role="status">
+      @if (load().failed()) {
+        <p>This could not be loaded. Check your connection, then try again.</p>
+        <ion-button fill="outline" (click)="load().run()">Try again</ion-button>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    div:not(:empty) {
+      padding: 16px;
+      text-align: center;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoadFailed {
+  readonly load = input.required<ContentLoad>();
+}
