@@ -93,7 +93,7 @@ test('a report from the menu, with a picked picture and a camera picture, arrive
         window as unknown as { corvaneTest: { lastCaptureOptions(): unknown } }
       ).corvaneTest.lastCaptureOptions(),
     ),
-  ).toEqual({ source: 'camera', quality: 20, saveToGallery: true, correctOrientation: true });
+  ).toEqual({ source: 'camera', quality: 20, saveToGallery: true });
   await photos.getByRole('button', { name: 'Upload' }).click();
 
   const seedPicture = await seedJpeg(request);

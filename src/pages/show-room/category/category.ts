@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../../app/navigation';
+import { whileLoading } from '../../../app/loading-overlay';
 import { BackHeader } from '../../../components/back-header/back-header';
 import { asText, recordList } from '../../../providers/answer-shapes';
 import { AssetsService } from '../../../providers/assets-service';
@@ -28,7 +29,6 @@ export class CategoryPage implements OnInit {
   readonly category = input<Identifier>('');
   readonly title = input('', { transform: asText });
   readonly vehicles = signal<readonly VehicleSummary[]>([]);
-  loading?: HTMLIonLoadingElement;
 
   protected readonly heading = computed(() => titleCase(this.title()));
 
@@ -41,15 +41,14 @@ export class CategoryPage implements OnInit {
   }
 
   async getVehicles(): Promise<void> {
-    await this.showLoader();
     try {
-      const answer = await this.vehicleService.getVehiclesInfo(this.category());
+      const answer = await whileLoading(this.util, '', () =>
+        this.vehicleService.getVehiclesInfo(this.category()),
+      );
       const vehicles = recordList<VehicleSummary>(answer);
       if (vehicles) this.vehicles.set(vehicles);
     } catch {
       // The list stays empty: the header alone.
-    } finally {
-      void this.loading?.dismiss();
     }
   }
 
@@ -59,10 +58,5 @@ export class CategoryPage implements OnInit {
 
   getImages(img: string): string {
     return this.assets.getVechicleImages(img);
-  }
-
-  async showLoader(): Promise<void> {
-    this.loading = await this.util.showLoader('');
-    await this.loading.present();
   }
 }

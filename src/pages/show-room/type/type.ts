@@ -3,6 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { popOrPushHome } from '../../../app/leave-screen';
 import { Navigation } from '../../../app/navigation';
+import { whileLoading } from '../../../app/loading-overlay';
 import { ArrowHeader } from '../../../components/arrow-header/arrow-header';
 import { recordList } from '../../../providers/answer-shapes';
 import { AssetsService } from '../../../providers/assets-service';
@@ -24,7 +25,6 @@ export class TypePage {
   private readonly navigation = inject(Navigation);
 
   readonly images = signal<readonly ShowroomType[]>([]);
-  loading?: HTMLIonLoadingElement;
 
   constructor() {
     inject(ConnectionService).checkConnection();
@@ -32,15 +32,12 @@ export class TypePage {
   }
 
   async getShowroomImages(): Promise<void> {
-    await this.showLoader();
     try {
-      const answer = await this.assets.getShowroomImage();
+      const answer = await whileLoading(this.util, '', () => this.assets.getShowroomImage());
       const types = recordList<ShowroomType>(answer);
       if (types) this.images.set(types);
     } catch {
       // The list stays empty: the header alone.
-    } finally {
-      void this.loading?.dismiss();
     }
   }
 
@@ -55,10 +52,5 @@ export class TypePage {
   /** Back to the home screen beneath, or, as the root, a new one over this screen. */
   goToHome(): Promise<void> {
     return popOrPushHome(this.navigation);
-  }
-
-  async showLoader(): Promise<void> {
-    this.loading = await this.util.showLoader('');
-    await this.loading.present();
   }
 }
