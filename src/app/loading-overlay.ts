@@ -1,6 +1,6 @@
 import { UtilService } from '../providers/util-service';
 
-/** Runs `action` behind a loading overlay, which is dismissed whatever the outcome. */
+/** Runs `action` behind a loading overlay, which is dismissed whatever the outcome, and gone when this resolves. */
 export async function whileLoading<T>(
   util: Pick<UtilService, 'showLoader'>,
   message: string,
@@ -11,6 +11,6 @@ export async function whileLoading<T>(
   try {
     return await action();
   } finally {
-    void overlay.dismiss();
+    await overlay.dismiss().catch(() => false);
   }
 }

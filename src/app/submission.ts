@@ -26,16 +26,33 @@ export class Submission {
   ): Promise<T | undefined> {
     if (this.running()) return undefined;
     this.running.set(true);
+    // Disabled while busy, the button loses the focus: it gets it back once enabled again.
+    const focused = document.activeElement;
     try {
       await before?.();
-      return await whileLoading(this.util, overlayMessage, action);
+      return await whileLoading(this.util, overlayMessage, async () => {
+        try {
+          return await action();
+        } finally {
+          // Enabled while the overlay still covers it, so that it can take the focus back then.
+          this.running.set(false);
+        }
+      });
     } catch (failure) {
       this.util.showNotification(failureNotice(failure));
       return undefined;
     } finally {
       this.running.set(false);
+      if (document.activeElement === document.body) focusInside(focused);
     }
   }
+}
+
+/** The element, or for a framework button its own inner control, which is what takes the focus. */
+function focusInside(element: Element | null): void {
+  const target =
+    element?.shadowRoot?.querySelector('button, input, textarea, a[href], [tabindex]') ?? element;
+  if (target instanceof HTMLElement) target.focus();
 }
 
 /** A screen's submission; call it in an injection context (a field initialiser). */

@@ -50,7 +50,7 @@ describe('LoginFormComponent', () => {
     ]);
   });
 
-  it('an unverified customer: the code request, then the watch and the dialog, then the overlay goes', async () => {
+  it('an unverified customer: the code request, the overlay gone, then the watch and the dialog', async () => {
     const answer = { token: 'T', user: { verified: false }, message: 'Confirm your number' };
     const { form, log, sent, settle } = openForm({
       login: async () => answer,
@@ -65,9 +65,9 @@ describe('LoginFormComponent', () => {
       'answer login',
       'request verifyAccount',
       'answer verifyAccount',
+      'overlay dismissed',
       'watch SMS',
       'dialog',
-      'overlay dismissed',
     ]);
   });
 

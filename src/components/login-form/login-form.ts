@@ -40,13 +40,16 @@ export class LoginFormComponent {
   });
   protected readonly valid = formValidity(this.loginForm);
 
-  login(value: LoginValue): Promise<void> {
+  async login(value: LoginValue): Promise<void> {
     const credentials: SignInBody = {
       email: value.username,
       password: value.password,
       keepMeSignIn: value.keepMeSignin,
     };
-    return this.submission.run('Authenticating...', () => this.signIn(credentials));
+    const codeSent = await this.submission.run('Authenticating...', () => this.signIn(credentials));
+    if (!codeSent) return;
+    this.startWhatchSMS();
+    await this.presentModal();
   }
 
   presentModal(): Promise<void> {
@@ -57,7 +60,8 @@ export class LoginFormComponent {
     this.dialog.startWatch();
   }
 
-  private async signIn(credentials: SignInBody): Promise<void> {
+  /** True when the account still needs its code, which the back end has sent. */
+  private async signIn(credentials: SignInBody): Promise<boolean> {
     const answer: SignInAnswer = await this.authService.login(credentials);
     const token = isRecord(answer) && answer.token;
     if (token && isRecord(answer.user) && answer.user.verified === true) {
@@ -66,12 +70,13 @@ export class LoginFormComponent {
       this.events.publishUserLogin(signedIn);
       await this.navigation.setRoot('HomePage');
       this.util.showNotification(messageOf(answer));
-    } else if (token) {
-      await this.authService.verifyAccount(credentials);
-      this.startWhatchSMS();
-      await this.presentModal();
-    } else {
-      this.util.showNotification(messageOf(answer));
+      return false;
     }
+    if (token) {
+      await this.authService.verifyAccount(credentials);
+      return true;
+    }
+    this.util.showNotification(messageOf(answer));
+    return false;
   }
 }

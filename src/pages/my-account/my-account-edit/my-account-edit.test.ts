@@ -90,12 +90,19 @@ describe('MyAccountEditPage', () => {
   });
 
   it('with a new number, asks for a code, then watches and opens the dialog with the edited record', async () => {
-    const { page, form, steps, sent, dialogs, store } = openEditor({ verifyAccount: async () => ({}) });
+    const { page, form, log, sent, dialogs, store } = openEditor({ verifyAccount: async () => ({}) });
     form.patchValue({ mobileNumber: '0771234568' });
     await page.submit(form.getRawValue());
     const edited = { ...user, mobileNumber: '0771234568' };
     expect(sent['verifyAccount']).toEqual([edited]);
-    expect(steps()).toEqual(['request verifyAccount', 'answer verifyAccount', 'watch SMS', 'dialog']);
+    expect(log).toEqual([
+      'overlay Saving...',
+      'request verifyAccount',
+      'answer verifyAccount',
+      'overlay dismissed',
+      'watch SMS',
+      'dialog',
+    ]);
     expect(dialogs).toEqual([edited]);
     expect(await store.get('user')).toEqual(user);
   });

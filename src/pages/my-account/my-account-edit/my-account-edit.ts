@@ -78,11 +78,20 @@ export class MyAccountEditPage implements OnInit {
     void this.navigation.setRoot('HomePage');
   }
 
-  submit(value: AccountEntries): Promise<void> {
+  async submit(value: AccountEntries): Promise<void> {
     const edited: User = { ...this.user(), ...value };
-    return this.submission.run('Saving...', () =>
-      value.mobileNumber === this.mobileNumber ? this.saveAccount(edited) : this.confirmNewNumber(edited),
-    );
+    if (value.mobileNumber === this.mobileNumber) {
+      await this.submission.run('Saving...', () => this.saveAccount(edited));
+      return;
+    }
+    // The dialog saves the account once the code is accepted.
+    const codeSent = await this.submission.run('Saving...', async () => {
+      await this.authService.verifyAccount(edited);
+      return true;
+    });
+    if (!codeSent) return;
+    this.startWhatchSMS();
+    await this.presentModal(edited);
   }
 
   presentModal(user: User): Promise<void> {
@@ -98,12 +107,5 @@ export class MyAccountEditPage implements OnInit {
     if (!updated) return;
     await this.session.setUser(updated);
     this.cancel();
-  }
-
-  /** The dialog saves the account once the code is accepted. */
-  private async confirmNewNumber(edited: User): Promise<void> {
-    await this.authService.verifyAccount(edited);
-    this.startWhatchSMS();
-    await this.presentModal(edited);
   }
 }
