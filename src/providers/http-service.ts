@@ -41,10 +41,14 @@ export class HttpService {
     return this.CMS_API + url;
   }
 
+  getAuthToken(): Promise<string | null> {
+    return this.session.getToken();
+  }
+
   // Read for every request, never cached: a token stored by a sign-in goes with the next one.
   private async authorisedHeaders(): Promise<HttpHeaders> {
     const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
-    const token = await this.session.getToken();
+    const token = await this.getAuthToken();
     return token ? headers.set('Authorization', 'Bearer ' + token) : headers;
   }
 
