@@ -132,13 +132,13 @@ export class ViewBranchPage implements OnInit, OnDestroy {
     const found = await this.submission.run('Opening maps...', () => this.routeFromDevice());
     if (!found) return;
     const { route, googleMaps } = found;
-    const platform = this.platform.name();
     if (googleMaps) {
       // Asked before the overlay closed, answered after: a maps application may open over the app.
       const installed = await googleMaps;
       this.openOutside(iosDirections(installed ? 'comgooglemaps://' : 'maps://', route));
     } else {
-      this.openOutside(platform === 'android' ? androidDirections(route) : webDirections(route));
+      const android = this.platform.name() === 'android';
+      this.openOutside(android ? androidDirections(route) : webDirections(route));
     }
   }
 
