@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { APIRequestContext, Page, Request } from '@playwright/test';
+import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { e2eDataDir } from '../scripts/e2e-settings.mjs';
 import { activeScreen, expect, menuEntry, openMenu, test } from './fixtures';
 import { dataUrlBytes, jpegSize, photoLikePng } from './support/pictures';
@@ -32,7 +32,8 @@ function storedPictures(accidentId: number): Buffer[] {
   }
 }
 
-async function fillForm(page: Page) {
+/** Fills the report form and presses "Upload Photos" (with `press`); resolves on the photo screen. */
+async function fillForm(page: Page, press = (button: Locator) => button.click()) {
   await page.goto('/');
   await openMenu(page);
   await menuEntry(page, 'Collision Repair Support').click();
@@ -48,7 +49,7 @@ async function fillForm(page: Page) {
   await expect(form.getByText('Please enter a valid Vehicle Number.')).toHaveCount(0);
   await form.getByRole('textbox', { name: 'Mobile Number' }).fill('0771234567');
   await expect(vehicleNumber).toHaveValue('CAA-1234');
-  await uploadPhotos.click();
+  await press(uploadPhotos);
   return activeScreen(page, 'page-accident-photo');
 }
 
@@ -93,7 +94,7 @@ test('a report from the menu, with a picked picture and a camera picture, arrive
         window as unknown as { corvaneTest: { lastCaptureOptions(): unknown } }
       ).corvaneTest.lastCaptureOptions(),
     ),
-  ).toEqual({ source: 'camera', quality: 20, saveToGallery: true, correctOrientation: true });
+  ).toEqual({ source: 'camera', quality: 20, saveToGallery: true });
   await photos.getByRole('button', { name: 'Upload' }).click();
 
   const seedPicture = await seedJpeg(request);
@@ -125,6 +126,23 @@ test('a report from the menu, with a picked picture and a camera picture, arrive
   await expect(activeScreen(page, 'page-home')).toHaveCount(1);
   const stored = storedPictures(record.id);
   expect(stored.map((picture) => jpegSize(picture))).toEqual([picked, jpegSize(seedPicture)]);
+});
+
+test('two taps on "Upload Photos" 200 ms apart open the photo screen once', async ({ page }) => {
+  const photos = await fillForm(page, async (button) => {
+    const box = (await button.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    // Input timing, as a customer taps twice: not a wait for any state.
+    await page.waitForTimeout(200);
+    await page.touchscreen.tap(x, y);
+  });
+  await expect(photos).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  // A second photo screen would lie beneath this one: going back must reach the form.
+  await photos.getByRole('button', { name: 'Back' }).click();
+  await expect(activeScreen(page, 'page-acc-sub-from')).toBeVisible();
 });
 
 test(

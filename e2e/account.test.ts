@@ -116,7 +116,7 @@ test.describe('registration', () => {
     expect(await smsHook(page)).toBe(false);
   });
 
-  test('a refused code keeps the dialog open with its entry', async ({ page }) => {
+  test("a refused code keeps the dialog open with its entry, and the menu a guest's", async ({ page }) => {
     await choosePassword(page, newDetails());
     const field = dialog(page).getByLabel('Enter Verification Code');
     await field.fill('CV0000');
@@ -126,6 +126,40 @@ test.describe('registration', () => {
     await expect(dialog(page)).toBeVisible();
     await expect(field).toHaveValue('CV0000');
     expect(await stored(page, 'token')).toBeNull();
+
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await openMenu(page);
+    await expect(menuEntry(page, 'Sign In')).toBeVisible();
+    await expect(menuEntry(page, 'Account')).toHaveCount(0);
+  });
+
+  test('"Passwords do not match." follows both fields at every key, and a password keeps its text', async ({
+    page,
+  }) => {
+    const password = await enterDetails(page, newDetails());
+    const entered = password.getByLabel('Password', { exact: true });
+    const confirmation = password.getByLabel('Confirm Password');
+    const mismatch = password.getByText('Passwords do not match.');
+    const register = password.getByRole('button', { name: 'Register' });
+    await entered.fill(customerPassword);
+    await confirmation.pressSequentially(customerPassword.toLowerCase());
+    await expect(mismatch).toBeVisible();
+    await expect(register).toBeDisabled();
+    await confirmation.fill(customerPassword);
+    await expect(mismatch).toHaveCount(0);
+    await expect(register).toBeEnabled();
+
+    // Typed into again after leaving it: the text stays, and the confirmation's message follows.
+    await entered.click();
+    await entered.press('End');
+    await entered.pressSequentially('4');
+    await expect(entered).toHaveValue(`${customerPassword}4`);
+    await expect(mismatch).toBeVisible();
+    await expect(register).toBeDisabled();
+    await entered.press('Backspace');
+    await expect(mismatch).toHaveCount(0);
+    await expect(register).toBeEnabled();
   });
 
   test('a creation the back end refuses shows its message and keeps the password screen under the dialog', async ({
@@ -216,6 +250,19 @@ test.describe('sign-in', () => {
     await expectSignedInHome(page);
   });
 
+  test('a double click on "Login" signs in once, and leaves no overlay', async ({ page, request }) => {
+    const { details } = await signedInCustomer(request);
+    const signIn = await openSignIn(page);
+    const sent: string[] = [];
+    page.on('request', (login) => void (login.url().endsWith('/api/auth/login') && sent.push(login.url())));
+    await signIn.getByLabel('Username').fill(details.email);
+    await signIn.getByLabel('Password').fill(customerPassword);
+    await signIn.getByRole('button', { name: 'Login' }).dblclick();
+    await expectSignedInHome(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(sent).toHaveLength(1);
+  });
+
   test('a refused sign-in shows the message and keeps the entries', async ({ page }) => {
     const signIn = await openSignIn(page);
     const login = signIn.getByRole('button', { name: 'Login' });
@@ -293,6 +340,27 @@ test.describe('account', () => {
     await dialog(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(save).toBeFocused();
+  });
+
+  test.describe('refused by the back end', () => {
+    test.use({ toleratedErrors: [/status of 409/] });
+
+    test("a new mobile number that another account holds shows the back end's refusal", async ({
+      page,
+      request,
+    }) => {
+      const [customer, other] = [await signedInCustomer(request), await signedInCustomer(request)];
+      await storeSignIn(page, customer);
+      const account = await openAccount(page);
+      await account.getByRole('button', { name: 'Edit' }).click();
+      const edit = activeScreen(page, 'page-my-account-edit');
+      await edit.getByLabel('Mobile Number').fill(other.details.mobileNumber);
+      await edit.getByRole('button', { name: 'Save' }).click();
+      await expect(toast(page, 'This mobile number already belongs to another account.')).toBeVisible();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(edit.getByLabel('Mobile Number')).toHaveValue(other.details.mobileNumber);
+      await expect(edit.getByRole('button', { name: 'Save' })).toBeEnabled();
+    });
   });
 
   test('a new mobile number is saved only once its code is accepted', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { activeScreen, expect, menuEntry, openMenu, test } from './fixtures';
+import { activeScreen, expect, goOffline, menuEntry, openMenu, test } from './fixtures';
 import { signedInCustomer, storeSignIn } from './support/customer';
 import { storedFeedback } from './support/database';
 
@@ -107,4 +107,51 @@ test('"Cancel" of the root feedback screen opens a new home screen, with nothing
   await expect(activeScreen(page, 'page-home')).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   expect(sent).toEqual([]);
+});
+
+/** A guest's feedback filled in, with a text no other journey sends. */
+async function fillFeedback(screen: Locator) {
+  const text = uniqueText('Quick service.');
+  await field(screen, 'Name').fill('Nimal Silva');
+  await field(screen, 'Mobile Number').fill('0771234567');
+  await field(screen, 'Vehicle Number').fill('CAB-1234');
+  await field(screen, 'Write a Feedback').fill(text);
+  return text;
+}
+
+test('a double click on "Submit" sends and stores the feedback once', async ({ page }) => {
+  const screen = await openFeedback(page);
+  const text = await fillFeedback(screen);
+  const sent: string[] = [];
+  page.on(
+    'request',
+    (request) => void (request.url().includes('/api/feedback/') && sent.push(request.url())),
+  );
+  await screen.getByRole('button', { name: 'Submit' }).dblclick();
+  await expect(activeScreen(page, 'page-home')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(sent).toHaveLength(1);
+  expect(storedFeedback(text)).toHaveLength(1);
+});
+
+test.describe('offline', () => {
+  test.use({ toleratedErrors: [/ERR_INTERNET_DISCONNECTED/] });
+
+  test('a feedback sent offline says so and keeps the entries; one too long cannot be sent', async ({
+    page,
+  }) => {
+    const screen = await openFeedback(page);
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    await fillFeedback(screen);
+    await field(screen, 'Write a Feedback').fill('x'.repeat(5001));
+    await expect(submit).toBeDisabled();
+    const text = await fillFeedback(screen);
+    await goOffline(page);
+    await submit.click();
+    await expect(page.locator('ion-toast')).toContainText('No answer from Corvane.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(activeScreen(page, 'page-customer-feedback')).toBeVisible();
+    await expect(field(screen, 'Write a Feedback')).toHaveValue(text);
+    await expect(submit).toBeEnabled();
+  });
 });

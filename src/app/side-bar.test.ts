@@ -1,19 +1,30 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { HttpService } from '../providers/http-service';
+import { KeyValueStore } from '../platform/key-value-store';
+import { SecureStore } from '../platform/secure-store';
+import { SessionService } from '../providers/session-service';
+import { FakeStore } from '../testing/fake-store';
 import { FakeNavigation } from '../testing/fake-navigation';
 import { AppEvents } from './app-events';
 import { Navigation } from './navigation';
 import { SideBar } from './side-bar';
 
 function createSideBar(storedToken: Promise<string | null>) {
+  const secure = new FakeStore();
+  const write = secure.set.bind(secure);
+  secure.get = <T>() => storedToken as Promise<T | null>;
+  secure.set = async (key, value) => {
+    storedToken = Promise.resolve((value as string | undefined) ?? null);
+    return write(key, value);
+  };
   const navigation = Object.assign(new FakeNavigation(), {
     attach: () => undefined,
     screenOfAddress: () => undefined,
   });
   TestBed.configureTestingModule({
     providers: [
-      { provide: HttpService, useValue: { getAuthToken: () => storedToken } },
+      { provide: SecureStore, useValue: secure },
+      { provide: KeyValueStore, useValue: new FakeStore() },
       { provide: Navigation, useValue: navigation },
       { provide: MenuController, useValue: { close: async () => true } },
     ],
@@ -21,7 +32,12 @@ function createSideBar(storedToken: Promise<string | null>) {
   TestBed.overrideComponent(SideBar, { set: { template: '<div #mainNav></div>', imports: [] } });
   const fixture = TestBed.createComponent(SideBar);
   fixture.detectChanges();
-  return { sideBar: fixture.componentInstance, navigation, events: TestBed.inject(AppEvents) };
+  return {
+    sideBar: fixture.componentInstance,
+    navigation,
+    events: TestBed.inject(AppEvents),
+    session: TestBed.inject(SessionService),
+  };
 }
 
 const titles = (sideBar: SideBar) => sideBar.shownPages().map((page) => page.title);
@@ -47,28 +63,26 @@ describe('SideBar', () => {
     expect(navigation.names()).toEqual(['HomePage']);
   });
 
-  it('shows the signed-in entries for a stored token, and at once after "user:login"', async () => {
-    const stored = createSideBar(Promise.resolve('token'));
+  it('shows the signed-in entries for a stored token', async () => {
+    const { sideBar } = createSideBar(Promise.resolve('token'));
     await settle();
-    expect(titles(stored.sideBar)).toContain('Account');
-    expect(titles(stored.sideBar)).not.toContain('Sign In');
-
-    TestBed.resetTestingModule();
-    const { sideBar, events } = createSideBar(Promise.resolve(null));
-    await settle();
-    events.publish('user:login', {}, Date.now());
-    expect(sideBar.menuItemUser()).toBe('user');
     expect(titles(sideBar)).toContain('Account');
+    expect(titles(sideBar)).not.toContain('Sign In');
     expect(titles(sideBar)).toHaveLength(8);
   });
 
-  it('keeps the mode an event set before the token read completed', async () => {
-    let finishRead!: (token: string) => void;
-    const { sideBar, events } = createSideBar(new Promise((resolve) => (finishRead = resolve)));
-    events.publish('user:login', {}, Date.now());
-    finishRead('');
+  it('follows the stored token: not a "user:login" without one, at once when one is written or cleared', async () => {
+    const { sideBar, events, session } = createSideBar(Promise.resolve(null));
     await settle();
+    events.publish('user:login', { message: 'The code is not correct.' }, Date.now());
+    await settle();
+    expect(sideBar.menuItemUser()).toBe('guest');
+
+    await session.setToken('T1');
     expect(sideBar.menuItemUser()).toBe('user');
+    await session.setToken('');
+    expect(titles(sideBar)).toContain('Sign In');
+    expect(titles(sideBar)).not.toContain('Account');
   });
 
   it('replaces the root with the chosen entry, also when it is already shown', async () => {

@@ -11,7 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { HttpService } from '../providers/http-service';
+import { SessionService } from '../providers/session-service';
 import { AppEvents } from './app-events';
 import { MenuEntry, menuEntries, MenuMode } from './menu-entries';
 import { Navigation } from './navigation';
@@ -31,7 +31,10 @@ export class SideBar {
     read: ElementRef,
   });
 
-  readonly menuItemUser = signal<MenuMode>('guest');
+  private readonly session = inject(SessionService);
+
+  /** Signed-in entries exactly while a non-empty token is stored. */
+  readonly menuItemUser = computed<MenuMode>(() => (this.session.signedIn() ? 'user' : 'guest'));
   readonly pages = signal<readonly MenuEntry[]>([]);
   readonly rootPage = signal<string | undefined>(undefined);
 
@@ -40,14 +43,12 @@ export class SideBar {
   );
 
   constructor() {
-    // Subscribed before the token read, which can only move the mode to "user": an event that
-    // arrives first is never undone.
-    inject(AppEvents).subscribe('user:login', () => this.menuItemUser.set('user'));
-    void inject(HttpService)
-      .getAuthToken()
+    // The event is published also for a refused code: the stored token decides.
+    inject(AppEvents).subscribe('user:login', () => void this.session.getToken().catch(() => null));
+    void this.session
+      .getToken()
       .catch(() => null)
-      .then((token) => {
-        if (token) this.menuItemUser.set('user');
+      .then(() => {
         this.rootPage.set('HomePage');
         this.pages.set(menuEntries);
         void this.showRoot();

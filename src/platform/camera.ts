@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
 import { Device } from '@capacitor/device';
+import { pictureLimits } from '../shared/field-rules';
 
 export interface CaptureOptions {
   source: 'camera' | 'library';
   /** JPEG quality, 0 to 100. */
   quality: number;
   saveToGallery: boolean;
-  correctOrientation: boolean;
 }
 
 const jpegDataPrefix = 'data:image/jpeg;base64,';
@@ -35,18 +35,16 @@ export class NativeCameraCapture extends CameraCapture {
       quality: options.quality,
       resultType: CameraResultType.Base64,
       saveToGallery: options.saveToGallery && albumNeedsNoPermission(await Device.getInfo()),
-      correctOrientation: options.correctOrientation,
+      correctOrientation: true,
+      // The plugin scales to fit within both, keeping the aspect ratio: a phone's full-size
+      // photograph would not fit the back end's limit.
+      width: pictureLimits.maxSide,
+      height: pictureLimits.maxSide,
     });
     if (!photo.base64String) throw new Error('No picture was delivered');
     return jpegDataPrefix + photo.base64String;
   }
 }
-
-/**
- * The longest side of a picture taken in a browser. A browser hands over whatever file was
- * chosen (a 12-megapixel PNG, a 20 MB JPEG); five of them must still fit in one upload.
- */
-export const webPictureMaxSide = 2048;
 
 export interface PictureSize {
   width: number;
@@ -86,11 +84,14 @@ const canvasCodec: PictureCodec = {
   },
 };
 
-/** The file as a JPEG at `quality` (0 to 100), its longest side at most `webPictureMaxSide`. */
+/**
+ * The file as a JPEG at `quality` (0 to 100), its longest side at most the pictures' limit. A
+ * browser hands over whatever file was chosen (a 12-megapixel PNG, a 20 MB JPEG).
+ */
 export async function jpegOf(file: Blob, quality: number, codec: PictureCodec): Promise<string> {
   const picture = await codec.decode(file);
   try {
-    const dataUrl = codec.jpeg(picture, fitWithin(picture, webPictureMaxSide), quality / 100);
+    const dataUrl = codec.jpeg(picture, fitWithin(picture, pictureLimits.maxSide), quality / 100);
     if (!dataUrl.startsWith(jpegDataPrefix)) throw new Error('The picture could not be encoded');
     return dataUrl;
   } finally {

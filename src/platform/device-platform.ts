@@ -2,7 +2,6 @@ import { AbstractType, Provider, Type } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BackKey, NativeBackKey, WebBackKey } from './back-key';
 import { CameraCapture, NativeCameraCapture, WebCameraCapture } from './camera';
-import { CapacitorDeviceInfo, DeviceInfo } from './device-info';
 import { ExternalApps, NativeExternalApps, WebExternalApps } from './external-apps';
 import { CapacitorDeviceLocation, DeviceLocation } from './geolocation';
 import { KeyValueStore, PreferencesStore } from './key-value-store';
@@ -28,7 +27,6 @@ export function provideDevicePlatform(native = Capacitor.isNativePlatform()): Pr
     { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
     { provide: PlatformIdentity, useClass: CapacitorPlatformIdentity },
     { provide: DeviceLocation, useClass: CapacitorDeviceLocation },
-    { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
     { provide: MapView, useClass: LeafletMapView },
     choose(StatusBarControl, NativeStatusBar, WebStatusBar),
     choose(SplashScreenControl, NativeSplashScreen, WebSplashScreen),

@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { KeyValueStore } from '../platform/key-value-store';
 import { HttpService } from './http-service';
 import { parseJson } from './parse-json';
 import {
@@ -12,7 +11,7 @@ import {
   SignInBody,
   User,
 } from './records';
-import { TokenStore } from './token-store';
+import { SessionService } from './session-service';
 
 /**
  * Sign-in, registration and verification, and the sign-in state they leave in the store.
@@ -21,23 +20,22 @@ import { TokenStore } from './token-store';
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly http = inject(HttpService);
-  private readonly store = inject(KeyValueStore);
-  private readonly tokens = inject(TokenStore);
+  private readonly session = inject(SessionService);
 
   /** A sign-in answer without a token signs the customer out. */
   async login(credentials: SignInBody): Promise<SignInAnswer> {
     const answer = parseJson<SignInAnswer>(await this.http.post('auth/login', credentials));
     // `null` is JSON too: an answer with no fields, which clears both keys.
-    await this.tokens.set(answer?.token);
-    await this.store.set('user', answer?.user);
+    await this.session.setToken(answer?.token);
+    await this.session.setUser(answer?.user);
     // Delivered only once the token reads back, so the caller's next request carries it.
-    await this.tokens.get();
+    await this.session.getToken();
     return answer;
   }
 
   async register(user: RegistrationBody): Promise<RegistrationAnswer> {
     const answer = parseJson<RegistrationAnswer>(await this.http.post('user/create', user));
-    await this.store.set('user', answer?.user);
+    await this.session.setUser(answer?.user);
     return answer;
   }
 
@@ -47,11 +45,11 @@ export class AuthService {
 
   /** The id sent is that of the record stored at the moment of the call, or none. */
   async verifyCode(codeDetails: CodeVerificationBody): Promise<SignInAnswer> {
-    const stored = await this.store.get<User>('user');
+    const stored = await this.session.getUser();
     const { id: _notOurs, ...body } = codeDetails;
     if (stored?.id !== undefined) body['id'] = stored.id;
     const answer = parseJson<SignInAnswer>(await this.http.post('user/verifyUser', body));
-    if (answer?.token) await this.tokens.set(answer.token);
+    if (answer?.token) await this.session.setToken(answer.token);
     return answer;
   }
 
@@ -61,15 +59,15 @@ export class AuthService {
   }
 
   async isAuthorized(): Promise<boolean> {
-    return Boolean(await this.tokens.get());
+    return Boolean(await this.session.getToken());
   }
 
   /** Clears the token; the customer's record stays. */
   async logout(): Promise<void> {
-    await this.tokens.set('');
+    await this.session.setToken('');
   }
 
   getUser(): Promise<User | null> {
-    return this.store.get<User>('user');
+    return this.session.getUser();
   }
 }

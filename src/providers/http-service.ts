@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { settings } from '../environments/settings';
-import { TokenStore } from './token-store';
+import { SessionService } from './session-service';
 
 export type EarlyRequest = (url: string) => Promise<HttpResponse<string>> | undefined;
 
@@ -13,7 +13,7 @@ export type EarlyRequest = (url: string) => Promise<HttpResponse<string>> | unde
 @Injectable({ providedIn: 'root' })
 export class HttpService {
   private readonly http = inject(HttpClient);
-  private readonly tokens = inject(TokenStore);
+  private readonly session = inject(SessionService);
 
   /** Base URL of the back end, ending in "/api/". */
   readonly CMS_API = settings.cmsApi;
@@ -41,8 +41,8 @@ export class HttpService {
     return this.CMS_API + url;
   }
 
-  async getAuthToken(): Promise<string | null> {
-    return this.tokens.get();
+  getAuthToken(): Promise<string | null> {
+    return this.session.getToken();
   }
 
   // Read for every request, never cached: a token stored by a sign-in goes with the next one.

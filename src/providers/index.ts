@@ -8,7 +8,7 @@ export * from './http-service';
 export * from './location-service';
 export * from './pdf-links';
 export * from './records';
-export * from './token-store';
+export * from './session-service';
 export * from './user-service';
 export * from './util-service';
 export * from './vehicle-service';

@@ -1,20 +1,18 @@
-import { Validators } from '@angular/forms';
+import { ValidatorFn, Validators } from '@angular/forms';
+import { FieldRuleName, fieldRules, genders, keepsRule } from '../shared/field-rules';
 
-// The whole text must match each of these (Angular anchors a pattern).
+export { genders };
 
-/** Registration's names: letters A-Z and a-z and white space. */
-export const registrationName = Validators.pattern(/^[A-Za-z\s]*$/);
+/**
+ * The back end's rule for the field, under the rule's name as the error. Emptiness is the
+ * required rule's business.
+ */
+export function fieldRule(name: FieldRuleName): ValidatorFn {
+  const rule = fieldRules[name];
+  return (control) => {
+    const text = control.value ?? '';
+    return text === '' || keepsRule(rule, String(text)) ? null : { [name]: true };
+  };
+}
 
-/** An edited name: letters A-Z and a-z and spaces, at least one character. */
-export const editedName = Validators.pattern(/^[A-Za-z ]+$/);
-
-/** Ten digits beginning with the prefix of a mobile network. */
-export const mobileNumber = Validators.pattern(/^(?:077|075|078|071|072|070|076)[0-9]{7}$/);
-
-export const genders = ['Male', 'Female'] as const;
-export const gender = Validators.pattern(/^(?:Male|Female)$/);
-
-/** At least 8 letters, digits and the eight specials $@!%*#?&, with one of each kind. */
-export const password = Validators.pattern(
-  /^(?=.*[A-Za-z])(?=.*[0-9])(?=.*[$@!%*#?&])[A-Za-z0-9$@!%*#?&]{8,}$/,
-);
+export const gender = Validators.pattern(new RegExp(`^(?:${genders.join('|')})$`));

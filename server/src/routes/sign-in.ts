@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { Accounts } from '../accounts/context.ts';
 import { checkCredentials } from '../accounts/credentials.ts';
 import { userRecord } from '../accounts/user-record.ts';
-import { shortText } from '../http/schemas.ts';
+import { signInName, signInPassword } from '../http/schemas.ts';
 
 const signInBody = {
   type: 'object',
   required: ['email', 'password'],
-  properties: { email: shortText(254), password: shortText(128), keepMeSignIn: { type: 'boolean' } },
+  properties: { email: signInName, password: signInPassword, keepMeSignIn: { type: 'boolean' } },
 } as const;
 
 export function signInRoutes(app: FastifyInstance, accounts: Accounts) {

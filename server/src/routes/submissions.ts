@@ -5,7 +5,11 @@ import type { Sessions } from '../accounts/sessions.ts';
 import { refusal } from '../http/errors.ts';
 import type { BodyGate } from '../http/json-bodies.ts';
 import {
+  accidentEmail,
+  accidentMobileNumber,
+  accidentVehicleNumber,
   email,
+  feedback,
   mobileNumber,
   personName,
   recordId,
@@ -30,7 +34,7 @@ const uploadBodyLimit = 8 * 1024 * 1024;
 const feedbackBody = {
   type: 'object',
   required: ['name', 'mobileNumber', 'vehicleNumber', 'feedback'],
-  properties: { name: personName, mobileNumber, vehicleNumber, feedback: shortText(5000) },
+  properties: { name: personName, mobileNumber, vehicleNumber, feedback },
 } as const;
 
 // A whole customer record plus the two quote fields; the rest of the record is not kept. The app
@@ -50,14 +54,13 @@ const quoteBody = {
   },
 } as const;
 
-// The accident form asks for no shape of its vehicle and mobile numbers.
 const accidentBody = {
   type: 'object',
   required: ['vehicleNumber', 'mobileNumber'],
   properties: {
-    vehicleNumber: visibleText(1, 20),
-    email: nullable(visibleText(0, 254)),
-    mobileNumber: visibleText(1, 20),
+    vehicleNumber: accidentVehicleNumber,
+    email: nullable(accidentEmail),
+    mobileNumber: accidentMobileNumber,
     chassisNumber: nullable(visibleText(0, 40)),
   },
 } as const;

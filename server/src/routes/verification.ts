@@ -5,7 +5,14 @@ import { checkCredentials } from '../accounts/credentials.ts';
 import { clientKey } from '../limits/client-key.ts';
 import type { Customer } from '../accounts/customers.ts';
 import { userRecord } from '../accounts/user-record.ts';
-import { mobileNumber, recordId, shortText } from '../http/schemas.ts';
+import {
+  mobileNumber,
+  recordId,
+  shortText,
+  signInName,
+  signInPassword,
+  verificationCode,
+} from '../http/schemas.ts';
 
 interface CodeRequestBody {
   email: string;
@@ -26,8 +33,8 @@ const codeRequest = {
   type: 'object',
   required: ['email'],
   properties: {
-    email: shortText(254),
-    password: shortText(128),
+    email: signInName,
+    password: signInPassword,
     id: recordId,
     mobileNumber,
     accountKey: shortText(100),
@@ -38,7 +45,7 @@ const codeBody = {
   type: 'object',
   required: ['verificationCode'],
   properties: {
-    verificationCode: shortText(20),
+    verificationCode,
     id: recordId,
     type: { type: 'string', enum: ['editAccount'] },
   },

@@ -1,6 +1,8 @@
+import { pictureLimits } from '../../../src/shared/field-rules.ts';
+
 const prefix = 'data:image/jpeg;base64,';
 const base64 = /^[A-Za-z0-9+/]*={0,2}$/;
-export const maxPictureBytes = 2 * 1024 * 1024;
+export const maxPictureBytes = pictureLimits.maxBytes;
 
 /** The JPEG bytes of a "data:image/jpeg;base64," text, or undefined when it is anything else. */
 export function decodeJpeg(dataUrl: string): Buffer | undefined {

@@ -3,10 +3,10 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { popOrGoHome } from '../../app/leave-screen';
 import { Navigation } from '../../app/navigation';
+import { submission } from '../../app/submission';
 import { settings } from '../../environments/settings';
 import { AccidentDetails } from '../../providers/records';
-import { UtilService } from '../../providers/util-service';
-import { EmailValidator } from '../../validatiors';
+import { EmailValidator, fieldRule } from '../../validatiors';
 import { FieldMessage } from '../forms/field-message';
 import { formValidity } from '../forms/form-validity';
 import { IonicControl } from '../forms/ionic-controls';
@@ -23,18 +23,23 @@ import { upperCaseValue } from '../forms/upper-case-value';
 })
 export class AccidentFormComponent {
   private readonly navigation = inject(Navigation);
-  private readonly util = inject(UtilService);
 
   readonly accSubForm = new FormGroup({
-    vehicleNumber: new FormControl<string | null>(null, Validators.required),
-    email: new FormControl<string | null>(null, EmailValidator.isValid),
-    mobileNumber: new FormControl<string | null>(null, Validators.required),
+    vehicleNumber: new FormControl<string | null>(null, [
+      Validators.required,
+      fieldRule('accidentVehicleNumber'),
+    ]),
+    email: new FormControl<string | null>(null, [EmailValidator.isValid, fieldRule('accidentEmail')]),
+    mobileNumber: new FormControl<string | null>(null, [
+      Validators.required,
+      fieldRule('accidentMobileNumber'),
+    ]),
     // No field: the record always carries it as null.
     chassisNumber: new FormControl<null>(null),
   });
   /** The vehicle-number field's text, upper-cased when the field is left. */
   vehicleNumber = '';
-  loading?: HTMLIonLoadingElement;
+  protected readonly submission = submission();
 
   protected readonly valid = formValidity(this.accSubForm);
   protected readonly hotline = settings.accidentHotline;
@@ -54,15 +59,9 @@ export class AccidentFormComponent {
       mobileNumber: mobileNumber ?? '',
       chassisNumber: null,
     };
-    await this.showLoader();
-    const pushed = this.navigation.push('AccidentPhotoPage', { accidentDetail });
-    void this.loading?.dismiss();
-    await pushed;
-  }
-
-  async showLoader(): Promise<void> {
-    this.loading = await this.util.showLoader('Submitting...');
-    await this.loading.present();
+    await this.submission.run('Submitting...', () =>
+      this.navigation.push('AccidentPhotoPage', { accidentDetail }),
+    );
   }
 
   goBack(): Promise<void> {

@@ -5,7 +5,8 @@ import { startWith, Subscription } from 'rxjs';
 /**
  * Shows the field's message under an ion-input while its control is invalid and the customer has
  * changed it, as the input's error text: the input then marks itself invalid and ties the message
- * to the field for screen readers.
+ * to the field for screen readers. It redraws at every change of the whole form: a group's check
+ * (the password confirmation's) changes the field's errors after the field's own events.
  */
 @Directive({ selector: 'ion-input[fieldMessage], ion-textarea[fieldMessage]' })
 export class FieldMessage implements DoCheck, OnDestroy {
@@ -21,7 +22,7 @@ export class FieldMessage implements DoCheck, OnDestroy {
     if (!control || control === this.watched) return;
     this.changes?.unsubscribe();
     this.watched = control;
-    this.changes = control.events.pipe(startWith(null)).subscribe(() => this.show(control));
+    this.changes = control.root.events.pipe(startWith(null)).subscribe(() => this.show(control));
   }
 
   ngOnDestroy(): void {

@@ -3,10 +3,12 @@ import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AppEvents } from '../../app/app-events';
 import { Navigation } from '../../app/navigation';
+import { submission } from '../../app/submission';
 import { isRecord, messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
 import { SignInAnswer, SignInBody } from '../../providers/records';
 import { UtilService } from '../../providers/util-service';
+import { fieldRule } from '../../validatiors';
 import { formValidity } from '../forms/form-validity';
 import { IonicControl } from '../forms/ionic-controls';
 import { VerificationDialog } from '../user-verification/verification-dialog';
@@ -28,50 +30,26 @@ export class LoginFormComponent {
   private readonly events = inject(AppEvents);
   private readonly navigation = inject(Navigation);
   private readonly dialog = inject(VerificationDialog);
-  loading?: HTMLIonLoadingElement;
+  protected readonly submission = submission();
 
   // The checkbox is shown ticked, so the flag starts true: the request carries what the customer sees.
   readonly loginForm = inject(FormBuilder).nonNullable.group({
-    username: ['', Validators.required],
-    password: ['', [Validators.required, Validators.minLength(5)]],
+    username: ['', [Validators.required, fieldRule('signInName')]],
+    password: ['', [Validators.required, Validators.minLength(5), fieldRule('signInPassword')]],
     keepMeSignin: [true],
   });
   protected readonly valid = formValidity(this.loginForm);
 
   async login(value: LoginValue): Promise<void> {
-    await this.showLoader();
     const credentials: SignInBody = {
       email: value.username,
       password: value.password,
       keepMeSignIn: value.keepMeSignin,
     };
-    let answer: SignInAnswer;
-    try {
-      answer = await this.authService.login(credentials);
-    } catch {
-      void this.loading?.dismiss();
-      return;
-    }
-    const token = isRecord(answer) && answer.token;
-    if (token && isRecord(answer.user) && answer.user.verified === true) {
-      this.events.publishUserLogin(credentials);
-      await this.navigation.setRoot('HomePage');
-      this.util.showNotification(messageOf(answer));
-      void this.loading?.dismiss();
-    } else if (token) {
-      const codeRequest = this.authService.verifyAccount(credentials);
-      void this.loading?.dismiss();
-      try {
-        await codeRequest;
-      } catch {
-        return;
-      }
-      this.startWhatchSMS();
-      await this.presentModal();
-    } else {
-      this.util.showNotification(messageOf(answer));
-      void this.loading?.dismiss();
-    }
+    const codeSent = await this.submission.run('Authenticating...', () => this.signIn(credentials));
+    if (!codeSent) return;
+    this.startWhatchSMS();
+    await this.presentModal();
   }
 
   presentModal(): Promise<void> {
@@ -82,8 +60,23 @@ export class LoginFormComponent {
     this.dialog.startWatch();
   }
 
-  async showLoader(): Promise<void> {
-    this.loading = await this.util.showLoader('Authenticating...');
-    await this.loading.present();
+  /** True when the account still needs its code, which the back end has sent. */
+  private async signIn(credentials: SignInBody): Promise<boolean> {
+    const answer: SignInAnswer = await this.authService.login(credentials);
+    const token = isRecord(answer) && answer.token;
+    if (token && isRecord(answer.user) && answer.user.verified === true) {
+      // Nobody listening reads the password: it stays out of the event.
+      const { password: _, ...signedIn } = credentials;
+      this.events.publishUserLogin(signedIn);
+      await this.navigation.setRoot('HomePage');
+      this.util.showNotification(messageOf(answer));
+      return false;
+    }
+    if (token) {
+      await this.authService.verifyAccount(credentials);
+      return true;
+    }
+    this.util.showNotification(messageOf(answer));
+    return false;
   }
 }

@@ -1,3 +1,4 @@
+import { notDone } from '../../app/failure-notice';
 import { registrationDetails, setUpAccount } from '../../testing/account-test-bed';
 import { PasswordFormComponent } from './password-form';
 
@@ -5,8 +6,11 @@ const values = registrationDetails;
 
 function openForm(options: Parameters<typeof setUpAccount>[0] = {}) {
   const bed = setUpAccount(options);
-  const form = bed.create(PasswordFormComponent, { values }).componentInstance;
-  return { ...bed, form, controls: form.passwordForm.controls };
+  const fixture = bed.create(PasswordFormComponent, { values });
+  const form = fixture.componentInstance;
+  const field = (name: string) =>
+    fixture.nativeElement.querySelector(`ion-input[formcontrolname=${name}]`) as HTMLIonInputElement;
+  return { ...bed, form, controls: form.passwordForm.controls, field };
 }
 
 describe('PasswordFormComponent', () => {
@@ -42,6 +46,26 @@ describe('PasswordFormComponent', () => {
     expect(controls.confirmPassword.errors).toEqual({ required: true, notEquivalent: true });
   });
 
+  it('shows "Passwords do not match." exactly while the texts differ, whichever field is typed in', () => {
+    const { controls, field } = openForm();
+    const type = (control: typeof controls.password, text: string) => {
+      control.markAsDirty();
+      control.setValue(text);
+      return field('confirmPassword').errorText;
+    };
+    type(controls.password, 'Secret#1');
+    expect(type(controls.confirmPassword, 'Secret#')).toBe('Passwords do not match.');
+    expect(type(controls.confirmPassword, 'secret#1')).toBe('Passwords do not match.');
+    expect(type(controls.confirmPassword, 'Secret#1')).toBeUndefined();
+    expect(type(controls.password, 'Secret#12')).toBe('Passwords do not match.');
+    expect(type(controls.password, 'Secret#1')).toBeUndefined();
+  });
+
+  it('keeps the password when the field is typed in again', () => {
+    const { field } = openForm();
+    expect([field('password').clearOnEdit, field('confirmPassword').clearOnEdit]).toEqual([false, false]);
+  });
+
   it('starts the SMS watch when created', () => {
     expect(openForm().log).toEqual(['watch SMS']);
   });
@@ -53,7 +77,7 @@ describe('PasswordFormComponent', () => {
       ['toast Created', 'setRoot HomePage'],
     ],
     ['a refused one shows the message', async () => ({ message: 'Exists' }), ['toast Exists']],
-    ['a failed one shows nothing', () => Promise.reject(new Error('500')), []],
+    ['a failed one says so', () => Promise.reject(new Error('500')), []],
   ])('opens the dialog before sending, then: %s', async (_, register, steps) => {
     const { form, log, sent } = openForm({ register });
     log.length = 0;
@@ -65,6 +89,7 @@ describe('PasswordFormComponent', () => {
       'request register',
       ...steps,
       'overlay dismissed',
+      ...(steps.length ? [] : [`toast ${notDone}`]),
     ]);
   });
 

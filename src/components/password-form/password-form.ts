@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, inp
 import { AbstractControl, FormBuilder, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Navigation } from '../../app/navigation';
+import { submission } from '../../app/submission';
 import { isRecord, messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
 import { RegistrationBody, RegistrationDetails } from '../../providers/records';
 import { UtilService } from '../../providers/util-service';
-import { password } from '../../validatiors';
+import { fieldRule } from '../../validatiors';
 import { FieldMessage } from '../forms/field-message';
 import { formValidity } from '../forms/form-validity';
 import { IonicControl } from '../forms/ionic-controls';
@@ -26,14 +27,14 @@ export class PasswordFormComponent {
   private readonly util = inject(UtilService);
   private readonly navigation = inject(Navigation);
   private readonly dialog = inject(VerificationDialog);
-  loading?: HTMLIonLoadingElement;
+  protected readonly submission = submission();
 
   /** The registration details of the previous step. */
   readonly values = input.required<RegistrationDetails>();
 
   readonly passwordForm = inject(FormBuilder).nonNullable.group(
     {
-      password: ['', [Validators.required, password]],
+      password: ['', [Validators.required, fieldRule('password')]],
       confirmPassword: ['', Validators.required],
     },
     { validators: this.matchingPasswords('password', 'confirmPassword') },
@@ -58,19 +59,19 @@ export class PasswordFormComponent {
     };
   }
 
-  async register(values: { password: string }): Promise<void> {
-    await this.presentModal();
-    await this.showLoader();
+  register(values: { password: string }): Promise<void> {
     const user: RegistrationBody = { ...this.values(), password: values.password };
-    try {
-      const answer = await this.authService.register(user);
-      this.util.showNotification(messageOf(answer));
-      // The dialog stays open over the new home screen, waiting for the code.
-      if (isRecord(answer) && isRecord(answer.user)) await this.navigation.setRoot('HomePage');
-    } catch {
-      // Nothing is shown; the dialog stays open.
-    }
-    void this.loading?.dismiss();
+    // The dialog opens first, beneath the overlay; it stays open whatever the answer.
+    return this.submission.run(
+      'Registering...',
+      async () => {
+        const answer = await this.authService.register(user);
+        this.util.showNotification(messageOf(answer));
+        // The dialog stays open over the new home screen, waiting for the code.
+        if (isRecord(answer) && isRecord(answer.user)) await this.navigation.setRoot('HomePage');
+      },
+      () => this.presentModal(),
+    );
   }
 
   back(): void {
@@ -83,10 +84,5 @@ export class PasswordFormComponent {
 
   startWhatchSMS(): void {
     this.dialog.startWatch();
-  }
-
-  async showLoader(): Promise<void> {
-    this.loading = await this.util.showLoader('Registering...');
-    await this.loading.present();
   }
 }

@@ -1,3 +1,4 @@
+import { notDone } from '../../app/failure-notice';
 import { registrationDetails, setUpAccount } from '../../testing/account-test-bed';
 import { RegisterFormComponent } from './register-form';
 
@@ -80,10 +81,15 @@ describe('RegisterFormComponent', () => {
     if (screens.length) expect(navigation.stack[0].params).toEqual({ values: details });
   });
 
-  it('a failed check only closes the overlay, and "Cancel" goes to sign-in', async () => {
+  it('a failed check closes the overlay and says so, and "Cancel" goes to sign-in', async () => {
     const { form, log, navigation } = openForm({ checkUser: () => Promise.reject(new Error('500')) });
     await form.next(details);
-    expect(log).toEqual(['overlay Registering...', 'request checkUser', 'overlay dismissed']);
+    expect(log).toEqual([
+      'overlay Registering...',
+      'request checkUser',
+      'overlay dismissed',
+      `toast ${notDone}`,
+    ]);
     form.back();
     expect(navigation.names()).toEqual(['LoginPage']);
   });

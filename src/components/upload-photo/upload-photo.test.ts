@@ -3,7 +3,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Navigation } from '../../app/navigation';
 import { settings } from '../../environments/settings';
 import { CameraCapture, CaptureOptions } from '../../platform/camera';
-import { DeviceInfo } from '../../platform/device-info';
 import { AccidentDetails } from '../../providers/records';
 import { UtilService } from '../../providers/util-service';
 import { sentRequest, setUpBackEnd } from '../../testing/back-end-test-bed';
@@ -34,22 +33,14 @@ class FakeCamera extends CameraCapture {
   }
 }
 
-function openPhotos(device: { platform?: string; osVersion?: string | Error } = {}) {
+function openPhotos() {
   const navigation = new FakeNavigation();
   const util = new FakeUtil();
   const camera = new FakeCamera();
-  const deviceInfo = {
-    platform: async () => device.platform ?? 'android',
-    osVersion: async () => {
-      if (device.osVersion instanceof Error) throw device.osVersion;
-      return device.osVersion ?? '14';
-    },
-  };
   const { backend } = setUpBackEnd({}, [
     { provide: Navigation, useValue: navigation },
     { provide: UtilService, useValue: util },
     { provide: CameraCapture, useValue: camera },
-    { provide: DeviceInfo, useValue: deviceInfo },
   ]);
   const fixture = TestBed.createComponent(UploadPhotoComponent);
   fixture.componentRef.setInput('accidentDetails', details);
@@ -129,21 +120,13 @@ describe('UploadPhotoComponent: pictures', () => {
     expect(photos.base64Image()).toBe(pictureA);
   });
 
-  it.each([
-    ['android', '4.4.2', false],
-    ['android', '4.4.0', false],
-    ['android', '4.4', true],
-    ['android', '4.4.5', true],
-    ['android', '14', true],
-    ['ios', '4.4.2', true],
-    ['android', new Error('no device info'), true],
-  ])('on %s %s corrects orientation: %s, for both captures', async (platform, osVersion, correct) => {
-    const { photos, camera } = openPhotos({ platform, osVersion });
+  it('asks both sources for small JPEGs; only the camera keeps a copy in the album', async () => {
+    const { photos, camera } = openPhotos();
     await photos.takePicture();
     await photos.fromGallery();
     expect(camera.asked).toEqual([
-      { source: 'camera', quality: 20, saveToGallery: true, correctOrientation: correct },
-      { source: 'library', quality: 20, saveToGallery: false, correctOrientation: correct },
+      { source: 'camera', quality: 20, saveToGallery: true },
+      { source: 'library', quality: 20, saveToGallery: false },
     ]);
   });
 });

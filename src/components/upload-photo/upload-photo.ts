@@ -2,13 +2,13 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Navigation } from '../../app/navigation';
+import { submission } from '../../app/submission';
 import { CameraCapture, CaptureOptions } from '../../platform/camera';
-import { DeviceInfo } from '../../platform/device-info';
 import { isRecord, messageOf } from '../../providers/answer-shapes';
 import { CorvaneCommonService } from '../../providers/corvane-common-service';
 import { AccidentDetails, StoredAccident } from '../../providers/records';
 import { UtilService } from '../../providers/util-service';
-import { captureOptions, correctsOrientation, maxImages } from './capture-options';
+import { captureOptions, maxImages } from './capture-options';
 import { pictureUploadBody } from './upload-body';
 
 const createFailed = 'Error occured while saving the accident details';
@@ -25,7 +25,6 @@ const tooMany = `Maximum of ${maxImages} images can be sent`;
 })
 export class UploadPhotoComponent {
   private readonly camera = inject(CameraCapture);
-  private readonly deviceInfo = inject(DeviceInfo);
   private readonly common = inject(CorvaneCommonService);
   private readonly util = inject(UtilService);
   private readonly navigation = inject(Navigation);
@@ -34,13 +33,12 @@ export class UploadPhotoComponent {
   /** The picture taken or picked last, as "data:image/jpeg;base64,...". */
   readonly base64Image = signal<string | undefined>(undefined);
   readonly images = signal<readonly string[]>([]);
-  options = captureOptions('camera', true);
-  options2 = captureOptions('library', true);
-  loading?: HTMLIonLoadingElement;
+  readonly options = captureOptions('camera');
+  readonly options2 = captureOptions('library');
+  protected readonly submission = submission();
 
   /** The report once the back end has created it: sending again then sends only the pictures. */
   private created?: StoredAccident;
-  private readonly optionsChosen = this.chooseOptions();
 
   readonly imageStatus = computed(() => this.images().length > 0);
   protected readonly slots = computed(() => Array.from({ length: maxImages }, (_, i) => this.images()[i]));
@@ -74,37 +72,18 @@ export class UploadPhotoComponent {
   }
 
   async saveAccidentDetails(): Promise<void> {
-    // Presented first: it covers the screen, so no second submission can start meanwhile.
-    await this.showLoader();
-    try {
+    await this.submission.run('Submitting...', async () => {
       this.created ??= await this.createReport();
       if (this.created) await this.sendPictures(this.created);
-    } finally {
-      void this.loading?.dismiss();
-    }
-  }
-
-  async showLoader(): Promise<void> {
-    this.loading = await this.util.showLoader('Submitting...');
-    await this.loading.present();
+    });
   }
 
   private async capture(source: CaptureOptions['source'], failure: string): Promise<void> {
-    await this.optionsChosen;
     try {
       this.base64Image.set(await this.camera.capture(source === 'camera' ? this.options : this.options2));
     } catch {
       this.util.showNotification(failure);
     }
-  }
-
-  private async chooseOptions(): Promise<void> {
-    const correct = await Promise.all([this.deviceInfo.platform(), this.deviceInfo.osVersion()]).then(
-      ([platform, version]) => correctsOrientation(platform, version),
-      () => true,
-    );
-    this.options = captureOptions('camera', correct);
-    this.options2 = captureOptions('library', correct);
   }
 
   private async createReport(): Promise<StoredAccident | undefined> {

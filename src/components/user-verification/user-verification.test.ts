@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { noAnswer } from '../../app/failure-notice';
 import { setUpAccount } from '../../testing/account-test-bed';
 import { UserVerificationComponent } from './user-verification';
 
@@ -17,7 +19,9 @@ async function openDialog(
   const code = dialog.verificationForm.controls.verificationCode;
   const submit = fixture.nativeElement.querySelector('ion-button[type=submit]') as { disabled: boolean };
   const submitDisabled = () => (fixture.detectChanges(), submit.disabled);
-  return { ...bed, fixture, dialog, code, submitDisabled };
+  /** The log without the overlay, which every sending shows and dismisses. */
+  const steps = () => bed.log.filter((line) => !line.startsWith('overlay'));
+  return { ...bed, fixture, dialog, code, submitDisabled, steps };
 }
 
 describe('UserVerificationComponent', () => {
@@ -56,11 +60,14 @@ describe('UserVerificationComponent', () => {
   });
 
   it('on an accepted code: toast, stop, event, then the stored record, home and close', async () => {
-    const { dialog, log, store, sent, settle } = await openDialog({ verifyCode: async () => accepted });
+    const { dialog, log, store, sent, settle, steps } = await openDialog({
+      verifyCode: async () => accepted,
+    });
     await dialog.verify({ verificationCode: 'CV12AB' });
     await settle();
     expect(sent['verifyCode']).toEqual([{ verificationCode: 'CV12AB' }]);
-    expect(log).toEqual([
+    expect([log[0], log.at(-1)]).toEqual(['overlay Verifying...', 'overlay dismissed']);
+    expect(steps()).toEqual([
       'request verifyCode',
       'answer verifyCode',
       'toast Confirmed',
@@ -74,10 +81,10 @@ describe('UserVerificationComponent', () => {
 
   it('on a refused code: the message, the watch stopped and the event, and the dialog stays', async () => {
     const refused = { message: 'The code is not correct.' };
-    const { dialog, log, code } = await openDialog({ verifyCode: async () => refused });
+    const { dialog, steps, code } = await openDialog({ verifyCode: async () => refused });
     code.setValue('CV0000');
     await dialog.verify({ verificationCode: 'CV0000' });
-    expect(log.slice(2)).toEqual([
+    expect(steps().slice(2)).toEqual([
       'toast The code is not correct.',
       'stop SMS',
       `user:login ${JSON.stringify(refused)}`,
@@ -85,10 +92,21 @@ describe('UserVerificationComponent', () => {
     expect(code.value).toBe('CV0000');
   });
 
-  it('when the request fails, shows nothing and keeps watching', async () => {
-    const { dialog, log } = await openDialog({ verifyCode: () => Promise.reject(new Error('offline')) });
+  it('when the request fails, says so and keeps watching', async () => {
+    const offline = new HttpErrorResponse({ status: 0 });
+    const { dialog, steps } = await openDialog({ verifyCode: () => Promise.reject(offline) });
     await dialog.verify({ verificationCode: 'CV12AB' });
-    expect(log).toEqual(['request verifyCode']);
+    expect(steps()).toEqual(['request verifyCode', `toast ${noAnswer}`]);
+  });
+
+  it('sends a code once while it is being checked, and refuses a pasted 25-character code', async () => {
+    const { dialog, sent, settle, code, submitDisabled } = await openDialog({ verifyCode: async () => ({}) });
+    void dialog.verify({ verificationCode: 'CV12AB' });
+    await dialog.verify({ verificationCode: 'CV12AB' });
+    await settle();
+    expect(sent['verifyCode']).toHaveLength(1);
+    code.setValue('CV12AB'.padEnd(25, 'X'));
+    expect(submitDisabled()).toBe(true);
   });
 
   it.each([
@@ -99,14 +117,14 @@ describe('UserVerificationComponent', () => {
       ['toast Error occured while updating the details'],
     ],
   ])('for an edited account, %s, then goes home', async (_, update, toasts) => {
-    const { dialog, log, store, sent } = await openDialog(
+    const { dialog, steps, store, sent } = await openDialog(
       { verifyCode: async () => accepted, update },
       { user: edited },
     );
     await dialog.verify({ verificationCode: 'CV12AB' });
     expect(sent['verifyCode']).toEqual([{ verificationCode: 'CV12AB', type: 'editAccount' }]);
     expect(sent['update']).toEqual([edited]);
-    expect(log.slice(5)).toEqual([
+    expect(steps().slice(5)).toEqual([
       'request update',
       'answer update',
       ...toasts,

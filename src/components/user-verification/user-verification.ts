@@ -13,14 +13,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { AppEvents } from '../../app/app-events';
 import { Navigation } from '../../app/navigation';
+import { submission } from '../../app/submission';
 import { Permissions } from '../../platform/permissions';
 import { IncomingSms, SmsWatcher, stopSmsWatch } from '../../platform/sms-watcher';
 import { isRecord, messageOf, recordList } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
-import { KeyValueStore } from '../../platform/key-value-store';
 import { CodeVerificationBody, SignInAnswer, User } from '../../providers/records';
+import { SessionService } from '../../providers/session-service';
 import { UserService } from '../../providers/user-service';
 import { UtilService } from '../../providers/util-service';
+import { fieldRule } from '../../validatiors';
 import { formValidity } from '../forms/form-validity';
 import { IonicControl } from '../forms/ionic-controls';
 
@@ -42,7 +44,7 @@ export const verificationHeading = 'Verify Your Phone Number';
 export class UserVerificationComponent implements OnInit, OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly userService = inject(UserService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly util = inject(UtilService);
   private readonly events = inject(AppEvents);
   private readonly navigation = inject(Navigation);
@@ -54,10 +56,11 @@ export class UserVerificationComponent implements OnInit, OnDestroy {
   readonly user = input<User>();
 
   readonly verificationForm = inject(FormBuilder).nonNullable.group({
-    verificationCode: ['', Validators.required],
+    verificationCode: ['', [Validators.required, fieldRule('verificationCode')]],
   });
   protected readonly valid = formValidity(this.verificationForm);
   protected readonly heading = verificationHeading;
+  protected readonly submission = submission();
 
   constructor() {
     void this.askSmsPermission(inject(Permissions));
@@ -80,22 +83,22 @@ export class UserVerificationComponent implements OnInit, OnDestroy {
     this.verificationForm.controls.verificationCode.setValue(result.text.slice(start, start + codeLength));
   }
 
-  async verify(value: { verificationCode: string }): Promise<void> {
+  verify(value: { verificationCode: string }): Promise<void> {
+    // A failure keeps the dialog, and the watch.
+    return this.submission.run('Verifying...', () => this.confirmCode(value));
+  }
+
+  private async confirmCode(value: { verificationCode: string }): Promise<void> {
     const edited = this.user();
     const codeDetails: CodeVerificationBody = edited ? { ...value, type: 'editAccount' } : { ...value };
-    let answer: SignInAnswer;
-    try {
-      answer = await this.authService.verifyCode(codeDetails);
-    } catch {
-      return; // The dialog stays, and so does the watch.
-    }
+    const answer: SignInAnswer = await this.authService.verifyCode(codeDetails);
     this.util.showNotification(messageOf(answer));
     this.stopSMSWatch();
     this.events.publishUserLogin(answer);
     if (!isRecord(answer) || !answer.token) return;
 
-    if (isRecord(answer.user)) await this.store.set('user', answer.user);
-    if (edited && !(await this.saveEditedAccount(edited))) return;
+    if (isRecord(answer.user)) await this.session.setUser(answer.user);
+    if (edited) await this.saveEditedAccount(edited);
     await this.navigation.setRoot('HomePage');
     await this.dialogElement.dismiss();
   }
@@ -109,16 +112,11 @@ export class UserVerificationComponent implements OnInit, OnDestroy {
     void this.dialogElement.dismiss();
   }
 
-  /** False when the update failed: the dialog then stays open. */
-  private async saveEditedAccount(edited: User): Promise<boolean> {
-    try {
-      const updated = recordList<User>((await this.userService.updateUserDetails(edited))?.user)?.[0];
-      if (updated) await this.store.set('user', updated);
-      else this.util.showNotification('Error occured while updating the details');
-      return true;
-    } catch {
-      return false;
-    }
+  /** A failed update fails the confirmation: the dialog then stays open. */
+  private async saveEditedAccount(edited: User): Promise<void> {
+    const updated = recordList<User>((await this.userService.updateUserDetails(edited))?.user)?.[0];
+    if (updated) await this.session.setUser(updated);
+    else this.util.showNotification('Error occured while updating the details');
   }
 
   private async askSmsPermission(permissions: Permissions): Promise<void> {

@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { noAnswer } from '../../app/failure-notice';
 import { TestBed } from '@angular/core/testing';
 import { Navigation } from '../../app/navigation';
 import { AuthService } from '../../providers/auth-service';
@@ -198,11 +200,11 @@ describe('CustomerFeedback', () => {
     expect(util.overlays).toEqual([{ message: 'Submitting...', presented: true, dismissed: true }]);
   });
 
-  it('stays with its values and no message when the send fails, and can send again', async () => {
+  it('stays with its values and says so when the send fails, and can send again', async () => {
     const { page, form, render, sent, util, navigation } = openFeedback({
       token: 'T',
       user: customer,
-      answer: () => Promise.reject(new Error('offline')),
+      answer: () => Promise.reject(new HttpErrorResponse({ status: 0 })),
     });
     await navigation.push('CustomerFeedback');
     await render();
@@ -210,7 +212,7 @@ describe('CustomerFeedback', () => {
     await page.submit(form().getRawValue());
     await page.submit(form().getRawValue());
     expect(sent).toHaveLength(2);
-    expect(util.toasts).toEqual([]);
+    expect(util.toasts).toEqual([noAnswer, noAnswer]);
     expect(util.shown()).toBe(0);
     expect(navigation.names()).toEqual(['CustomerFeedback']);
     expect(form().controls.feedback.value).toBe('Hello');

@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { popOrGoHome } from '../../app/leave-screen';
 import { Navigation } from '../../app/navigation';
+import { submission } from '../../app/submission';
 import { ArrowHeader } from '../../components/arrow-header/arrow-header';
 import { FieldMessage } from '../../components/forms/field-message';
 import { IonicControl } from '../../components/forms/ionic-controls';
@@ -35,7 +36,7 @@ export class CustomerFeedback {
   readonly cusFeedbackForm = signal(feedbackForm());
   /** What the customer typed into the vehicle-number field; empty until they type. */
   readonly vehicleNumber = signal('');
-  loading?: HTMLIonLoadingElement;
+  protected readonly submission = submission();
 
   constructor() {
     inject(ConnectionService).checkConnection();
@@ -76,10 +77,8 @@ export class CustomerFeedback {
 
   async submit(values: FeedbackValues): Promise<void> {
     if (this.cusFeedbackForm().invalid) return;
-    // Presented before the request, so that a second tap cannot send it twice.
-    await this.showLoader();
-    try {
-      const { name, mobileNumber, vehicleNumber, feedback } = values;
+    const { name, mobileNumber, vehicleNumber, feedback } = values;
+    await this.submission.run('Submitting...', async () => {
       const answer = await this.feedbackService.submitFeedback({
         name,
         mobileNumber,
@@ -88,15 +87,6 @@ export class CustomerFeedback {
       });
       this.util.showNotification(messageOf(answer));
       await this.navigation.setRoot('HomePage');
-    } catch {
-      // No message; the form keeps its values, so the customer can send again.
-    } finally {
-      void this.loading?.dismiss();
-    }
-  }
-
-  async showLoader(): Promise<void> {
-    this.loading = await this.util.showLoader('Submitting...');
-    await this.loading.present();
+    });
   }
 }

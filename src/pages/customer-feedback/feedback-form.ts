@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { mobileNumber, VehicleNumberValidator } from '../../validatiors';
+import { fieldRule, VehicleNumberValidator } from '../../validatiors';
 
 export interface FeedbackValues {
   name: string;
@@ -16,18 +16,13 @@ const text = (value: string, validators: ValidatorFn[]) =>
 /** The feedback form, with the same rules whether it starts empty or filled in. */
 export function feedbackForm(values: Partial<FeedbackValues> = {}): FeedbackForm {
   return new FormGroup({
-    name: text(values.name ?? '', [
-      Validators.required,
-      Validators.minLength(4),
-      Validators.maxLength(50),
-      Validators.pattern(/^[A-Za-z ]*$/),
-    ]),
-    mobileNumber: text(values.mobileNumber ?? '', [Validators.required, mobileNumber]),
+    name: text(values.name ?? '', [Validators.required, Validators.minLength(4), fieldRule('personName')]),
+    mobileNumber: text(values.mobileNumber ?? '', [Validators.required, fieldRule('mobileNumber')]),
     vehicleNumber: text(values.vehicleNumber ?? '', [
       Validators.required,
-      Validators.maxLength(8),
       VehicleNumberValidator.isValid,
+      fieldRule('vehicleNumber'),
     ]),
-    feedback: text(values.feedback ?? '', [Validators.required]),
+    feedback: text(values.feedback ?? '', [Validators.required, fieldRule('feedback')]),
   });
 }

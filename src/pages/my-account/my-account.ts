@@ -7,8 +7,7 @@ import { ArrowHeader } from '../../components/arrow-header/arrow-header';
 import { isRecord } from '../../providers/answer-shapes';
 import { ConnectionService } from '../../providers/connection-service';
 import { User } from '../../providers/records';
-import { TokenStore } from '../../providers/token-store';
-import { UserService } from '../../providers/user-service';
+import { SessionService } from '../../providers/session-service';
 
 /** The signed-in, verified customer's details; anyone else is sent to sign in. */
 @Component({
@@ -19,8 +18,7 @@ import { UserService } from '../../providers/user-service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyAccount {
-  private readonly userService = inject(UserService);
-  private readonly tokens = inject(TokenStore);
+  private readonly session = inject(SessionService);
   private readonly navigation = inject(Navigation);
 
   readonly loginUser = signal<User | undefined>(undefined);
@@ -43,8 +41,8 @@ export class MyAccount {
     let user: User | null = null;
     let token: string | null = null;
     try {
-      user = await this.userService.getUser();
-      token = await this.tokens.get();
+      user = await this.session.getUser();
+      token = await this.session.getToken();
     } catch {
       // A store that cannot be read holds no customer.
     }

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../app/navigation';
 import { ContactLink } from '../../components/contact-link/contact-link';
+import { whileLoading } from '../../app/loading-overlay';
 import { PdfHeading } from '../../components/pdf-heading/pdf-heading';
 import { placeholderSlide } from '../../components/slider/placeholder';
 import { SliderComponent } from '../../components/slider/slider';
@@ -34,7 +35,6 @@ export class PromotionDetailsPage implements OnInit {
   readonly promotion = model.required<Promotion>();
   readonly images = signal<readonly SliderImage[]>([placeholderSlide]);
   readonly pdfSrc = signal('');
-  loading?: HTMLIonLoadingElement;
 
   protected readonly phoneLines = computed(() => phoneLines(this.promotion().phone));
   protected readonly email = computed(() => asText(this.promotion().email));
@@ -52,22 +52,14 @@ export class PromotionDetailsPage implements OnInit {
 
   async getPromoDetails(): Promise<void> {
     const id = this.promotion().id;
-    await this.showLoader();
     try {
-      const detail = await this.promotionService.getPromotion(id);
+      const detail = await whileLoading(this.util, '', () => this.promotionService.getPromotion(id));
       if (!isRecord(detail)) return;
       this.promotion.set(detail as Promotion);
       this.pdfSrc.set(promotionPdfLink(detail.id));
     } catch {
       // The passed record stays, and the PDF link stays empty.
-    } finally {
-      void this.loading?.dismiss();
     }
-  }
-
-  async showLoader(): Promise<void> {
-    this.loading = await this.util.showLoader('');
-    await this.loading.present();
   }
 
   /** Opens the PDF outside the app; without a link yet, nothing. */

@@ -1,6 +1,5 @@
 import type { Navigation } from '../../app/navigation';
 import { CameraCapture, CaptureOptions, WebCameraCapture } from '../camera';
-import { PushClient, SavedPushToken } from '../push-client';
 import { IncomingSms, SmsWatcher } from '../sms-watcher';
 
 export class DrivenSmsWatcher extends SmsWatcher {
@@ -25,22 +24,6 @@ export class DrivenSmsWatcher extends SmsWatcher {
   }
 }
 
-export class DrivenPushClient extends PushClient {
-  token: string | null = null;
-  notifications: ((notification: unknown) => void)[] = [];
-
-  async register(): Promise<string> {
-    if (this.token === null) throw new Error('No push token was set');
-    return this.token;
-  }
-  async saveToken(token: string): Promise<SavedPushToken> {
-    return { token, appId: 'test', senderId: 'test' };
-  }
-  onNotification(listener: (notification: unknown) => void): void {
-    this.notifications.push(listener);
-  }
-}
-
 /** The browser's file chooser, until a test sets the pictures to deliver. */
 export class DrivenCamera extends CameraCapture {
   private readonly fileChooser = new WebCameraCapture();
@@ -59,11 +42,7 @@ export class DrivenCamera extends CameraCapture {
 export interface CorvaneTestHook {
   deliverSms(sender: string, text: string): void;
   isWatchingSms(): boolean;
-  setPushToken(token: string | null): void;
-  notify(notification: unknown): void;
   setPicture(dataUrl: string | null): void;
-  /** Captures open the browser's file chooser again, as before the first `setPicture`. */
-  useFileChooser(): void;
   lastCaptureOptions(): CaptureOptions | null;
   /** Pushes a screen by name, as a home tile from the back end would. */
   push(name: string): Promise<void>;
@@ -71,17 +50,13 @@ export interface CorvaneTestHook {
 
 export function installTestHook(devices: {
   sms: DrivenSmsWatcher;
-  push: DrivenPushClient;
   camera: DrivenCamera;
   navigation: Navigation;
 }) {
   const hook: CorvaneTestHook = {
     deliverSms: (sender, text) => devices.sms.deliver({ sender, text }),
     isWatchingSms: () => devices.sms.watching,
-    setPushToken: (token) => (devices.push.token = token),
-    notify: (notification) => devices.push.notifications.forEach((listener) => listener(notification)),
     setPicture: (dataUrl) => (devices.camera.nextPicture = dataUrl),
-    useFileChooser: () => (devices.camera.nextPicture = undefined),
     lastCaptureOptions: () => devices.camera.lastOptions,
     push: (name) => devices.navigation.push(name),
   };

@@ -2,23 +2,20 @@ import { inject, provideAppInitializer, Provider, EnvironmentProviders } from '@
 import { Navigation } from '../../app/navigation';
 import { CameraCapture } from '../camera';
 import { provideDevicePlatform } from '../device-platform';
-import { PushClient } from '../push-client';
 import { SmsWatcher } from '../sms-watcher';
-import { DrivenCamera, DrivenPushClient, DrivenSmsWatcher, installTestHook } from './driven-devices';
+import { DrivenCamera, DrivenSmsWatcher, installTestHook } from './driven-devices';
 
 /**
  * Browser-test build: the web platform, with the devices a browser lacks replaced by ones
- * that a test drives through `window.corvaneTest`.
+ * that a test drives through `window.corvaneTest`. Push stays the browser's: it is skipped there.
  */
 export function providePlatform(): (Provider | EnvironmentProviders)[] {
   const sms = new DrivenSmsWatcher();
-  const push = new DrivenPushClient();
   const camera = new DrivenCamera();
   return [
     ...provideDevicePlatform(false),
     { provide: SmsWatcher, useValue: sms },
-    { provide: PushClient, useValue: push },
     { provide: CameraCapture, useValue: camera },
-    provideAppInitializer(() => installTestHook({ sms, push, camera, navigation: inject(Navigation) })),
+    provideAppInitializer(() => installTestHook({ sms, camera, navigation: inject(Navigation) })),
   ];
 }

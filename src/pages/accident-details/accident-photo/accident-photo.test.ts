@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Navigation } from '../../../app/navigation';
 import { CameraCapture } from '../../../platform/camera';
-import { DeviceInfo } from '../../../platform/device-info';
 import { ConnectionService } from '../../../providers/connection-service';
 import { CorvaneCommonService } from '../../../providers/corvane-common-service';
 import { AccidentDetails } from '../../../providers/records';
@@ -22,7 +21,6 @@ describe('AccidentPhotoPage', () => {
         { provide: ConnectionService, useValue: connection },
         { provide: UtilService, useValue: new FakeUtil() },
         { provide: CameraCapture, useValue: { capture: async () => 'data:image/jpeg;base64,/9j/' } },
-        { provide: DeviceInfo, useValue: { platform: async () => 'web', osVersion: async () => '' } },
         {
           provide: CorvaneCommonService,
           useValue: {

@@ -14,6 +14,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../../app/navigation';
 import { ContactLink } from '../../../components/contact-link/contact-link';
+import { submission } from '../../../app/submission';
 import { ExternalApps } from '../../../platform/external-apps';
 import { DeviceLocation, DevicePosition } from '../../../platform/geolocation';
 import { MapView, PlacedMap } from '../../../platform/map-view';
@@ -51,6 +52,7 @@ export class ViewBranchPage implements OnInit, OnDestroy {
   readonly latitude = signal<unknown>(undefined);
   readonly longitude = signal<unknown>(undefined);
   readonly title = signal('');
+  protected readonly submission = submission();
 
   protected readonly telephoneLines = computed(() => {
     const telephone = asText(this.branch()?.telephone);
@@ -128,38 +130,35 @@ export class ViewBranchPage implements OnInit, OnDestroy {
   /** Hands a route from the device to the branch to a maps application; nothing before the branch. */
   async getDirctions(): Promise<void> {
     if (!this.branch()) return;
-    // Each use closes its own overlay, however quickly the button is tapped again.
-    const loading = await this.showLoader();
+    const found = await this.submission.run('Opening maps...', () => this.routeFromDevice());
+    if (!found) return;
+    const { route, googleMaps } = found;
+    if (googleMaps) {
+      // Asked before the overlay closed, answered after: a maps application may open over the app.
+      const installed = await googleMaps;
+      this.openOutside(iosDirections(installed ? 'comgooglemaps://' : 'maps://', route));
+    } else {
+      const android = this.platform.name() === 'android';
+      this.openOutside(android ? androidDirections(route) : webDirections(route));
+    }
+  }
+
+  /** The route, and on iOS the pending check whether Google Maps is installed. */
+  private async routeFromDevice(): Promise<{ route: Route; googleMaps?: Promise<boolean> } | undefined> {
     let device: DevicePosition;
     try {
       device = await this.deviceLocation.currentPosition();
     } catch {
-      void loading.dismiss();
       this.util.showNotification(positionUnavailable);
-      return;
+      return undefined;
     }
-    const route: Route = {
+    const route = {
       device,
       branch: { latitude: this.latitude(), longitude: this.longitude() },
       title: this.title(),
     };
-    const platform = this.platform.name();
-    if (platform === 'ios') {
-      const googleMaps = this.externalApps.canOpen('comgooglemaps://');
-      // Closed before the answer: a maps application may open after the overlay has gone.
-      void loading.dismiss();
-      const installed = await googleMaps.catch(() => false);
-      this.openOutside(iosDirections(installed ? 'comgooglemaps://' : 'maps://', route));
-    } else {
-      void loading.dismiss();
-      this.openOutside(platform === 'android' ? androidDirections(route) : webDirections(route));
-    }
-  }
-
-  async showLoader(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.util.showLoader('Opening maps...');
-    await loading.present();
-    return loading;
+    if (this.platform.name() !== 'ios') return { route };
+    return { route, googleMaps: this.externalApps.canOpen('comgooglemaps://').catch(() => false) };
   }
 
   private openOutside(url: string): void {

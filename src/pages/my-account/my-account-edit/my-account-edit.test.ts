@@ -1,4 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { notDone } from '../../../app/failure-notice';
 import { setUpAccount } from '../../../testing/account-test-bed';
 import { MyAccountEditPage } from './my-account-edit';
 
@@ -23,7 +25,9 @@ function openEditor(options: Parameters<typeof setUpAccount>[0] = {}, record: ob
     fixture.detectChanges(),
     (fixture.nativeElement.querySelector('ion-button[type=submit]') as { disabled: boolean }).disabled
   );
-  return { ...bed, page, form: page.myAccountEditForm, saveDisabled };
+  /** The log without the overlay, which every saving shows and dismisses. */
+  const steps = () => bed.log.filter((line) => !line.startsWith('overlay'));
+  return { ...bed, page, form: page.myAccountEditForm, saveDisabled, steps };
 }
 
 describe('MyAccountEditPage', () => {
@@ -31,6 +35,9 @@ describe('MyAccountEditPage', () => {
     ['firstName', 'A', true],
     ['firstName', 'Ann Marie', true],
     ['firstName', 'Ann2', false],
+    ['firstName', '   ', false],
+    ['firstName', 'Ann\tMarie', false],
+    ['lastName', 'S'.repeat(51), false],
     ['lastName', 'Silva-Perera', false],
     ['lastName', '', false],
     ['mobileNumber', '0761234567', true],
@@ -60,19 +67,25 @@ describe('MyAccountEditPage', () => {
     form.patchValue({ firstName: 'Nadee' });
     await page.submit(form.getRawValue());
     expect(sent['update']).toEqual([{ ...user, firstName: 'Nadee' }]);
-    expect(log).toEqual(['request update', 'answer update', 'setRoot HomePage']);
+    expect(log).toEqual([
+      'overlay Saving...',
+      'request update',
+      'answer update',
+      'setRoot HomePage',
+      'overlay dismissed',
+    ]);
     expect(await store.get('user')).toEqual(saved);
     expect(page.user()).toEqual(user);
   });
 
   it.each([
-    ['answers no record', async () => ({ message: 'No' })],
-    ['fails', () => Promise.reject(new Error('401'))],
-  ])('when the update %s, stays with the entries and stores nothing', async (_, update) => {
-    const { page, form, log, store } = openEditor({ update });
+    ['answers no record', async () => ({ message: 'No' }), ['answer update']],
+    ['fails', () => Promise.reject(new Error('401')), [`toast ${notDone}`]],
+  ])('when the update %s, stays with the entries and stores nothing', async (_, update, then) => {
+    const { page, form, steps, store } = openEditor({ update });
     form.patchValue({ firstName: 'Nadee' });
     await page.submit(form.getRawValue());
-    expect(log).toEqual(['request update', ...(log.includes('answer update') ? ['answer update'] : [])]);
+    expect(steps()).toEqual(['request update', ...then]);
     expect([await store.get('user'), form.value.firstName]).toEqual([user, 'Nadee']);
   });
 
@@ -82,15 +95,29 @@ describe('MyAccountEditPage', () => {
     await page.submit(form.getRawValue());
     const edited = { ...user, mobileNumber: '0771234568' };
     expect(sent['verifyAccount']).toEqual([edited]);
-    expect(log).toEqual(['request verifyAccount', 'answer verifyAccount', 'watch SMS', 'dialog']);
+    expect(log).toEqual([
+      'overlay Saving...',
+      'request verifyAccount',
+      'answer verifyAccount',
+      'overlay dismissed',
+      'watch SMS',
+      'dialog',
+    ]);
     expect(dialogs).toEqual([edited]);
     expect(await store.get('user')).toEqual(user);
   });
 
-  it('opens no dialog when the code request fails', async () => {
-    const { page, form, log } = openEditor({ verifyAccount: () => Promise.reject(new Error('409')) });
+  it('opens no dialog when the back end refuses the number, and shows why', async () => {
+    const held = new HttpErrorResponse({
+      status: 409,
+      error: JSON.stringify({ message: 'This mobile number already belongs to another account.' }),
+    });
+    const { page, form, steps } = openEditor({ verifyAccount: () => Promise.reject(held) });
     form.patchValue({ mobileNumber: '0771234568' });
     await page.submit(form.getRawValue());
-    expect(log).toEqual(['request verifyAccount']);
+    expect(steps()).toEqual([
+      'request verifyAccount',
+      'toast This mobile number already belongs to another account.',
+    ]);
   });
 });

@@ -11,6 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { Navigation } from '../../../app/navigation';
+import { submission } from '../../../app/submission';
 import { BackHeader } from '../../../components/back-header/back-header';
 import { FieldMessage } from '../../../components/forms/field-message';
 import { formValidity } from '../../../components/forms/form-validity';
@@ -19,12 +20,12 @@ import {
   provideVerificationDialog,
   VerificationDialog,
 } from '../../../components/user-verification/verification-dialog';
-import { KeyValueStore } from '../../../platform/key-value-store';
 import { asText, recordList } from '../../../providers/answer-shapes';
 import { AuthService } from '../../../providers/auth-service';
 import { User } from '../../../providers/records';
+import { SessionService } from '../../../providers/session-service';
 import { UserService } from '../../../providers/user-service';
-import { editedName, gender, genders, mobileNumber } from '../../../validatiors';
+import { fieldRule, gender, genders } from '../../../validatiors';
 
 type AccountEntries = Pick<User, 'firstName' | 'lastName' | 'mobileNumber' | 'gender'>;
 
@@ -42,7 +43,7 @@ type AccountEntries = Pick<User, 'firstName' | 'lastName' | 'mobileNumber' | 'ge
 export class MyAccountEditPage implements OnInit {
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
-  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionService);
   private readonly navigation = inject(Navigation);
   private readonly dialog = inject(VerificationDialog);
 
@@ -52,13 +53,14 @@ export class MyAccountEditPage implements OnInit {
   mobileNumber = '';
 
   readonly myAccountEditForm = inject(FormBuilder).nonNullable.group({
-    firstName: ['', [Validators.required, editedName]],
-    lastName: ['', [Validators.required, editedName]],
-    mobileNumber: ['', [Validators.required, mobileNumber]],
+    firstName: ['', [Validators.required, fieldRule('personName')]],
+    lastName: ['', [Validators.required, fieldRule('personName')]],
+    mobileNumber: ['', [Validators.required, fieldRule('mobileNumber')]],
     gender: ['', [Validators.required, gender]],
   });
   protected readonly valid = formValidity(this.myAccountEditForm);
   protected readonly genders = genders;
+  protected readonly submission = submission();
 
   ngOnInit(): void {
     const user = this.user();
@@ -78,12 +80,18 @@ export class MyAccountEditPage implements OnInit {
 
   async submit(value: AccountEntries): Promise<void> {
     const edited: User = { ...this.user(), ...value };
-    try {
-      if (value.mobileNumber === this.mobileNumber) await this.saveAccount(edited);
-      else await this.confirmNewNumber(edited);
-    } catch {
-      // Nothing is shown; the entries stay and "Save" may be pressed again.
+    if (value.mobileNumber === this.mobileNumber) {
+      await this.submission.run('Saving...', () => this.saveAccount(edited));
+      return;
     }
+    // The dialog saves the account once the code is accepted.
+    const codeSent = await this.submission.run('Saving...', async () => {
+      await this.authService.verifyAccount(edited);
+      return true;
+    });
+    if (!codeSent) return;
+    this.startWhatchSMS();
+    await this.presentModal(edited);
   }
 
   presentModal(user: User): Promise<void> {
@@ -97,14 +105,7 @@ export class MyAccountEditPage implements OnInit {
   private async saveAccount(edited: User): Promise<void> {
     const updated = recordList<User>((await this.userService.updateUserDetails(edited))?.user)?.[0];
     if (!updated) return;
-    await this.store.set('user', updated);
+    await this.session.setUser(updated);
     this.cancel();
-  }
-
-  /** The dialog saves the account once the code is accepted. */
-  private async confirmNewNumber(edited: User): Promise<void> {
-    await this.authService.verifyAccount(edited);
-    this.startWhatchSMS();
-    await this.presentModal(edited);
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../../app/navigation';
+import { whileLoading } from '../../../app/loading-overlay';
 import { BackHeader } from '../../../components/back-header/back-header';
 import { contentLoad } from '../../../components/load-failed/content-load';
 import { LoadFailed } from '../../../components/load-failed/load-failed';
@@ -31,7 +32,6 @@ export class CategoryPage implements OnInit {
   readonly category = input<Identifier>('');
   readonly title = input('', { transform: asText });
   readonly vehicles = signal<readonly VehicleSummary[]>([]);
-  loading?: HTMLIonLoadingElement;
 
   protected readonly heading = computed(() => titleCase(this.title()));
   protected readonly content = contentLoad(() => this.getVehicles());
@@ -46,17 +46,16 @@ export class CategoryPage implements OnInit {
 
   /** Resolves whether the back end answered. */
   async getVehicles(): Promise<boolean> {
-    await this.showLoader();
     try {
-      const answer = await this.vehicleService.getVehiclesInfo(this.category());
+      const answer = await whileLoading(this.util, '', () =>
+        this.vehicleService.getVehiclesInfo(this.category()),
+      );
       const vehicles = recordList<VehicleSummary>(answer);
       if (vehicles) this.vehicles.set(vehicles);
       return true;
     } catch {
       // The list stays as it was.
       return false;
-    } finally {
-      void this.loading?.dismiss();
     }
   }
 
@@ -66,10 +65,5 @@ export class CategoryPage implements OnInit {
 
   getImages(img: string): string {
     return this.assets.getVechicleImages(img);
-  }
-
-  async showLoader(): Promise<void> {
-    this.loading = await this.util.showLoader('');
-    await this.loading.present();
   }
 }

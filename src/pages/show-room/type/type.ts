@@ -3,6 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { popOrPushHome } from '../../../app/leave-screen';
 import { Navigation } from '../../../app/navigation';
+import { whileLoading } from '../../../app/loading-overlay';
 import { ArrowHeader } from '../../../components/arrow-header/arrow-header';
 import { contentLoad } from '../../../components/load-failed/content-load';
 import { LoadFailed } from '../../../components/load-failed/load-failed';
@@ -27,7 +28,6 @@ export class TypePage {
   private readonly navigation = inject(Navigation);
 
   readonly images = signal<readonly ShowroomType[]>([]);
-  loading?: HTMLIonLoadingElement;
   protected readonly content = contentLoad(() => this.getShowroomImages());
 
   constructor() {
@@ -37,17 +37,14 @@ export class TypePage {
 
   /** Resolves whether the back end answered. */
   async getShowroomImages(): Promise<boolean> {
-    await this.showLoader();
     try {
-      const answer = await this.assets.getShowroomImage();
+      const answer = await whileLoading(this.util, '', () => this.assets.getShowroomImage());
       const types = recordList<ShowroomType>(answer);
       if (types) this.images.set(types);
       return true;
     } catch {
       // The list stays as it was.
       return false;
-    } finally {
-      void this.loading?.dismiss();
     }
   }
 
@@ -62,10 +59,5 @@ export class TypePage {
   /** Back to the home screen beneath, or, as the root, a new one over this screen. */
   goToHome(): Promise<void> {
     return popOrPushHome(this.navigation);
-  }
-
-  async showLoader(): Promise<void> {
-    this.loading = await this.util.showLoader('');
-    await this.loading.present();
   }
 }

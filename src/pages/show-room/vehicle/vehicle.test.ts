@@ -1,3 +1,4 @@
+import { notDone } from '../../../app/failure-notice';
 import { TestBed } from '@angular/core/testing';
 import { Navigation } from '../../../app/navigation';
 import { ExternalApps } from '../../../platform/external-apps';
@@ -156,14 +157,14 @@ describe('VehiclePage', () => {
     expect(util.shown()).toBe(0);
   });
 
-  it('stays on the screen without a message when the request fails, and can send again', async () => {
+  it('stays on the screen and says so when the request fails, and can send again', async () => {
     const { page, quotes, util, navigation } = openVehicle({
       stored: storedUser,
       answer: () => Promise.reject(new Error('500')),
     });
     await navigation.push('VehiclePage');
     await page.quoate();
-    expect(util.toasts).toEqual([]);
+    expect(util.toasts).toEqual([notDone]);
     expect(navigation.names()).toEqual(['VehiclePage']);
     expect(util.shown()).toBe(0);
     await page.quoate();

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, si
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../../app/navigation';
+import { submission } from '../../../app/submission';
 import { BackHeader } from '../../../components/back-header/back-header';
 import { answerOf, contentLoad, noAnswer } from '../../../components/load-failed/content-load';
 import { LoadFailed } from '../../../components/load-failed/load-failed';
@@ -43,7 +44,7 @@ export class VehiclePage implements OnInit {
   readonly vehicle = signal<VehicleDetails | undefined>(undefined);
   readonly images = signal<readonly SliderImage[]>([placeholderSlide]);
   readonly pdfSrc = signal('');
-  loading?: HTMLIonLoadingElement;
+  protected readonly submission = submission();
 
   protected readonly heading = computed(() => this.title().toUpperCase());
   protected readonly content = contentLoad(() => this.getVehicle());
@@ -77,27 +78,15 @@ export class VehiclePage implements OnInit {
 
   /** Asks for a quote for this vehicle as the stored customer; a guest is sent to sign in. */
   async quoate(): Promise<void> {
-    // Presented before anything else, so that a second tap cannot start a second request.
-    await this.showLoader();
-    try {
+    const guest = await this.submission.run('', async () => {
       const user = await this.userService.getUser();
-      if (!user) {
-        void this.loading?.dismiss();
-        await this.navigation.setRoot('LoginPage');
-        return;
-      }
+      if (!user) return true;
       const answer = await this.common.submitQuote(quoteRequest(user, this.title()));
       this.util.showNotification(messageOf(answer));
       await this.navigation.setRoot('HomePage');
-      void this.loading?.dismiss();
-    } catch {
-      // The screen stays as it was, and the request can be tried again.
-      void this.loading?.dismiss();
-    }
-  }
-
-  async showLoader(): Promise<void> {
-    this.loading = await this.util.showLoader('');
-    await this.loading.present();
+      return false;
+    });
+    // The sign-in screen opens without the overlay over it.
+    if (guest) await this.navigation.setRoot('LoginPage');
   }
 }

@@ -1,0 +1,76 @@
+/**
+ * The customer-field rules that the app's forms and the back end's schemas both apply, so that a
+ * form never enables a submission the back end refuses. Plain data, imported by both sides: no
+ * imports here. Patterns are read with the "u" flag (as JSON Schema does) and lengths count
+ * characters, not UTF-16 units.
+ */
+
+export interface FieldRule {
+  readonly minLength?: number;
+  readonly maxLength: number;
+  /** The whole text must match. */
+  readonly pattern?: string;
+}
+
+// Control and invisible formatting characters (tabs, line breaks, zero-width spaces, direction
+// overrides) make a stored text read differently from what the customer saw.
+const invisible = '\\p{Cc}\\p{Cf}\\p{Zl}\\p{Zp}';
+/** A text without control or invisible formatting characters. */
+export const visiblePattern = `^[^${invisible}]*$`;
+const visibleText = (minLength: number, maxLength: number): FieldRule => ({
+  minLength,
+  maxLength,
+  pattern: visiblePattern,
+});
+
+export const fieldRules = {
+  /** Only the plain space: other white space would give the account a name its edit form refuses. */
+  registrationName: { minLength: 4, maxLength: 20, pattern: '^(?=.*[A-Za-z])[A-Za-z ]+$' },
+  /** An edited name, or the feedback's: letters and spaces, at least one letter. */
+  personName: { minLength: 1, maxLength: 50, pattern: '^[A-Za-z ]*[A-Za-z][A-Za-z ]*$' },
+  /** Ten digits beginning with the prefix of a mobile network. */
+  mobileNumber: { maxLength: 10, pattern: '^07[0125678][0-9]{7}$' },
+  email: {
+    minLength: 3,
+    maxLength: 254,
+    pattern: `^[^\\s@${invisible}]+@[^\\s@${invisible}]+\\.[^\\s@${invisible}]+$`,
+  },
+  /** Somewhere in it two letters or two digits, a separator ("-", space, "[", "]" or "|") and four digits. */
+  vehicleNumber: {
+    minLength: 1,
+    maxLength: 8,
+    pattern: `^(?=.*(?:[A-Za-z]{2}|[0-9]{2})[- \\[\\]|][0-9]{4})[^${invisible}]*$`,
+  },
+  /** At least 8 letters, digits and the eight specials $@!%*#?&, with one of each kind. */
+  password: {
+    minLength: 8,
+    maxLength: 128,
+    pattern: '^(?=.*[A-Za-z])(?=.*[0-9])(?=.*[$@!%*#?&])[A-Za-z0-9$@!%*#?&]+$',
+  },
+  signInName: { minLength: 1, maxLength: 254 },
+  signInPassword: { minLength: 1, maxLength: 128 },
+  verificationCode: { minLength: 1, maxLength: 20 },
+  feedback: { minLength: 1, maxLength: 5000 },
+  // The accident form asks for no shape of its vehicle and mobile numbers.
+  accidentVehicleNumber: visibleText(1, 20),
+  accidentMobileNumber: visibleText(1, 20),
+  accidentEmail: visibleText(0, 254),
+} as const satisfies Record<string, FieldRule>;
+
+export type FieldRuleName = keyof typeof fieldRules;
+
+export const genders = ['Male', 'Female'] as const;
+
+/** Whether `text` keeps `rule`. */
+export function keepsRule(rule: FieldRule, text: string): boolean {
+  const length = [...text].length;
+  if (length < (rule.minLength ?? 0) || length > rule.maxLength) return false;
+  return rule.pattern === undefined || new RegExp(rule.pattern, 'u').test(text);
+}
+
+/**
+ * The accident pictures: the back end takes at most `maxBytes` a picture, and the app asks the
+ * camera (and scales a browser's file) for at most `maxSide` pixels on the long side, which at
+ * the app's JPEG quality stays well below it.
+ */
+export const pictureLimits = { maxBytes: 2 * 1024 * 1024, maxSide: 2048 } as const;
