@@ -4,13 +4,17 @@ import { e2eDataDir } from '../scripts/e2e-settings.mjs';
 import { activeScreen, expect, menuEntry, openMenu, test } from './fixtures';
 import { dataUrlBytes, jpegSize, photoLikePng } from './support/pictures';
 
+const pngPictures = (width: number, height: number) =>
+  [1, 2].map((seed) => ({
+    name: `damage-${seed}.png`,
+    mimeType: 'image/png',
+    buffer: photoLikePng(width, height, { seed }),
+  }));
 // 12-megapixel pictures as a phone's browser may hand them over.
-const largePngs = [1, 2].map((seed) => ({
-  name: `damage-${seed}.png`,
-  mimeType: 'image/png',
-  buffer: photoLikePng(4000, 3000, { seed }),
-}));
-const largePng = largePngs[0];
+const largePng = pngPictures(4000, 3000)[0]!;
+// Still past the long side the app scales to, at a third of the pixels: five of them are
+// re-encoded in one journey, which must stay well inside its time-out on a busy machine.
+const overSizePngs = pngPictures(2400, 1800);
 
 interface UploadBody {
   id: number;
@@ -152,7 +156,7 @@ test(
     const photos = await fillForm(page);
     const created = page.waitForResponse('**/api/accident/create');
     for (let n = 1; n <= 5; n++) {
-      await choose(page, n % 2 ? 'Add picture' : 'Take Photo', largePngs[n % 2]);
+      await choose(page, n % 2 ? 'Add picture' : 'Take Photo', overSizePngs[n % 2]!);
       await photos.getByRole('button', { name: 'Upload' }).click();
       if (n < 5) await expect(photos.locator('.slot img')).toHaveCount(n);
     }
