@@ -275,6 +275,29 @@ test.describe('account', () => {
     await expect(activeScreen(page, 'page-my-account').locator('dd').first()).toHaveText('Nadee');
   });
 
+  test('"Sign Out" ends the session: home as a guest at once, nothing stored, the token refused', async ({
+    page,
+    request,
+  }) => {
+    const customer = await signedInCustomer(request);
+    await storeSignIn(page, customer);
+    const account = await openAccount(page);
+    const signedOut = page.waitForResponse((response) => response.url().endsWith('/api/user/signOut'));
+    await account.getByRole('button', { name: 'Sign Out' }).click();
+    expect((await signedOut).request().headers()['authorization']).toBe(`Bearer ${customer.token}`);
+    await expect(toast(page, 'You have signed out.')).toBeVisible();
+    await expect(activeScreen(page, 'page-home')).toBeVisible();
+    expect([await stored(page, 'token'), await stored(page, 'user')]).toEqual([null, null]);
+    await openMenu(page);
+    await expect(menuEntry(page, 'Sign In')).toBeVisible();
+    await expect(menuEntry(page, 'Account')).toHaveCount(0);
+    const refused = await request.post('/api/user/updateUser', {
+      data: customer.user,
+      headers: { authorization: `Bearer ${customer.token}` },
+    });
+    expect(refused.status()).toBe(401);
+  });
+
   test('the code dialog, named by its heading, takes the focus and gives it back when cancelled', async ({
     page,
     request,

@@ -15,6 +15,7 @@ import { mediaRoutes } from './routes/media.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { registrationRoutes } from './routes/registration.ts';
 import { signInRoutes } from './routes/sign-in.ts';
+import { signOutRoutes } from './routes/sign-out.ts';
 import { submissionRoutes } from './routes/submissions.ts';
 import { verificationRoutes } from './routes/verification.ts';
 import { StartupError } from './startup-error.ts';
@@ -81,6 +82,7 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
   registrationRoutes(app, accounts);
   verificationRoutes(app, accounts);
   signInRoutes(app, accounts);
+  signOutRoutes(app, accounts);
   profileRoutes(app, accounts);
   submissionRoutes(app, createSubmissions(db, now), accounts.sessions);
 

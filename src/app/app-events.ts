@@ -16,6 +16,11 @@ export class AppEvents {
     this.publish('user:login', record, Date.now());
   }
 
+  /** Tells the side menu that the customer has signed out: it shows its guest entries again. */
+  publishUserLogout(): void {
+    this.publish('user:logout');
+  }
+
   /** The result unsubscribes. */
   subscribe(topic: string, handler: Handler): () => void {
     const handlers = this.handlers.get(topic) ?? new Set<Handler>();

@@ -47,7 +47,7 @@ describe('SideBar', () => {
     expect(navigation.names()).toEqual(['HomePage']);
   });
 
-  it('shows the signed-in entries for a stored token, and at once after "user:login"', async () => {
+  it('shows the signed-in entries for a stored token, at once after "user:login", and the guest ones after "user:logout"', async () => {
     const stored = createSideBar(Promise.resolve('token'));
     await settle();
     expect(titles(stored.sideBar)).toContain('Account');
@@ -60,6 +60,10 @@ describe('SideBar', () => {
     expect(sideBar.menuItemUser()).toBe('user');
     expect(titles(sideBar)).toContain('Account');
     expect(titles(sideBar)).toHaveLength(8);
+
+    events.publish('user:logout');
+    expect(titles(sideBar)).toContain('Sign In');
+    expect(titles(sideBar)).not.toContain('Account');
   });
 
   it('keeps the mode an event set before the token read completed', async () => {

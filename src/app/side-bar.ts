@@ -42,7 +42,9 @@ export class SideBar {
   constructor() {
     // Subscribed before the token read, which can only move the mode to "user": an event that
     // arrives first is never undone.
-    inject(AppEvents).subscribe('user:login', () => this.menuItemUser.set('user'));
+    const events = inject(AppEvents);
+    events.subscribe('user:login', () => this.menuItemUser.set('user'));
+    events.subscribe('user:logout', () => this.menuItemUser.set('guest'));
     void inject(HttpService)
       .getAuthToken()
       .catch(() => null)

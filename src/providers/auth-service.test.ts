@@ -1,5 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { AppEvents } from '../app/app-events';
 import { settings } from '../environments/settings';
 import { sentRequest, setUpBackEnd } from '../testing/back-end-test-bed';
 import { FakeStore } from '../testing/fake-store';
@@ -196,6 +197,27 @@ describe('AuthService and the sign-in store', () => {
     expect(held(store, secure)).toEqual({ token: '', user: oldUser, plainToken: undefined });
     expect(await auth.getUser()).toEqual(oldUser);
     expect(await TestBed.inject(UserService).getUser()).toEqual(oldUser);
+  });
+
+  it.each([
+    [
+      'answered',
+      (request: TestRequest) => request.flush(JSON.stringify({ message: 'You have signed out.' })),
+    ],
+    ['unreachable', (request: TestRequest) => request.error(new ProgressEvent('error'))],
+  ])('signOut with the back end %s ends the session and forgets token and record', async (_, reply) => {
+    const { auth, backend, store, secure } = setUp({ token: 't-old', user: oldUser });
+    const logouts: unknown[][] = [];
+    TestBed.inject(AppEvents).subscribe('user:logout', (...args) => logouts.push(args));
+    const result = auth.signOut();
+    const request = await sentRequest(backend, base + 'user/signOut');
+    expect(request.request.method).toBe('POST');
+    expect(request.request.headers.get('Authorization')).toBe('Bearer t-old');
+    reply(request);
+    const answer = await result;
+    expect(answer?.message ?? 'none').toBe(_ === 'answered' ? 'You have signed out.' : 'none');
+    expect(held(store, secure)).toEqual({ token: undefined, user: undefined, plainToken: undefined });
+    expect(logouts).toEqual([[]]);
   });
 
   it('getUser of both services delivers nothing when no record is stored', async () => {

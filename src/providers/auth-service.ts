@@ -1,10 +1,12 @@
 import { inject, Injectable } from '@angular/core';
+import { AppEvents } from '../app/app-events';
 import { KeyValueStore } from '../platform/key-value-store';
 import { HttpService } from './http-service';
 import { parseJson } from './parse-json';
 import {
   CheckUserAnswer,
   CodeVerificationBody,
+  MessageAnswer,
   RegistrationAnswer,
   RegistrationBody,
   RegistrationDetails,
@@ -23,6 +25,7 @@ export class AuthService {
   private readonly http = inject(HttpService);
   private readonly store = inject(KeyValueStore);
   private readonly tokens = inject(TokenStore);
+  private readonly events = inject(AppEvents);
 
   /** A sign-in answer without a token signs the customer out. */
   async login(credentials: SignInBody): Promise<SignInAnswer> {
@@ -67,6 +70,23 @@ export class AuthService {
   /** Clears the token; the customer's record stays. */
   async logout(): Promise<void> {
     await this.tokens.set('');
+  }
+
+  /**
+   * Ends the session at the back end, then forgets the token and the record and tells the side
+   * menu. The device signs out even when the back end cannot be reached: the answer is then none.
+   */
+  async signOut(): Promise<MessageAnswer | undefined> {
+    let answer: MessageAnswer | undefined;
+    try {
+      answer = parseJson<MessageAnswer>(await this.http.postWithHeaders('user/signOut', {}));
+    } catch {
+      // The token ends at its expiry instead; the customer is signed out here all the same.
+    }
+    await this.tokens.set(undefined);
+    await this.store.set('user', undefined);
+    this.events.publishUserLogout();
+    return answer;
   }
 
   getUser(): Promise<User | null> {

@@ -43,6 +43,7 @@ export function setUpAccount(
     checkUser?: Answer;
     register?: Answer;
     update?: Answer;
+    signOut?: Answer;
   } = {},
 ) {
   const log: string[] = [];
@@ -110,6 +111,7 @@ export function setUpAccount(
           verifyCode: request('verifyCode', options.verifyCode),
           checkUser: request('checkUser', options.checkUser),
           register: request('register', options.register),
+          signOut: () => request('signOut', options.signOut)(undefined),
         },
       },
       {

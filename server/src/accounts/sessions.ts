@@ -11,6 +11,9 @@ export function createSessions(db: Db, now: () => number) {
   );
   const find = db.prepare('SELECT customer_id FROM sessions WHERE token_hash = ? AND expires_at > ?').pluck();
   const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+  const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const removeAllOf = db.prepare('DELETE FROM sessions WHERE customer_id = ?');
+  const tokenOf = (authorization: string | undefined) => authorization?.match(bearer)?.[1];
 
   return {
     issue(customerId: number): string {
@@ -22,8 +25,17 @@ export function createSessions(db: Db, now: () => number) {
     },
     /** The customer whose valid token the Authorization header carries, if any. */
     customerOf(authorization: string | undefined): number | undefined {
-      const token = authorization?.match(bearer)?.[1];
+      const token = tokenOf(authorization);
       return token ? (find.get(sha256(token), now()) as number | undefined) : undefined;
+    },
+    /** Ends the session of the token the Authorization header carries; an unknown one is no error. */
+    revoke(authorization: string | undefined): void {
+      const token = tokenOf(authorization);
+      if (token) remove.run(sha256(token));
+    },
+    /** Ends every session of the customer. */
+    revokeAllOf(customerId: number): void {
+      removeAllOf.run(customerId);
     },
   };
 }

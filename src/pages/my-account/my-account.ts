@@ -4,11 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { popOrGoHome } from '../../app/leave-screen';
 import { Navigation } from '../../app/navigation';
 import { ArrowHeader } from '../../components/arrow-header/arrow-header';
-import { isRecord } from '../../providers/answer-shapes';
+import { isRecord, messageOf } from '../../providers/answer-shapes';
+import { AuthService } from '../../providers/auth-service';
 import { ConnectionService } from '../../providers/connection-service';
 import { User } from '../../providers/records';
 import { TokenStore } from '../../providers/token-store';
 import { UserService } from '../../providers/user-service';
+import { UtilService } from '../../providers/util-service';
 
 /** The signed-in, verified customer's details; anyone else is sent to sign in. */
 @Component({
@@ -22,6 +24,8 @@ export class MyAccount {
   private readonly userService = inject(UserService);
   private readonly tokens = inject(TokenStore);
   private readonly navigation = inject(Navigation);
+  private readonly authService = inject(AuthService);
+  private readonly util = inject(UtilService);
 
   readonly loginUser = signal<User | undefined>(undefined);
 
@@ -37,6 +41,19 @@ export class MyAccount {
   editProfile(): void {
     const user = this.loginUser();
     if (user) void this.navigation.push('MyAccountEditPage', { user });
+  }
+
+  /** Ends the session; home, as a guest, is then the root. */
+  async signOut(): Promise<void> {
+    const loading = await this.util.showLoader('Signing out...');
+    await loading.present();
+    try {
+      const answer = await this.authService.signOut();
+      await this.navigation.setRoot('HomePage');
+      this.util.showNotification(messageOf(answer) || 'You have signed out.');
+    } finally {
+      void loading.dismiss();
+    }
   }
 
   private async checkAccess(): Promise<void> {
