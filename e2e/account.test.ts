@@ -214,6 +214,43 @@ test.describe('sign-in', () => {
     await expectSignedInHome(page);
   });
 
+  test('after five wrong codes a new one is sent once the shown wait is over; one toast at a time', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    const { details } = await unverifiedCustomer(request);
+    const signIn = await openSignIn(page);
+    await signIn.getByLabel('Username').fill(details.email);
+    await signIn.getByLabel('Password').fill(customerPassword);
+    await signIn.getByRole('button', { name: 'Login' }).click();
+    const newCode = dialog(page).getByRole('button', { name: 'Send a new code' });
+    await expect(newCode).toBeDisabled();
+    await expect(dialog(page).getByRole('timer')).toHaveText('You can ask for a new code in 30 s.');
+
+    const field = dialog(page).getByLabel('Enter Verification Code');
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await field.fill(`CV000${attempt}`);
+      const answer = page.waitForResponse((response) => response.url().endsWith('/api/user/verifyUser'));
+      await dialog(page).getByRole('button', { name: 'Submit' }).click();
+      await answer;
+    }
+    await expect(toast(page, 'Too many wrong codes. Please ask for a new code.')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+
+    await page.clock.fastForward('00:30');
+    await expect(dialog(page).getByRole('timer')).toHaveCount(0);
+    const sent = page.waitForResponse((response) => response.url().endsWith('/api/user/verifyAccount'));
+    await newCode.click();
+    expect((await sent).request().postDataJSON()).toMatchObject({ email: details.email });
+    await expect(toast(page, 'We have sent a new verification code by SMS.')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(newCode).toBeDisabled();
+    await field.fill(await codeSentTo(details.mobileNumber));
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expectSignedInHome(page);
+  });
+
   test('a refused sign-in shows the message and keeps the entries', async ({ page }) => {
     const signIn = await openSignIn(page);
     const login = signIn.getByRole('button', { name: 'Login' });

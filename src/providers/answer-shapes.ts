@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
 /**
  * The back end's answers are read as they come, but a screen must not break on one that has
  * the wrong shape: these give the quiet reading of such an answer.
@@ -21,4 +23,14 @@ export function asText(value: unknown): string {
 /** The back end's "message" of an answer, as text to show; nothing for an answer without one. */
 export function messageOf(answer: unknown): string {
   return isRecord(answer) ? asText(answer['message']) : '';
+}
+
+/** The "message" that the back end sent with a refusal (an error status such as 429), or nothing. */
+export function messageOfRefusal(failure: unknown): string {
+  if (!(failure instanceof HttpErrorResponse) || typeof failure.error !== 'string') return '';
+  try {
+    return messageOf(JSON.parse(failure.error));
+  } catch {
+    return '';
+  }
 }

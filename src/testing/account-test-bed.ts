@@ -89,6 +89,8 @@ export function setUpAccount(
   const events = new AppEvents();
   events.subscribe('user:login', (record) => log.push(`user:login ${JSON.stringify(record)}`));
   const dialogs: unknown[] = [];
+  /** How each opened dialog would ask for a new code. */
+  const codeRequests: (() => Promise<unknown>)[] = [];
 
   TestBed.configureTestingModule({
     providers: [
@@ -122,7 +124,11 @@ export function setUpAccount(
         provide: VerificationDialog,
         useValue: {
           startWatch: () => void sms.start(),
-          open: async (user?: unknown) => void (log.push('dialog'), dialogs.push(user)),
+          open: async (user?: unknown, requestCode?: () => Promise<unknown>) => {
+            log.push('dialog');
+            dialogs.push(user);
+            if (requestCode) codeRequests.push(requestCode);
+          },
         },
       },
       { provide: IonModalToken, useValue: { dismiss: async () => void log.push('dialog closed') } },
@@ -137,5 +143,5 @@ export function setUpAccount(
   };
   /** Lets every pending answer and store operation complete. */
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  return { log, sent, navigation, util, sms, store, secure, dialogs, create, settle };
+  return { log, sent, navigation, util, sms, store, secure, dialogs, codeRequests, create, settle };
 }

@@ -45,7 +45,7 @@ describe('LoginFormComponent', () => {
 
   it('an unverified customer: the overlay goes, then the code request completes, then the watch and the dialog', async () => {
     const answer = { token: 'T', user: { verified: false }, message: 'Confirm your number' };
-    const { form, log, sent, settle } = openForm({
+    const { form, log, sent, settle, codeRequests } = openForm({
       login: async () => answer,
       verifyAccount: async () => ({ message: 'refused in the body' }),
     });
@@ -62,6 +62,9 @@ describe('LoginFormComponent', () => {
       'watch SMS',
       'dialog',
     ]);
+    // "Send a new code" asks again the same way.
+    await codeRequests[0]!();
+    expect(sent['verifyAccount']).toEqual([body, body]);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { SignInAnswer, SignInBody } from '../../providers/records';
 import { UtilService } from '../../providers/util-service';
 import { formValidity } from '../forms/form-validity';
 import { IonicControl } from '../forms/ionic-controls';
+import { CodeRequest } from '../user-verification/user-verification';
 import { VerificationDialog } from '../user-verification/verification-dialog';
 
 type LoginValue = { username: string; password: string; keepMeSignin: boolean };
@@ -59,7 +60,8 @@ export class LoginFormComponent {
       this.util.showNotification(messageOf(answer));
       void this.loading?.dismiss();
     } else if (token) {
-      const codeRequest = this.authService.verifyAccount(credentials);
+      const requestCode = () => this.authService.verifyAccount(credentials);
+      const codeRequest = requestCode();
       void this.loading?.dismiss();
       try {
         await codeRequest;
@@ -67,15 +69,15 @@ export class LoginFormComponent {
         return;
       }
       this.startWhatchSMS();
-      await this.presentModal();
+      await this.presentModal(requestCode);
     } else {
       this.util.showNotification(messageOf(answer));
       void this.loading?.dismiss();
     }
   }
 
-  presentModal(): Promise<void> {
-    return this.dialog.open();
+  presentModal(requestCode?: CodeRequest): Promise<void> {
+    return this.dialog.open(undefined, requestCode);
   }
 
   startWhatchSMS(): void {

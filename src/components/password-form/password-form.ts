@@ -77,8 +77,14 @@ export class PasswordFormComponent {
     void this.navigation.pop();
   }
 
+  /** A new code is asked for as a sign-in would, with the e-mail address and the chosen password. */
   presentModal(): Promise<void> {
-    return this.dialog.open();
+    const credentials = {
+      email: this.values().email,
+      password: this.passwordForm.getRawValue().password,
+      keepMeSignIn: false,
+    };
+    return this.dialog.open(undefined, () => this.authService.verifyAccount(credentials));
   }
 
   startWhatchSMS(): void {

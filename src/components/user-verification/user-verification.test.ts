@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { setUpAccount } from '../../testing/account-test-bed';
 import { UserVerificationComponent } from './user-verification';
 
@@ -132,5 +133,65 @@ describe('UserVerificationComponent', () => {
     const { dialog, log } = await openDialog();
     dialog.cancel();
     expect(log).toEqual(['toast Sorry, we were not able to verify your details', 'dialog closed']);
+  });
+
+  describe('"Send a new code"', () => {
+    afterEach(() => vi.useRealTimers());
+
+    async function openCounting(requestCode: () => Promise<unknown>) {
+      vi.useFakeTimers();
+      const bed = setUpAccount();
+      const fixture = bed.create(UserVerificationComponent, { requestCode });
+      await vi.advanceTimersByTimeAsync(0);
+      bed.log.length = 0;
+      const element = fixture.nativeElement as HTMLElement;
+      const shown = () => {
+        fixture.detectChanges();
+        const button = element.querySelector('.new-code ion-button') as unknown as { disabled: boolean };
+        return {
+          disabled: button.disabled,
+          timer: element.querySelector('[role=timer]')?.textContent?.trim(),
+        };
+      };
+      return { ...bed, dialog: fixture.componentInstance, shown };
+    }
+
+    it('waits the time it counts down, then asks the opener, watches for the SMS and waits again', async () => {
+      const requestCode = vi.fn(async () => ({ message: 'We have sent a new verification code by SMS.' }));
+      const { dialog, log, shown } = await openCounting(requestCode);
+      expect(shown()).toEqual({ disabled: true, timer: 'You can ask for a new code in 30 s.' });
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(shown()).toEqual({ disabled: true, timer: 'You can ask for a new code in 1 s.' });
+      await dialog.sendNewCode();
+      expect(requestCode).not.toHaveBeenCalled();
+
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(shown()).toEqual({ disabled: false, timer: undefined });
+      await dialog.sendNewCode();
+      expect(requestCode).toHaveBeenCalledTimes(1);
+      expect(log).toEqual(['watch SMS', 'toast We have sent a new verification code by SMS.']);
+      expect(shown()).toEqual({ disabled: true, timer: 'You can ask for a new code in 30 s.' });
+    });
+
+    it.each([
+      [
+        'a refusal shows its message',
+        new HttpErrorResponse({
+          status: 429,
+          error: JSON.stringify({ message: 'Too many codes were sent.' }),
+        }),
+        'Too many codes were sent.',
+      ],
+      [
+        'no answer shows a sentence of its own',
+        new Error('offline'),
+        'We could not send a new code. Please try again.',
+      ],
+    ])('%s', async (_, failure, toast) => {
+      const { dialog, log } = await openCounting(() => Promise.reject(failure));
+      await vi.advanceTimersByTimeAsync(30_000);
+      await dialog.sendNewCode();
+      expect(log).toEqual(['watch SMS', `toast ${toast}`]);
+    });
   });
 });

@@ -6,6 +6,7 @@ import {
   input,
   OnDestroy,
   OnInit,
+  signal,
 } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,8 +15,8 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { AppEvents } from '../../app/app-events';
 import { Navigation } from '../../app/navigation';
 import { Permissions } from '../../platform/permissions';
-import { IncomingSms, SmsWatcher, stopSmsWatch } from '../../platform/sms-watcher';
-import { isRecord, messageOf, recordList } from '../../providers/answer-shapes';
+import { IncomingSms, SmsWatcher, startSmsWatch, stopSmsWatch } from '../../platform/sms-watcher';
+import { isRecord, messageOf, messageOfRefusal, recordList } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { CodeVerificationBody, SignInAnswer, User } from '../../providers/records';
@@ -27,6 +28,12 @@ import { IonicControl } from '../forms/ionic-controls';
 const sender = 'Corvane';
 const codePrefix = 'CV';
 const codeLength = 6;
+/** How long after a code was sent the customer may ask for another. */
+export const newCodeWaitSeconds = 30;
+const newCodeFailed = 'We could not send a new code. Please try again.';
+
+/** The opener's way of asking the back end for a new code by SMS. */
+export type CodeRequest = () => Promise<unknown>;
 
 export const verificationHeading = 'Verify Your Phone Number';
 
@@ -49,9 +56,14 @@ export class UserVerificationComponent implements OnInit, OnDestroy {
   private readonly sms = inject(SmsWatcher);
   private readonly dialogElement = inject(IonModalToken);
   private detachSms?: () => void;
+  private countdown?: ReturnType<typeof setInterval>;
 
   /** The edited account: its presence means the code confirms a new mobile number. */
   readonly user = input<User>();
+  /** Asks for a new code; without it the dialog offers none. */
+  readonly requestCode = input<CodeRequest>();
+  /** Seconds until "Send a new code" may be pressed. */
+  readonly waitLeft = signal(0);
 
   readonly verificationForm = inject(FormBuilder).nonNullable.group({
     verificationCode: ['', Validators.required],
@@ -65,11 +77,27 @@ export class UserVerificationComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.detachSms = this.sms.onArrival((result) => this.smsArived(result));
+    // The opener has just asked for a code.
+    this.startWait();
   }
 
   // A message that arrives later must not fill the field of a closed dialog.
   ngOnDestroy(): void {
     this.detachSms?.();
+    clearInterval(this.countdown);
+  }
+
+  /** Asks the opener's way for a new code, watching for its SMS again, and starts the wait anew. */
+  async sendNewCode(): Promise<void> {
+    const requestCode = this.requestCode();
+    if (!requestCode || this.waitLeft() > 0) return;
+    this.startWait();
+    startSmsWatch(this.sms);
+    try {
+      this.util.showNotification(messageOf(await requestCode()));
+    } catch (failure) {
+      this.util.showNotification(messageOfRefusal(failure) || newCodeFailed);
+    }
   }
 
   /** Fills the field with the code of a message from our sender; the customer still presses "Submit". */
@@ -107,6 +135,17 @@ export class UserVerificationComponent implements OnInit, OnDestroy {
   cancel(): void {
     this.util.showNotification('Sorry, we were not able to verify your details');
     void this.dialogElement.dismiss();
+  }
+
+  // Counted from the clock, not from the ticks: a phone slows the timers of an app in the background.
+  private startWait(): void {
+    clearInterval(this.countdown);
+    const until = Date.now() + newCodeWaitSeconds * 1000;
+    this.waitLeft.set(newCodeWaitSeconds);
+    this.countdown = setInterval(() => {
+      this.waitLeft.set(Math.max(0, Math.ceil((until - Date.now()) / 1000)));
+      if (this.waitLeft() === 0) clearInterval(this.countdown);
+    }, 1000);
   }
 
   /** False when the update failed: the dialog then stays open. */

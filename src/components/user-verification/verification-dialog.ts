@@ -2,7 +2,7 @@ import { inject, Injectable, Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SmsWatcher, startSmsWatch } from '../../platform/sms-watcher';
 import { User } from '../../providers/records';
-import { UserVerificationComponent, verificationHeading } from './user-verification';
+import { CodeRequest, UserVerificationComponent, verificationHeading } from './user-verification';
 
 /**
  * What every screen that asks for a code does: watch for its SMS and open the dialog. The
@@ -17,11 +17,14 @@ export class VerificationDialog {
     startSmsWatch(this.sms);
   }
 
-  /** With `user`, the code confirms that edited account's new mobile number. */
-  async open(user?: User): Promise<void> {
+  /**
+   * With `user`, the code confirms that edited account's new mobile number; `requestCode` is
+   * how the dialog's "Send a new code" asks for another.
+   */
+  async open(user?: User, requestCode?: CodeRequest): Promise<void> {
     const modal = await this.modals.create({
       component: UserVerificationComponent,
-      componentProps: user ? { user } : undefined,
+      componentProps: { ...(user && { user }), ...(requestCode && { requestCode }) },
       // Named after its heading, for screen readers.
       htmlAttributes: { 'aria-label': verificationHeading },
     });

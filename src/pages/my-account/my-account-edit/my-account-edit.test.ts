@@ -77,7 +77,9 @@ describe('MyAccountEditPage', () => {
   });
 
   it('with a new number, asks for a code, then watches and opens the dialog with the edited record', async () => {
-    const { page, form, log, sent, dialogs, store } = openEditor({ verifyAccount: async () => ({}) });
+    const { page, form, log, sent, dialogs, codeRequests, store } = openEditor({
+      verifyAccount: async () => ({}),
+    });
     form.patchValue({ mobileNumber: '0771234568' });
     await page.submit(form.getRawValue());
     const edited = { ...user, mobileNumber: '0771234568' };
@@ -85,6 +87,8 @@ describe('MyAccountEditPage', () => {
     expect(log).toEqual(['request verifyAccount', 'answer verifyAccount', 'watch SMS', 'dialog']);
     expect(dialogs).toEqual([edited]);
     expect(await store.get('user')).toEqual(user);
+    await codeRequests[0]!();
+    expect(sent['verifyAccount']).toEqual([edited, edited]);
   });
 
   it('opens no dialog when the code request fails', async () => {
