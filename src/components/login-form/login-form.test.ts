@@ -43,6 +43,16 @@ describe('LoginFormComponent', () => {
     ]);
   });
 
+  it('a verified customer sent to sign in by another screen goes back to it', async () => {
+    const answer = { token: 'T', user: { verified: true }, message: 'Welcome back' };
+    const bed = setUpAccount({ login: async () => answer });
+    const form = bed.create(LoginFormComponent, { returnAfterSignIn: true }).componentInstance;
+    bed.navigation.stack = [{ name: 'VehiclePage' }, { name: 'LoginPage' }];
+    await form.login(entries);
+    expect(bed.navigation.names()).toEqual(['VehiclePage']);
+    expect(bed.log).toContain('toast Welcome back');
+  });
+
   it('an unverified customer: the overlay goes, then the code request completes, then the watch and the dialog', async () => {
     const answer = { token: 'T', user: { verified: false }, message: 'Confirm your number' };
     const { form, log, sent, settle, codeRequests } = openForm({

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AppEvents } from '../../app/app-events';
@@ -30,6 +30,8 @@ export class LoginFormComponent {
   private readonly navigation = inject(Navigation);
   private readonly dialog = inject(VerificationDialog);
   loading?: HTMLIonLoadingElement;
+  /** Back to the screen that sent the customer to sign in, instead of home as the root. */
+  readonly returnAfterSignIn = input(false);
 
   // The checkbox is shown ticked, so the flag starts true: the request carries what the customer sees.
   readonly loginForm = inject(FormBuilder).nonNullable.group({
@@ -56,7 +58,8 @@ export class LoginFormComponent {
     const token = isRecord(answer) && answer.token;
     if (token && isRecord(answer.user) && answer.user.verified === true) {
       this.events.publishUserLogin(credentials);
-      await this.navigation.setRoot('HomePage');
+      if (this.returnAfterSignIn()) await this.navigation.pop();
+      else await this.navigation.setRoot('HomePage');
       this.util.showNotification(messageOf(answer));
       void this.loading?.dismiss();
     } else if (token) {

@@ -71,7 +71,7 @@ export class VehiclePage implements OnInit {
     if (link) void this.externalApps.open(link);
   }
 
-  /** Asks for a quote for this vehicle as the stored customer; a guest is sent to sign in. */
+  /** Asks for a quote for this vehicle as the stored customer; a guest signs in and comes back here. */
   async quoate(): Promise<void> {
     // Presented before anything else, so that a second tap cannot start a second request.
     await this.showLoader();
@@ -79,7 +79,7 @@ export class VehiclePage implements OnInit {
       const user = await this.userService.getUser();
       if (!user) {
         void this.loading?.dismiss();
-        await this.navigation.setRoot('LoginPage');
+        await this.navigation.push('LoginPage', { returnAfterSignIn: true });
         return;
       }
       const answer = await this.common.submitQuote(quoteRequest(user, this.title()));
