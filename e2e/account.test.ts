@@ -21,6 +21,16 @@ const smsHook = (page: Page) =>
     (window as unknown as { corvaneTest: { isWatchingSms(): boolean } }).corvaneTest.isWatchingSms(),
   );
 
+/** The SMS with `code` arriving from the back end's sender, as the phone's SMS watcher hands it over. */
+const deliverCode = (page: Page, code: string) =>
+  page.evaluate(
+    (text) =>
+      (
+        window as unknown as { corvaneTest: { deliverSms(s: string, t: string): void } }
+      ).corvaneTest.deliverSms('Corvane', text),
+    `Your Corvane verification code is ${code}. It is valid for 10 minutes.`,
+  );
+
 async function openSignIn(page: Page) {
   await page.goto('/login-page');
   const screen = activeScreen(page, 'page-login-page');
@@ -101,13 +111,7 @@ test.describe('registration', () => {
     await choosePassword(page, details);
     expect(await smsHook(page)).toBe(true);
     const code = await codeSentTo(details.mobileNumber);
-    await page.evaluate(
-      (text) =>
-        (
-          window as unknown as { corvaneTest: { deliverSms(s: string, t: string): void } }
-        ).corvaneTest.deliverSms('Corvane', text),
-      `Your Corvane verification code is ${code}. It is valid for 10 minutes.`,
-    );
+    await deliverCode(page, code);
     await expect(dialog(page).getByLabel('Enter Verification Code')).toHaveValue(code);
     await dialog(page).getByRole('button', { name: 'Submit' }).click();
     await expectSignedInHome(page);
@@ -377,5 +381,47 @@ test.describe('account', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(activeScreen(page, 'page-home')).toBeVisible();
     expect(await stored(page, 'user')).toMatchObject({ mobileNumber: newNumber });
+  });
+});
+
+test.describe('forgotten password', () => {
+  test('a code by SMS, filled in, and a new password: signed in, earlier sessions ended, the new password works', async ({
+    page,
+    request,
+  }) => {
+    const customer = await signedInCustomer(request);
+    const newPassword = 'Fresh!pass9';
+    const signIn = await openSignIn(page);
+    await signIn.getByRole('button', { name: 'Forgot password?' }).click();
+    const forgot = activeScreen(page, 'page-forgot-password');
+    await forgot.getByLabel('Email or Mobile Number').fill(customer.details.mobileNumber);
+    await forgot.getByLabel('New Password').fill(newPassword);
+    await forgot.getByLabel('Confirm Password').fill(newPassword);
+    await forgot.getByRole('button', { name: 'Send Code' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await expect(toast(page, 'we have sent a code by SMS to its mobile number.')).toBeVisible();
+
+    const code = await codeSentTo(customer.details.mobileNumber);
+    await deliverCode(page, code);
+    await expect(dialog(page).getByLabel('Enter Verification Code')).toHaveValue(code);
+    const reset = page.waitForRequest((sent) => sent.url().endsWith('/api/user/resetPassword'));
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    expect((await reset).postDataJSON()).toEqual({
+      account: customer.details.mobileNumber,
+      password: newPassword,
+      verificationCode: code,
+    });
+    await expectSignedInHome(page);
+    expect(await stored(page, 'user')).toMatchObject({ email: customer.details.email });
+
+    const earlier = await request.post('/api/user/updateUser', {
+      data: customer.user,
+      headers: { authorization: `Bearer ${customer.token}` },
+    });
+    expect(earlier.status()).toBe(401);
+    const again = await request.post('/api/auth/login', {
+      data: { email: customer.details.email, password: newPassword },
+    });
+    expect((await again.json()).token).toBeTruthy();
   });
 });

@@ -12,6 +12,7 @@ import { loggerOptions, type LogDestination } from './logging.ts';
 import { contentRoutes } from './routes/content.ts';
 import { mapTileRoutes } from './routes/map-tiles.ts';
 import { mediaRoutes } from './routes/media.ts';
+import { passwordResetRoutes } from './routes/password-reset.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { registrationRoutes } from './routes/registration.ts';
 import { signInRoutes } from './routes/sign-in.ts';
@@ -83,6 +84,7 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
   verificationRoutes(app, accounts);
   signInRoutes(app, accounts);
   signOutRoutes(app, accounts);
+  passwordResetRoutes(app, accounts);
   profileRoutes(app, accounts);
   submissionRoutes(app, createSubmissions(db, now), accounts.sessions);
 

@@ -159,6 +159,35 @@ describe('AuthService and the sign-in store', () => {
     });
   });
 
+  describe('a forgotten password', () => {
+    const reset = { account: '0771234567', password: 'Fresh!pass9', verificationCode: 'CV12AB' };
+
+    it('asks for the code with the account alone, without a token', async () => {
+      const { backend, auth } = setUp({ token: 't-old' });
+      const result = auth.forgotPassword('n@example.com');
+      const request = await sentRequest(backend, base + 'user/forgotPassword');
+      expect([request.request.body, request.request.headers.has('Authorization')]).toEqual([
+        { account: 'n@example.com' },
+        false,
+      ]);
+      request.flush(JSON.stringify({ message: 'Sent' }));
+      expect(await result).toEqual({ message: 'Sent' });
+    });
+
+    it.each([
+      { case: 'an accepted code stores the token', reply: { token: 't-new', user: newUser }, token: 't-new' },
+      { case: 'a refused one keeps the stored one', reply: { message: 'Wrong code' }, token: 't-old' },
+    ])('$case, and "user" is left to the caller', async ({ reply, token }) => {
+      const { backend, auth, store, secure } = setUp({ token: 't-old', user: oldUser });
+      const result = auth.resetPassword(reset);
+      const request = await sentRequest(backend, base + 'user/resetPassword');
+      expect(request.request.body).toEqual(reset);
+      request.flush(JSON.stringify(reply));
+      expect(await result).toEqual(reply);
+      expect(held(store, secure)).toEqual({ token, user: oldUser, plainToken: undefined });
+    });
+  });
+
   describe('a failed request or an unreadable answer writes nothing', () => {
     const failures = [
       {

@@ -7,6 +7,7 @@ import {
   CheckUserAnswer,
   CodeVerificationBody,
   MessageAnswer,
+  PasswordResetBody,
   RegistrationAnswer,
   RegistrationBody,
   RegistrationDetails,
@@ -54,6 +55,18 @@ export class AuthService {
     const { id: _notOurs, ...body } = codeDetails;
     if (stored?.id !== undefined) body['id'] = stored.id;
     const answer = parseJson<SignInAnswer>(await this.http.post('user/verifyUser', body));
+    if (answer?.token) await this.tokens.set(answer.token);
+    return answer;
+  }
+
+  /** Makes the back end send a code for a new password by SMS; it answers the same for any account. */
+  async forgotPassword(account: string): Promise<MessageAnswer> {
+    return parseJson(await this.http.post('user/forgotPassword', { account }));
+  }
+
+  /** Sets the new password with the code; an accepted one signs the customer in, as a verified code does. */
+  async resetPassword(reset: PasswordResetBody): Promise<SignInAnswer> {
+    const answer = parseJson<SignInAnswer>(await this.http.post('user/resetPassword', reset));
     if (answer?.token) await this.tokens.set(answer.token);
     return answer;
   }

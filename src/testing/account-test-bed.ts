@@ -44,6 +44,8 @@ export function setUpAccount(
     register?: Answer;
     update?: Answer;
     signOut?: Answer;
+    forgotPassword?: Answer;
+    resetPassword?: Answer;
   } = {},
 ) {
   const log: string[] = [];
@@ -114,6 +116,8 @@ export function setUpAccount(
           checkUser: request('checkUser', options.checkUser),
           register: request('register', options.register),
           signOut: () => request('signOut', options.signOut)(undefined),
+          forgotPassword: request('forgotPassword', options.forgotPassword),
+          resetPassword: request('resetPassword', options.resetPassword),
         },
       },
       {
@@ -124,10 +128,14 @@ export function setUpAccount(
         provide: VerificationDialog,
         useValue: {
           startWatch: () => void sms.start(),
-          open: async (user?: unknown, requestCode?: () => Promise<unknown>) => {
+          open: async (options: {
+            user?: unknown;
+            requestCode?: () => Promise<unknown>;
+            reset?: unknown;
+          }) => {
             log.push('dialog');
-            dialogs.push(user);
-            if (requestCode) codeRequests.push(requestCode);
+            dialogs.push(options.reset ?? options.user);
+            if (options.requestCode) codeRequests.push(options.requestCode);
           },
         },
       },

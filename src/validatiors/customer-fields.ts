@@ -1,4 +1,5 @@
-import { Validators } from '@angular/forms';
+import { AbstractControl, FormControl, ValidationErrors, Validators } from '@angular/forms';
+import { EmailValidator } from './email';
 
 // The whole text must match each of these (Angular anchors a pattern).
 
@@ -10,6 +11,19 @@ export const editedName = Validators.pattern(/^[A-Za-z ]+$/);
 
 /** Ten digits beginning with the prefix of a mobile network. */
 export const mobileNumber = Validators.pattern(/^(?:077|075|078|071|072|070|076)[0-9]{7}$/);
+
+/** What names an account: its e-mail address or its mobile number. */
+export function emailOrMobileNumber(control: AbstractControl): ValidationErrors | null {
+  // Accounts are found by e-mail address whatever its case.
+  const trimmed = new FormControl(
+    String(control.value ?? '')
+      .trim()
+      .toLowerCase(),
+    { nonNullable: true },
+  );
+  const errors = trimmed.value.includes('@') ? EmailValidator.isValid(trimmed) : mobileNumber(trimmed);
+  return errors ? { emailOrMobileNumber: true } : null;
+}
 
 export const genders = ['Male', 'Female'] as const;
 export const gender = Validators.pattern(/^(?:Male|Female)$/);

@@ -1,5 +1,5 @@
 import { FormControl } from '@angular/forms';
-import { EmailValidator, VehicleNumberValidator } from '.';
+import { EmailValidator, emailOrMobileNumber, VehicleNumberValidator } from '.';
 
 const check = (validator: typeof EmailValidator.isValid, value: unknown) => validator(new FormControl(value));
 
@@ -52,5 +52,19 @@ describe('VehicleNumberValidator.isValid', () => {
     expect(check(VehicleNumberValidator.isValid, value)).toEqual(
       valid ? null : { 'not a valid vehicle number': true },
     );
+  });
+});
+
+describe('emailOrMobileNumber', () => {
+  it.each([
+    ['Kamal.Perera@Example.com', true],
+    [' 0771234567 ', true],
+    ['0741234567', false],
+    ['077123456', false],
+    ['kamal@example', false],
+    ['kamal', false],
+    ['', true],
+  ])('%j valid: %s', (value, valid) => {
+    expect(emailOrMobileNumber(new FormControl(value))).toEqual(valid ? null : { emailOrMobileNumber: true });
   });
 });

@@ -30,6 +30,8 @@ export function createCustomers(db: Db, now: () => number) {
     'SELECT email = @email COLLATE NOCASE AS sameEmail FROM customers WHERE email = @email OR mobile_number = @mobileNumber',
   );
   const mobileOwner = db.prepare('SELECT id FROM customers WHERE mobile_number = ?').pluck();
+  const byMobile = db.prepare(`SELECT ${columns} FROM customers WHERE mobile_number = ?`);
+  const setPassword = db.prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?');
   const insert = db.prepare(`INSERT INTO customers
     (first_name, last_name, email, mobile_number, vehicle_number, gender, password_hash, created_at, updated_at)
     VALUES (@firstName, @lastName, @email, @mobileNumber, @vehicleNumber, @gender, @passwordHash, @now, @now)`);
@@ -45,6 +47,7 @@ export function createCustomers(db: Db, now: () => number) {
   return {
     byId: (id: number) => fromRow(byId.get(id) as Row | undefined),
     byEmail: (email: string) => fromRow(byEmail.get(email.trim()) as Row | undefined),
+    byMobile: (mobileNumber: string) => fromRow(byMobile.get(mobileNumber.trim()) as Row | undefined),
     /** Which of the two already names an account: 'email', 'mobile' or nothing. */
     taken(email: string, mobileNumber: string): 'email' | 'mobile' | undefined {
       const rows = takenBy.all({ email: email.trim(), mobileNumber }) as { sameEmail: number }[];
@@ -59,5 +62,6 @@ export function createCustomers(db: Db, now: () => number) {
     markVerified: (id: number) => markVerified.run(now(), id),
     setPendingMobile: (id: number, mobileNumber: string) => setPending.run(mobileNumber, now(), id),
     confirmMobile: (id: number, mobileNumber: string) => confirmMobile.run(mobileNumber, now(), id),
+    setPassword: (id: number, passwordHash: string) => setPassword.run(passwordHash, now(), id),
   };
 }

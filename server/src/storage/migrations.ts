@@ -175,4 +175,19 @@ export const migrations: string[] = [
     updated_at INTEGER NOT NULL
   ) WITHOUT ROWID;
   `,
+  // Codes that let a customer who forgot the password choose a new one.
+  `
+  CREATE TABLE verification_codes_next (
+    customer_id INTEGER PRIMARY KEY REFERENCES customers (id) ON DELETE CASCADE,
+    purpose TEXT NOT NULL CHECK (purpose IN ('account', 'mobile', 'password')),
+    code_hash TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0
+  );
+  INSERT INTO verification_codes_next SELECT customer_id, purpose, code_hash, mobile, expires_at, wrong_tries
+    FROM verification_codes;
+  DROP TABLE verification_codes;
+  ALTER TABLE verification_codes_next RENAME TO verification_codes;
+  `,
 ];

@@ -80,7 +80,7 @@ export class LoginFormComponent {
   }
 
   presentModal(requestCode?: CodeRequest): Promise<void> {
-    return this.dialog.open(undefined, requestCode);
+    return this.dialog.open({ requestCode });
   }
 
   startWhatchSMS(): void {

@@ -56,22 +56,33 @@ describe('UserVerificationComponent', () => {
     expect(log).toEqual(['ask SMS permission']);
   });
 
-  it('on an accepted code: toast, stop, event, then the stored record, home and close', async () => {
-    const { dialog, log, store, sent, settle } = await openDialog({ verifyCode: async () => accepted });
-    await dialog.verify({ verificationCode: 'CV12AB' });
-    await settle();
-    expect(sent['verifyCode']).toEqual([{ verificationCode: 'CV12AB' }]);
-    expect(log).toEqual([
-      'request verifyCode',
-      'answer verifyCode',
-      'toast Confirmed',
-      'stop SMS',
-      `user:login ${JSON.stringify(accepted)}`,
-      'setRoot HomePage',
-      'dialog closed',
-    ]);
-    expect(await store.get('user')).toEqual(accepted.user);
-  });
+  const reset = { account: 'ama@example.com', password: 'Fresh!pass9' };
+
+  it.each([
+    ['a verification', 'verifyCode', {}, { verificationCode: 'CV12AB' }],
+    ['a password reset', 'resetPassword', { reset }, { ...reset, verificationCode: 'CV12AB' }],
+  ])(
+    'on an accepted code of %s: toast, stop, event, then the stored record, home and close',
+    async (_, request, inputs, body) => {
+      const { dialog, log, store, sent, settle } = await openDialog(
+        { [request]: async () => accepted },
+        inputs,
+      );
+      await dialog.verify({ verificationCode: 'CV12AB' });
+      await settle();
+      expect(sent).toEqual({ [request]: [body] });
+      expect(log).toEqual([
+        `request ${request}`,
+        `answer ${request}`,
+        'toast Confirmed',
+        'stop SMS',
+        `user:login ${JSON.stringify(accepted)}`,
+        'setRoot HomePage',
+        'dialog closed',
+      ]);
+      expect(await store.get('user')).toEqual(accepted.user);
+    },
+  );
 
   it('on a refused code: the message, the watch stopped and the event, and the dialog stays', async () => {
     const refused = { message: 'The code is not correct.' };
@@ -127,6 +138,17 @@ describe('UserVerificationComponent', () => {
     await dialog.verify({ verificationCode: 'CV12AB' });
     expect(log).not.toContain('dialog closed');
     expect(await store.get('user')).toEqual(accepted.user);
+  });
+
+  describe('for a forgotten password', () => {
+    it('refused, it stays open and the menu does not switch to a customer nobody signed in as', async () => {
+      const { dialog, log } = await openDialog(
+        { resetPassword: async () => ({ message: 'The code is not correct.' }) },
+        { reset },
+      );
+      await dialog.verify({ verificationCode: 'CV0000' });
+      expect(log.slice(2)).toEqual(['toast The code is not correct.', 'stop SMS']);
+    });
   });
 
   it('"Cancel" toasts and closes without a request or stopping the watch', async () => {

@@ -19,7 +19,7 @@ import { IncomingSms, SmsWatcher, startSmsWatch, stopSmsWatch } from '../../plat
 import { isRecord, messageOf, messageOfRefusal, recordList } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { CodeVerificationBody, SignInAnswer, User } from '../../providers/records';
+import { CodeVerificationBody, PasswordReset, SignInAnswer, User } from '../../providers/records';
 import { UserService } from '../../providers/user-service';
 import { UtilService } from '../../providers/util-service';
 import { formValidity } from '../forms/form-validity';
@@ -60,6 +60,8 @@ export class UserVerificationComponent implements OnInit, OnDestroy {
 
   /** The edited account: its presence means the code confirms a new mobile number. */
   readonly user = input<User>();
+  /** A forgotten password: the code goes with the account and its new password instead. */
+  readonly reset = input<PasswordReset>();
   /** Asks for a new code; without it the dialog offers none. */
   readonly requestCode = input<CodeRequest>();
   /** Seconds until "Send a new code" may be pressed. */
@@ -110,17 +112,22 @@ export class UserVerificationComponent implements OnInit, OnDestroy {
 
   async verify(value: { verificationCode: string }): Promise<void> {
     const edited = this.user();
+    const reset = this.reset();
     const codeDetails: CodeVerificationBody = edited ? { ...value, type: 'editAccount' } : { ...value };
     let answer: SignInAnswer;
     try {
-      answer = await this.authService.verifyCode(codeDetails);
+      answer = reset
+        ? await this.authService.resetPassword({ ...reset, verificationCode: value.verificationCode })
+        : await this.authService.verifyCode(codeDetails);
     } catch {
       return; // The dialog stays, and so does the watch.
     }
     this.util.showNotification(messageOf(answer));
     this.stopSMSWatch();
-    this.events.publishUserLogin(answer);
-    if (!isRecord(answer) || !answer.token) return;
+    const accepted = isRecord(answer) && Boolean(answer.token);
+    // A refused reset signs no one in, so the menu must not switch.
+    if (accepted || !reset) this.events.publishUserLogin(answer);
+    if (!accepted) return;
 
     if (isRecord(answer.user)) await this.store.set('user', answer.user);
     if (edited && !(await this.saveEditedAccount(edited))) return;

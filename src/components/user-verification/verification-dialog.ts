@@ -1,7 +1,7 @@
 import { inject, Injectable, Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SmsWatcher, startSmsWatch } from '../../platform/sms-watcher';
-import { User } from '../../providers/records';
+import { PasswordReset, User } from '../../providers/records';
 import { CodeRequest, UserVerificationComponent, verificationHeading } from './user-verification';
 
 /**
@@ -17,14 +17,11 @@ export class VerificationDialog {
     startSmsWatch(this.sms);
   }
 
-  /**
-   * With `user`, the code confirms that edited account's new mobile number; `requestCode` is
-   * how the dialog's "Send a new code" asks for another.
-   */
-  async open(user?: User, requestCode?: CodeRequest): Promise<void> {
+  /** The dialog's inputs: see `UserVerificationComponent`. */
+  async open(options: { user?: User; requestCode?: CodeRequest; reset?: PasswordReset } = {}): Promise<void> {
     const modal = await this.modals.create({
       component: UserVerificationComponent,
-      componentProps: { ...(user && { user }), ...(requestCode && { requestCode }) },
+      componentProps: Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)),
       // Named after its heading, for screen readers.
       htmlAttributes: { 'aria-label': verificationHeading },
     });

@@ -30,6 +30,10 @@ export class LoginPage {
     void this.navigation.setRoot('HomePage');
   }
 
+  protected forgotPassword(): void {
+    void this.navigation.push('ForgotPasswordPage');
+  }
+
   protected createAccount(): void {
     void this.navigation.push(this.registerPage);
   }
