@@ -21,6 +21,16 @@ const smsHook = (page: Page) =>
     (window as unknown as { corvaneTest: { isWatchingSms(): boolean } }).corvaneTest.isWatchingSms(),
   );
 
+/** The SMS with `code` arriving from the back end's sender, as the phone's SMS watcher hands it over. */
+const deliverCode = (page: Page, code: string) =>
+  page.evaluate(
+    (text) =>
+      (
+        window as unknown as { corvaneTest: { deliverSms(s: string, t: string): void } }
+      ).corvaneTest.deliverSms('Corvane', text),
+    `Your Corvane verification code is ${code}. It is valid for 10 minutes.`,
+  );
+
 async function openSignIn(page: Page) {
   await page.goto('/login-page');
   const screen = activeScreen(page, 'page-login-page');
@@ -103,13 +113,7 @@ test.describe('registration', () => {
     await choosePassword(page, details);
     expect(await smsHook(page)).toBe(true);
     const code = await codeSentTo(details.mobileNumber);
-    await page.evaluate(
-      (text) =>
-        (
-          window as unknown as { corvaneTest: { deliverSms(s: string, t: string): void } }
-        ).corvaneTest.deliverSms('Corvane', text),
-      `Your Corvane verification code is ${code}. It is valid for 10 minutes.`,
-    );
+    await deliverCode(page, code);
     await expect(dialog(page).getByLabel('Enter Verification Code')).toHaveValue(code);
     await dialog(page).getByRole('button', { name: 'Submit' }).click();
     await expectSignedInHome(page);
@@ -263,6 +267,43 @@ test.describe('sign-in', () => {
     expect(sent).toHaveLength(1);
   });
 
+  test('after five wrong codes a new one is sent once the shown wait is over; one toast at a time', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    const { details } = await unverifiedCustomer(request);
+    const signIn = await openSignIn(page);
+    await signIn.getByLabel('Username').fill(details.email);
+    await signIn.getByLabel('Password').fill(customerPassword);
+    await signIn.getByRole('button', { name: 'Login' }).click();
+    const newCode = dialog(page).getByRole('button', { name: 'Send a new code' });
+    await expect(newCode).toBeDisabled();
+    await expect(dialog(page).getByRole('timer')).toHaveText('You can ask for a new code in 30 s.');
+
+    const field = dialog(page).getByLabel('Enter Verification Code');
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await field.fill(`CV000${attempt}`);
+      const answer = page.waitForResponse((response) => response.url().endsWith('/api/user/verifyUser'));
+      await dialog(page).getByRole('button', { name: 'Submit' }).click();
+      await answer;
+    }
+    await expect(toast(page, 'Too many wrong codes. Please ask for a new code.')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+
+    await page.clock.fastForward('00:30');
+    await expect(dialog(page).getByRole('timer')).toHaveCount(0);
+    const sent = page.waitForResponse((response) => response.url().endsWith('/api/user/verifyAccount'));
+    await newCode.click();
+    expect((await sent).request().postDataJSON()).toMatchObject({ email: details.email });
+    await expect(toast(page, 'We have sent a new verification code by SMS.')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(newCode).toBeDisabled();
+    await field.fill(await codeSentTo(details.mobileNumber));
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expectSignedInHome(page);
+  });
+
   test('a refused sign-in shows the message and keeps the entries', async ({ page }) => {
     const signIn = await openSignIn(page);
     const login = signIn.getByRole('button', { name: 'Login' });
@@ -322,6 +363,29 @@ test.describe('account', () => {
     await openMenu(page);
     await menuEntry(page, 'Account').click();
     await expect(activeScreen(page, 'page-my-account').locator('dd').first()).toHaveText('Nadee');
+  });
+
+  test('"Sign Out" ends the session: home as a guest at once, nothing stored, the token refused', async ({
+    page,
+    request,
+  }) => {
+    const customer = await signedInCustomer(request);
+    await storeSignIn(page, customer);
+    const account = await openAccount(page);
+    const signedOut = page.waitForResponse((response) => response.url().endsWith('/api/user/signOut'));
+    await account.getByRole('button', { name: 'Sign Out' }).click();
+    expect((await signedOut).request().headers()['authorization']).toBe(`Bearer ${customer.token}`);
+    await expect(toast(page, 'You have signed out.')).toBeVisible();
+    await expect(activeScreen(page, 'page-home')).toBeVisible();
+    expect([await stored(page, 'token'), await stored(page, 'user')]).toEqual([null, null]);
+    await openMenu(page);
+    await expect(menuEntry(page, 'Sign In')).toBeVisible();
+    await expect(menuEntry(page, 'Account')).toHaveCount(0);
+    const refused = await request.post('/api/user/updateUser', {
+      data: customer.user,
+      headers: { authorization: `Bearer ${customer.token}` },
+    });
+    expect(refused.status()).toBe(401);
   });
 
   test('the code dialog, named by its heading, takes the focus and gives it back when cancelled', async ({
@@ -387,5 +451,47 @@ test.describe('account', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(activeScreen(page, 'page-home')).toBeVisible();
     expect(await stored(page, 'user')).toMatchObject({ mobileNumber: newNumber });
+  });
+});
+
+test.describe('forgotten password', () => {
+  test('a code by SMS, filled in, and a new password: signed in, earlier sessions ended, the new password works', async ({
+    page,
+    request,
+  }) => {
+    const customer = await signedInCustomer(request);
+    const newPassword = 'Fresh!pass9';
+    const signIn = await openSignIn(page);
+    await signIn.getByRole('button', { name: 'Forgot password?' }).click();
+    const forgot = activeScreen(page, 'page-forgot-password');
+    await forgot.getByLabel('Email or Mobile Number').fill(customer.details.mobileNumber);
+    await forgot.getByLabel('New Password').fill(newPassword);
+    await forgot.getByLabel('Confirm Password').fill(newPassword);
+    await forgot.getByRole('button', { name: 'Send Code' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await expect(toast(page, 'we have sent a code by SMS to its mobile number.')).toBeVisible();
+
+    const code = await codeSentTo(customer.details.mobileNumber);
+    await deliverCode(page, code);
+    await expect(dialog(page).getByLabel('Enter Verification Code')).toHaveValue(code);
+    const reset = page.waitForRequest((sent) => sent.url().endsWith('/api/user/resetPassword'));
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    expect((await reset).postDataJSON()).toEqual({
+      account: customer.details.mobileNumber,
+      password: newPassword,
+      verificationCode: code,
+    });
+    await expectSignedInHome(page);
+    expect(await stored(page, 'user')).toMatchObject({ email: customer.details.email });
+
+    const earlier = await request.post('/api/user/updateUser', {
+      data: customer.user,
+      headers: { authorization: `Bearer ${customer.token}` },
+    });
+    expect(earlier.status()).toBe(401);
+    const again = await request.post('/api/auth/login', {
+      data: { email: customer.details.email, password: newPassword },
+    });
+    expect((await again.json()).token).toBeTruthy();
   });
 });

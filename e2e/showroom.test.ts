@@ -1,6 +1,6 @@
 import { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { activeScreen, expect, goOffline, menuEntry, openMenu, test } from './fixtures';
-import { signedInCustomer, storeSignIn } from './support/customer';
+import { customerPassword, signedInCustomer, storeSignIn } from './support/customer';
 
 interface Promotion {
   id: number;
@@ -259,14 +259,30 @@ test('the line-up opened from the menu goes home by opening a home screen over i
   await expect(stackSize(page)).toHaveCount(2);
 });
 
-test('"Request Quote" sends a guest to the sign-in screen as the root, with no request', async ({ page }) => {
+test('"Request Quote" sends a guest to sign in and back to the vehicle, where the quote is one tap away', async ({
+  page,
+  request,
+}) => {
+  const customer = await signedInCustomer(request);
   const quotes = requestsTo(page, 'vehicle/quote');
   const vehicle = await openVehicle(page, 'Passenger Cars', 'Aster Hatch');
+  await expect(vehicle).toBeVisible();
+  const depth = await stackSize(page).count();
   await vehicle.getByRole('button', { name: 'Request Quote' }).click();
-  await expect(activeScreen(page, 'page-login-page')).toBeVisible();
-  await expect(stackSize(page)).toHaveCount(1);
+  const signIn = activeScreen(page, 'page-login-page');
+  await expect(signIn.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(page.locator('ion-toast')).toHaveCount(0);
   expect(quotes).toEqual([]);
+
+  await signIn.getByLabel('Username').fill(customer.details.email);
+  await signIn.getByLabel('Password').fill(customerPassword);
+  await signIn.getByRole('button', { name: 'Login' }).click();
+  await expect(vehicle).toBeVisible();
+  await expect(stackSize(page)).toHaveCount(depth);
+  const answer = page.waitForResponse((response) => response.url().endsWith('/api/vehicle/quote'));
+  await vehicle.getByRole('button', { name: 'Request Quote' }).click();
+  expect((await answer).request().postDataJSON()).toMatchObject({ vehicle: 'Aster Hatch', quote: true });
+  await expect(activeScreen(page, 'page-home')).toBeVisible();
 });
 
 test('"Request Quote" sends the stored customer and the vehicle, shows the answer and the home screen', async ({

@@ -12,9 +12,11 @@ import { loggerOptions, type LogDestination } from './logging.ts';
 import { contentRoutes } from './routes/content.ts';
 import { mapTileRoutes } from './routes/map-tiles.ts';
 import { mediaRoutes } from './routes/media.ts';
+import { passwordResetRoutes } from './routes/password-reset.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { registrationRoutes } from './routes/registration.ts';
 import { signInRoutes } from './routes/sign-in.ts';
+import { signOutRoutes } from './routes/sign-out.ts';
 import { submissionRoutes } from './routes/submissions.ts';
 import { verificationRoutes } from './routes/verification.ts';
 import { StartupError } from './startup-error.ts';
@@ -81,6 +83,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   registrationRoutes(app, accounts);
   verificationRoutes(app, accounts);
   signInRoutes(app, accounts);
+  signOutRoutes(app, accounts);
+  passwordResetRoutes(app, accounts);
   profileRoutes(app, accounts);
   submissionRoutes(app, createSubmissions(db, now), accounts.sessions);
 

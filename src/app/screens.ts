@@ -70,6 +70,12 @@ export const screens: readonly Screen[] = [
     load: () => import('../pages/home/home').then((m) => m.HomePage),
   },
   {
+    name: 'ForgotPasswordPage',
+    segment: 'forgot-password',
+    needsParameters: false,
+    load: () => import('../pages/forgot-password/forgot-password').then((m) => m.ForgotPasswordPage),
+  },
+  {
     name: 'LoginPage',
     segment: 'login-page',
     needsParameters: false,

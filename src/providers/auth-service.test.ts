@@ -4,6 +4,7 @@ import { settings } from '../environments/settings';
 import { sentRequest, setUpBackEnd } from '../testing/back-end-test-bed';
 import { FakeStore } from '../testing/fake-store';
 import { AuthService } from './auth-service';
+import { SessionService } from './session-service';
 import { UserService } from './user-service';
 
 const base = settings.cmsApi;
@@ -158,6 +159,35 @@ describe('AuthService and the sign-in store', () => {
     });
   });
 
+  describe('a forgotten password', () => {
+    const reset = { account: '0771234567', password: 'Fresh!pass9', verificationCode: 'CV12AB' };
+
+    it('asks for the code with the account alone, without a token', async () => {
+      const { backend, auth } = setUp({ token: 't-old' });
+      const result = auth.forgotPassword('n@example.com');
+      const request = await sentRequest(backend, base + 'user/forgotPassword');
+      expect([request.request.body, request.request.headers.has('Authorization')]).toEqual([
+        { account: 'n@example.com' },
+        false,
+      ]);
+      request.flush(JSON.stringify({ message: 'Sent' }));
+      expect(await result).toEqual({ message: 'Sent' });
+    });
+
+    it.each([
+      { case: 'an accepted code stores the token', reply: { token: 't-new', user: newUser }, token: 't-new' },
+      { case: 'a refused one keeps the stored one', reply: { message: 'Wrong code' }, token: 't-old' },
+    ])('$case, and "user" is left to the caller', async ({ reply, token }) => {
+      const { backend, auth, store, secure } = setUp({ token: 't-old', user: oldUser });
+      const result = auth.resetPassword(reset);
+      const request = await sentRequest(backend, base + 'user/resetPassword');
+      expect(request.request.body).toEqual(reset);
+      request.flush(JSON.stringify(reply));
+      expect(await result).toEqual(reply);
+      expect(held(store, secure)).toEqual({ token, user: oldUser, plainToken: undefined });
+    });
+  });
+
   describe('a failed request or an unreadable answer writes nothing', () => {
     const failures = [
       {
@@ -196,6 +226,28 @@ describe('AuthService and the sign-in store', () => {
     expect(held(store, secure)).toEqual({ token: '', user: oldUser, plainToken: undefined });
     expect(await auth.getUser()).toEqual(oldUser);
     expect(await TestBed.inject(UserService).getUser()).toEqual(oldUser);
+  });
+
+  it.each([
+    [
+      'answered',
+      (request: TestRequest) => request.flush(JSON.stringify({ message: 'You have signed out.' })),
+    ],
+    ['unreachable', (request: TestRequest) => request.error(new ProgressEvent('error'))],
+  ])('signOut with the back end %s ends the session and forgets token and record', async (_, reply) => {
+    const { auth, backend, store, secure } = setUp({ token: 't-old', user: oldUser });
+    const session = TestBed.inject(SessionService);
+    await session.getToken();
+    const result = auth.signOut();
+    const request = await sentRequest(backend, base + 'user/signOut');
+    expect(request.request.method).toBe('POST');
+    expect(request.request.headers.get('Authorization')).toBe('Bearer t-old');
+    reply(request);
+    const answer = await result;
+    expect(answer?.message ?? 'none').toBe(_ === 'answered' ? 'You have signed out.' : 'none');
+    expect(held(store, secure)).toEqual({ token: undefined, user: undefined, plainToken: undefined });
+    // What the side menu follows.
+    expect([session.signedIn(), session.user()]).toEqual([false, null]);
   });
 
   it('getUser of both services delivers nothing when no record is stored', async () => {

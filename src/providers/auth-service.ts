@@ -4,6 +4,8 @@ import { parseJson } from './parse-json';
 import {
   CheckUserAnswer,
   CodeVerificationBody,
+  MessageAnswer,
+  PasswordResetBody,
   RegistrationAnswer,
   RegistrationBody,
   RegistrationDetails,
@@ -53,6 +55,18 @@ export class AuthService {
     return answer;
   }
 
+  /** Makes the back end send a code for a new password by SMS; it answers the same for any account. */
+  async forgotPassword(account: string): Promise<MessageAnswer> {
+    return parseJson(await this.http.post('user/forgotPassword', { account }));
+  }
+
+  /** Sets the new password with the code; an accepted one signs the customer in, as a verified code does. */
+  async resetPassword(reset: PasswordResetBody): Promise<SignInAnswer> {
+    const answer = parseJson<SignInAnswer>(await this.http.post('user/resetPassword', reset));
+    if (answer?.token) await this.session.setToken(answer.token);
+    return answer;
+  }
+
   /** Makes the back end send a new verification code by SMS. */
   async verifyAccount(user: SignInBody | User): Promise<unknown> {
     return parseJson(await this.http.post('user/verifyAccount', user));
@@ -65,6 +79,22 @@ export class AuthService {
   /** Clears the token; the customer's record stays. */
   async logout(): Promise<void> {
     await this.session.setToken('');
+  }
+
+  /**
+   * Ends the session at the back end, then forgets the token and the record; the side menu follows
+   * the session. The device signs out even when the back end cannot be reached: the answer is then none.
+   */
+  async signOut(): Promise<MessageAnswer | undefined> {
+    let answer: MessageAnswer | undefined;
+    try {
+      answer = parseJson<MessageAnswer>(await this.http.postWithHeaders('user/signOut', {}));
+    } catch {
+      // The token ends at its expiry instead; the customer is signed out here all the same.
+    }
+    await this.session.setToken(undefined);
+    await this.session.setUser(undefined);
+    return answer;
   }
 
   getUser(): Promise<User | null> {

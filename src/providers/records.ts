@@ -175,7 +175,17 @@ export interface CodeVerificationBody {
   [field: string]: unknown;
 }
 
-/** The answer of a sign-in or of a code verification: a non-empty token means accepted. */
+/** A forgotten password: the account's e-mail address or mobile number, and the new password. */
+export interface PasswordReset {
+  account: string;
+  password: string;
+}
+
+export interface PasswordResetBody extends PasswordReset {
+  verificationCode: string;
+}
+
+/** The answer of a sign-in, a code verification or a password reset: a non-empty token means accepted. */
 export interface SignInAnswer extends MessageAnswer {
   token?: string;
   user?: User;

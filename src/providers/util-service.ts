@@ -7,17 +7,27 @@ const toastDuration = 10000;
 @Injectable({ providedIn: 'root' })
 export class UtilService {
   private readonly injector = inject(EnvironmentInjector);
+  /** The toast shown last, or being shown; each new one replaces it rather than piling up. */
+  private current: Promise<HTMLIonToastElement | undefined> = Promise.resolve(undefined);
 
-  /** Shows `message` as it stands for 10 s, over whatever screen comes next. */
+  /** Shows `message` as it stands for 10 s, over whatever screen comes next, until the next notice. */
   showNotification(message?: string | null): void {
-    void toastController()
+    const previous = this.current;
+    this.current = toastController()
       .then((ToastController) =>
         this.injector
           .get(ToastController)
           .create({ message: message ?? '', duration: toastDuration, position: 'bottom' }),
       )
-      .then((toast) => toast.present())
-      .catch((error: unknown) => console.warn('The notice could not be shown', error));
+      .then(async (toast) => {
+        await (await previous)?.dismiss();
+        await toast.present();
+        return toast;
+      })
+      .catch((error: unknown) => {
+        console.warn('The notice could not be shown', error);
+        return undefined;
+      });
   }
 
   /** Creates, without showing, a loading overlay; its owner presents and dismisses it. */

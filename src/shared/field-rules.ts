@@ -23,18 +23,19 @@ const visibleText = (minLength: number, maxLength: number): FieldRule => ({
   pattern: visiblePattern,
 });
 
+const emailShape = `[^\\s@${invisible}]+@[^\\s@${invisible}]+\\.[^\\s@${invisible}]+`;
+const mobileShape = '07[0125678][0-9]{7}';
+
 export const fieldRules = {
   /** Only the plain space: other white space would give the account a name its edit form refuses. */
   registrationName: { minLength: 4, maxLength: 20, pattern: '^(?=.*[A-Za-z])[A-Za-z ]+$' },
   /** An edited name, or the feedback's: letters and spaces, at least one letter. */
   personName: { minLength: 1, maxLength: 50, pattern: '^[A-Za-z ]*[A-Za-z][A-Za-z ]*$' },
   /** Ten digits beginning with the prefix of a mobile network. */
-  mobileNumber: { maxLength: 10, pattern: '^07[0125678][0-9]{7}$' },
-  email: {
-    minLength: 3,
-    maxLength: 254,
-    pattern: `^[^\\s@${invisible}]+@[^\\s@${invisible}]+\\.[^\\s@${invisible}]+$`,
-  },
+  mobileNumber: { maxLength: 10, pattern: `^${mobileShape}$` },
+  email: { minLength: 3, maxLength: 254, pattern: `^${emailShape}$` },
+  /** What names an account whose password is forgotten: its e-mail address or its mobile number. */
+  emailOrMobileNumber: { minLength: 1, maxLength: 254, pattern: `^ *(?:${emailShape}|${mobileShape}) *$` },
   /** Somewhere in it two letters or two digits, a separator ("-", space, "[", "]" or "|") and four digits. */
   vehicleNumber: {
     minLength: 1,

@@ -43,6 +43,9 @@ export function setUpAccount(
     checkUser?: Answer;
     register?: Answer;
     update?: Answer;
+    signOut?: Answer;
+    forgotPassword?: Answer;
+    resetPassword?: Answer;
   } = {},
 ) {
   const log: string[] = [];
@@ -88,6 +91,8 @@ export function setUpAccount(
   const events = new AppEvents();
   events.subscribe('user:login', (record) => log.push(`user:login ${JSON.stringify(record)}`));
   const dialogs: unknown[] = [];
+  /** How each opened dialog would ask for a new code. */
+  const codeRequests: (() => Promise<unknown>)[] = [];
 
   TestBed.configureTestingModule({
     providers: [
@@ -110,6 +115,9 @@ export function setUpAccount(
           verifyCode: request('verifyCode', options.verifyCode),
           checkUser: request('checkUser', options.checkUser),
           register: request('register', options.register),
+          signOut: () => request('signOut', options.signOut)(undefined),
+          forgotPassword: request('forgotPassword', options.forgotPassword),
+          resetPassword: request('resetPassword', options.resetPassword),
         },
       },
       {
@@ -120,7 +128,15 @@ export function setUpAccount(
         provide: VerificationDialog,
         useValue: {
           startWatch: () => void sms.start(),
-          open: async (user?: unknown) => void (log.push('dialog'), dialogs.push(user)),
+          open: async (options: {
+            user?: unknown;
+            requestCode?: () => Promise<unknown>;
+            reset?: unknown;
+          }) => {
+            log.push('dialog');
+            dialogs.push(options.reset ?? options.user);
+            if (options.requestCode) codeRequests.push(options.requestCode);
+          },
         },
       },
       { provide: IonModalToken, useValue: { dismiss: async () => void log.push('dialog closed') } },
@@ -135,5 +151,5 @@ export function setUpAccount(
   };
   /** Lets every pending answer and store operation complete. */
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  return { log, sent, navigation, util, sms, store, secure, dialogs, create, settle };
+  return { log, sent, navigation, util, sms, store, secure, dialogs, codeRequests, create, settle };
 }

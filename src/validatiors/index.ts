@@ -1,3 +1,4 @@
 export { EmailValidator } from './email';
 export { VehicleNumberValidator } from './vehicle-number';
 export * from './customer-fields';
+export { matchingPasswords } from './matching-passwords';

@@ -1,7 +1,7 @@
 import { sql, type Database } from '../storage/database.ts';
 import { codeLength, randomCode, sha256 } from './secrets.ts';
 
-export type CodePurpose = 'account' | 'mobile';
+export type CodePurpose = 'account' | 'mobile' | 'password';
 export type CodeCheck =
   { ok: true; mobile: string } | { ok: false; reason: 'missing' | 'expired' | 'wrong' | 'exhausted' };
 

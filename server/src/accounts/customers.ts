@@ -36,6 +36,10 @@ export function createCustomers(db: Database, now: () => number) {
       fromRow(
         await db.row(sql<Row>`SELECT ${columns} FROM customers WHERE lower(email) = lower(${email.trim()})`),
       ),
+    byMobile: async (mobileNumber: string) =>
+      fromRow(
+        await db.row(sql<Row>`SELECT ${columns} FROM customers WHERE mobile_number = ${mobileNumber.trim()}`),
+      ),
     /** Which of the two already names an account: 'email', 'mobile' or nothing. */
     async taken(email: string, mobileNumber: string): Promise<'email' | 'mobile' | undefined> {
       const rows = await db.rows(sql<{
@@ -66,5 +70,6 @@ export function createCustomers(db: Database, now: () => number) {
     setPendingMobile: (id: number, mobileNumber: string) => update(id, sql`pending_mobile = ${mobileNumber}`),
     confirmMobile: (id: number, mobileNumber: string) =>
       update(id, sql`mobile_number = ${mobileNumber}, pending_mobile = NULL`),
+    setPassword: (id: number, passwordHash: string) => update(id, sql`password_hash = ${passwordHash}`),
   };
 }

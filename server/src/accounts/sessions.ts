@@ -3,6 +3,7 @@ import { randomToken, sha256 } from './secrets.ts';
 
 const lifetimeMs = 30 * 24 * 60 * 60 * 1000;
 const bearer = /^Bearer ([A-Za-z0-9_-]{43})$/;
+const tokenOf = (authorization: string | undefined) => authorization?.match(bearer)?.[1];
 
 /** Bearer tokens; only their hashes are stored. */
 export function createSessions(db: Database, now: () => number) {
@@ -17,11 +18,20 @@ export function createSessions(db: Database, now: () => number) {
     },
     /** The customer whose valid token the Authorization header carries, if any. */
     async customerOf(authorization: string | undefined): Promise<number | undefined> {
-      const token = authorization?.match(bearer)?.[1];
+      const token = tokenOf(authorization);
       if (!token) return undefined;
       const row = await db.row(sql<{ id: number }>`SELECT customer_id AS id FROM sessions
         WHERE token_hash = ${sha256(token)} AND expires_at > ${now()}`);
       return row?.id;
+    },
+    /** Ends the session of the token the Authorization header carries; an unknown one is no error. */
+    async revoke(authorization: string | undefined): Promise<void> {
+      const token = tokenOf(authorization);
+      if (token) await db.run(sql`DELETE FROM sessions WHERE token_hash = ${sha256(token)}`);
+    },
+    /** Ends every session of the customer. */
+    async revokeAllOf(customerId: number): Promise<void> {
+      await db.run(sql`DELETE FROM sessions WHERE customer_id = ${customerId}`);
     },
   };
 }

@@ -13,6 +13,7 @@ export const visibleText = (minLength: number, maxLength: number) =>
 export const id = { type: 'string', pattern: '^[1-9][0-9]{0,9}$' } as const;
 export const mobileNumber = textOf(fieldRules.mobileNumber);
 export const email = textOf(fieldRules.email);
+export const emailOrMobileNumber = textOf(fieldRules.emailOrMobileNumber);
 export const personName = textOf(fieldRules.personName);
 export const vehicleNumber = textOf(fieldRules.vehicleNumber);
 export const gender = { type: 'string', enum: genders } as const;

@@ -51,7 +51,8 @@ const codeBody = {
   },
 } as const;
 
-const refusals: Record<Exclude<CodeCheck, { ok: true }>['reason'], string> = {
+/** What a refused code answers; the password reset answers the same. */
+export const refusals: Record<Exclude<CodeCheck, { ok: true }>['reason'], string> = {
   missing: 'There is no code waiting for this account. Please ask for a new code.',
   expired: 'This code has expired. Please ask for a new code.',
   wrong: 'The code is not correct. Please check it and try again.',

@@ -198,4 +198,24 @@ export const migrations: Migration[] = [
   // Finds an account by its e-mail address in any case without reading every row; PostgreSQL has had
   // this index, unique, since the first step.
   `CREATE INDEX IF NOT EXISTS customers_by_email ON customers (lower(email));`,
+  // Codes that let a customer who forgot the password choose a new one. SQLite cannot alter a CHECK:
+  // the table is made again and its rows copied.
+  {
+    sqlite: `
+      CREATE TABLE verification_codes_next (
+        customer_id INTEGER PRIMARY KEY REFERENCES customers (id) ON DELETE CASCADE,
+        purpose TEXT NOT NULL CHECK (purpose IN ('account', 'mobile', 'password')),
+        code_hash TEXT NOT NULL,
+        mobile TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        wrong_tries INTEGER NOT NULL DEFAULT 0
+      );
+      INSERT INTO verification_codes_next SELECT customer_id, purpose, code_hash, mobile, expires_at, wrong_tries
+        FROM verification_codes;
+      DROP TABLE verification_codes;
+      ALTER TABLE verification_codes_next RENAME TO verification_codes;`,
+    postgres: `
+      ALTER TABLE verification_codes DROP CONSTRAINT verification_codes_purpose_check,
+        ADD CONSTRAINT verification_codes_purpose_check CHECK (purpose IN ('account', 'mobile', 'password'));`,
+  },
 ];

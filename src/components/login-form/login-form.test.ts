@@ -50,9 +50,19 @@ describe('LoginFormComponent', () => {
     ]);
   });
 
+  it('a verified customer sent to sign in by another screen goes back to it', async () => {
+    const answer = { token: 'T', user: { verified: true }, message: 'Welcome back' };
+    const bed = setUpAccount({ login: async () => answer });
+    const form = bed.create(LoginFormComponent, { returnAfterSignIn: true }).componentInstance;
+    bed.navigation.stack = [{ name: 'VehiclePage' }, { name: 'LoginPage' }];
+    await form.login(entries);
+    expect(bed.navigation.names()).toEqual(['VehiclePage']);
+    expect(bed.log).toContain('toast Welcome back');
+  });
+
   it('an unverified customer: the code request, the overlay gone, then the watch and the dialog', async () => {
     const answer = { token: 'T', user: { verified: false }, message: 'Confirm your number' };
-    const { form, log, sent, settle } = openForm({
+    const { form, log, sent, settle, codeRequests } = openForm({
       login: async () => answer,
       verifyAccount: async () => ({ message: 'refused in the body' }),
     });
@@ -69,6 +79,9 @@ describe('LoginFormComponent', () => {
       'watch SMS',
       'dialog',
     ]);
+    // "Send a new code" asks again the same way.
+    await codeRequests[0]!();
+    expect(sent['verifyAccount']).toEqual([body, body]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AppEvents } from '../../app/app-events';
@@ -11,6 +11,7 @@ import { UtilService } from '../../providers/util-service';
 import { fieldRule } from '../../validatiors';
 import { formValidity } from '../forms/form-validity';
 import { IonicControl } from '../forms/ionic-controls';
+import { CodeRequest } from '../user-verification/user-verification';
 import { VerificationDialog } from '../user-verification/verification-dialog';
 
 type LoginValue = { username: string; password: string; keepMeSignin: boolean };
@@ -31,6 +32,8 @@ export class LoginFormComponent {
   private readonly navigation = inject(Navigation);
   private readonly dialog = inject(VerificationDialog);
   protected readonly submission = submission();
+  /** Back to the screen that sent the customer to sign in, instead of home as the root. */
+  readonly returnAfterSignIn = input(false);
 
   // The checkbox is shown ticked, so the flag starts true: the request carries what the customer sees.
   readonly loginForm = inject(FormBuilder).nonNullable.group({
@@ -49,11 +52,11 @@ export class LoginFormComponent {
     const codeSent = await this.submission.run('Authenticating...', () => this.signIn(credentials));
     if (!codeSent) return;
     this.startWhatchSMS();
-    await this.presentModal();
+    await this.presentModal(() => this.authService.verifyAccount(credentials));
   }
 
-  presentModal(): Promise<void> {
-    return this.dialog.open();
+  presentModal(requestCode?: CodeRequest): Promise<void> {
+    return this.dialog.open({ requestCode });
   }
 
   startWhatchSMS(): void {
@@ -68,7 +71,8 @@ export class LoginFormComponent {
       // Nobody listening reads the password: it stays out of the event.
       const { password: _, ...signedIn } = credentials;
       this.events.publishUserLogin(signedIn);
-      await this.navigation.setRoot('HomePage');
+      if (this.returnAfterSignIn()) await this.navigation.pop();
+      else await this.navigation.setRoot('HomePage');
       this.util.showNotification(messageOf(answer));
       return false;
     }

@@ -93,6 +93,16 @@ describe('PasswordFormComponent', () => {
     ]);
   });
 
+  it('the dialog asks for a new code as a sign-in with the chosen password would', async () => {
+    const { form, sent, codeRequests } = openForm({ verifyAccount: async () => ({}) });
+    form.passwordForm.patchValue({ password: 'Secret#1', confirmPassword: 'Secret#1' });
+    await form.presentModal();
+    await codeRequests[0]!();
+    expect(sent['verifyAccount']).toEqual([
+      { email: values.email, password: 'Secret#1', keepMeSignIn: false },
+    ]);
+  });
+
   it('"Cancel" pops back to the details', () => {
     const { form, navigation } = openForm();
     navigation.stack = [{ name: 'Register' }, { name: 'PasswordPage' }];

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core';
-import { AbstractControl, FormBuilder, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Navigation } from '../../app/navigation';
 import { submission } from '../../app/submission';
@@ -7,16 +7,15 @@ import { isRecord, messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
 import { RegistrationBody, RegistrationDetails } from '../../providers/records';
 import { UtilService } from '../../providers/util-service';
-import { fieldRule } from '../../validatiors';
-import { FieldMessage } from '../forms/field-message';
+import { fieldRule, matchingPasswords } from '../../validatiors';
 import { formValidity } from '../forms/form-validity';
-import { IonicControl } from '../forms/ionic-controls';
+import { PasswordFields } from '../forms/password-fields';
 import { VerificationDialog } from '../user-verification/verification-dialog';
 
 /** The registration's password, the account's creation, and the code dialog for its SMS. */
 @Component({
   selector: 'password-form',
-  imports: [ReactiveFormsModule, FieldMessage, IonButton, IonicControl],
+  imports: [ReactiveFormsModule, IonButton, PasswordFields],
   templateUrl: './password-form.html',
   styleUrl: '../forms/form-fields.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -48,15 +47,7 @@ export class PasswordFormComponent {
 
   /** The confirmation carries "notEquivalent" while the two texts differ; the group itself no error. */
   matchingPasswords(passwordKey: string, passwordConfirmationKey: string): ValidatorFn {
-    return (group: AbstractControl) => {
-      const entered = group.get(passwordKey);
-      const confirmation = group.get(passwordConfirmationKey);
-      if (!entered || !confirmation) return null;
-      const { notEquivalent: _, ...others } = confirmation.errors ?? {};
-      const errors = entered.value === confirmation.value ? others : { ...others, notEquivalent: true };
-      confirmation.setErrors(Object.keys(errors).length ? errors : null, { emitEvent: false });
-      return null;
-    };
+    return matchingPasswords(passwordKey, passwordConfirmationKey);
   }
 
   register(values: { password: string }): Promise<void> {
@@ -78,8 +69,14 @@ export class PasswordFormComponent {
     void this.navigation.pop();
   }
 
+  /** A new code is asked for as a sign-in would, with the e-mail address and the chosen password. */
   presentModal(): Promise<void> {
-    return this.dialog.open();
+    const credentials = {
+      email: this.values().email,
+      password: this.passwordForm.getRawValue().password,
+      keepMeSignIn: false,
+    };
+    return this.dialog.open({ requestCode: () => this.authService.verifyAccount(credentials) });
   }
 
   startWhatchSMS(): void {

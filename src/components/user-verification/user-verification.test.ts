@@ -59,25 +59,34 @@ describe('UserVerificationComponent', () => {
     expect(log).toEqual(['ask SMS permission']);
   });
 
-  it('on an accepted code: toast, stop, event, then the stored record, home and close', async () => {
-    const { dialog, log, store, sent, settle, steps } = await openDialog({
-      verifyCode: async () => accepted,
-    });
-    await dialog.verify({ verificationCode: 'CV12AB' });
-    await settle();
-    expect(sent['verifyCode']).toEqual([{ verificationCode: 'CV12AB' }]);
-    expect([log[0], log.at(-1)]).toEqual(['overlay Verifying...', 'overlay dismissed']);
-    expect(steps()).toEqual([
-      'request verifyCode',
-      'answer verifyCode',
-      'toast Confirmed',
-      'stop SMS',
-      `user:login ${JSON.stringify(accepted)}`,
-      'setRoot HomePage',
-      'dialog closed',
-    ]);
-    expect(await store.get('user')).toEqual(accepted.user);
-  });
+  const reset = { account: 'ama@example.com', password: 'Fresh!pass9' };
+
+  it.each([
+    ['a verification', 'verifyCode', {}, { verificationCode: 'CV12AB' }],
+    ['a password reset', 'resetPassword', { reset }, { ...reset, verificationCode: 'CV12AB' }],
+  ])(
+    'on an accepted code of %s: toast, stop, event, then the stored record, home and close',
+    async (_, request, inputs, body) => {
+      const { dialog, log, store, sent, settle, steps } = await openDialog(
+        { [request]: async () => accepted },
+        inputs,
+      );
+      await dialog.verify({ verificationCode: 'CV12AB' });
+      await settle();
+      expect(sent).toEqual({ [request]: [body] });
+      expect([log[0], log.at(-1)]).toEqual(['overlay Verifying...', 'overlay dismissed']);
+      expect(steps()).toEqual([
+        `request ${request}`,
+        `answer ${request}`,
+        'toast Confirmed',
+        'stop SMS',
+        `user:login ${JSON.stringify(accepted)}`,
+        'setRoot HomePage',
+        'dialog closed',
+      ]);
+      expect(await store.get('user')).toEqual(accepted.user);
+    },
+  );
 
   it('on a refused code: the message, the watch stopped and the event, and the dialog stays', async () => {
     const refused = { message: 'The code is not correct.' };
@@ -146,9 +155,81 @@ describe('UserVerificationComponent', () => {
     expect(await store.get('user')).toEqual(accepted.user);
   });
 
+  describe('for a forgotten password', () => {
+    it('refused, it stays open and the menu does not switch to a customer nobody signed in as', async () => {
+      const { dialog, steps } = await openDialog(
+        { resetPassword: async () => ({ message: 'The code is not correct.' }) },
+        { reset },
+      );
+      await dialog.verify({ verificationCode: 'CV0000' });
+      expect(steps().slice(2)).toEqual(['toast The code is not correct.', 'stop SMS']);
+    });
+  });
+
   it('"Cancel" toasts and closes without a request or stopping the watch', async () => {
     const { dialog, log } = await openDialog();
     dialog.cancel();
     expect(log).toEqual(['toast Sorry, we were not able to verify your details', 'dialog closed']);
+  });
+
+  describe('"Send a new code"', () => {
+    afterEach(() => vi.useRealTimers());
+
+    async function openCounting(requestCode: () => Promise<unknown>) {
+      vi.useFakeTimers();
+      const bed = setUpAccount();
+      const fixture = bed.create(UserVerificationComponent, { requestCode });
+      await vi.advanceTimersByTimeAsync(0);
+      bed.log.length = 0;
+      const element = fixture.nativeElement as HTMLElement;
+      const shown = () => {
+        fixture.detectChanges();
+        const button = element.querySelector('.new-code ion-button') as unknown as { disabled: boolean };
+        return {
+          disabled: button.disabled,
+          timer: element.querySelector('[role=timer]')?.textContent?.trim(),
+        };
+      };
+      return { ...bed, dialog: fixture.componentInstance, shown };
+    }
+
+    it('waits the time it counts down, then asks the opener, watches for the SMS and waits again', async () => {
+      const requestCode = vi.fn(async () => ({ message: 'We have sent a new verification code by SMS.' }));
+      const { dialog, log, shown } = await openCounting(requestCode);
+      expect(shown()).toEqual({ disabled: true, timer: 'You can ask for a new code in 30 s.' });
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(shown()).toEqual({ disabled: true, timer: 'You can ask for a new code in 1 s.' });
+      await dialog.sendNewCode();
+      expect(requestCode).not.toHaveBeenCalled();
+
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(shown()).toEqual({ disabled: false, timer: undefined });
+      await dialog.sendNewCode();
+      expect(requestCode).toHaveBeenCalledTimes(1);
+      expect(log).toEqual([
+        'overlay Sending...',
+        'watch SMS',
+        'toast We have sent a new verification code by SMS.',
+        'overlay dismissed',
+      ]);
+      expect(shown()).toEqual({ disabled: true, timer: 'You can ask for a new code in 30 s.' });
+    });
+
+    it.each([
+      [
+        'a refusal shows its message',
+        new HttpErrorResponse({
+          status: 429,
+          error: JSON.stringify({ message: 'Too many codes were sent.' }),
+        }),
+        'Too many codes were sent.',
+      ],
+      ['no answer says so', new HttpErrorResponse({ status: 0 }), noAnswer],
+    ])('%s', async (_, failure, toast) => {
+      const { dialog, log } = await openCounting(() => Promise.reject(failure));
+      await vi.advanceTimersByTimeAsync(30_000);
+      await dialog.sendNewCode();
+      expect(log).toEqual(['overlay Sending...', 'watch SMS', 'overlay dismissed', `toast ${toast}`]);
+    });
   });
 });

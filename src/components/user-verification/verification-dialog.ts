@@ -1,8 +1,8 @@
 import { inject, Injectable, Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SmsWatcher, startSmsWatch } from '../../platform/sms-watcher';
-import { User } from '../../providers/records';
-import { UserVerificationComponent, verificationHeading } from './user-verification';
+import { PasswordReset, User } from '../../providers/records';
+import { CodeRequest, UserVerificationComponent, verificationHeading } from './user-verification';
 
 /**
  * What every screen that asks for a code does: watch for its SMS and open the dialog. The
@@ -17,11 +17,11 @@ export class VerificationDialog {
     startSmsWatch(this.sms);
   }
 
-  /** With `user`, the code confirms that edited account's new mobile number. */
-  async open(user?: User): Promise<void> {
+  /** The dialog's inputs: see `UserVerificationComponent`. */
+  async open(options: { user?: User; requestCode?: CodeRequest; reset?: PasswordReset } = {}): Promise<void> {
     const modal = await this.modals.create({
       component: UserVerificationComponent,
-      componentProps: user ? { user } : undefined,
+      componentProps: Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)),
       // Named after its heading, for screen readers.
       htmlAttributes: { 'aria-label': verificationHeading },
     });

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../app/navigation';
+import { BackHeader } from '../../components/back-header/back-header';
 import { LoginFormComponent } from '../../components/login-form/login-form';
 import { provideVerificationDialog } from '../../components/user-verification/verification-dialog';
 import { ConnectionService } from '../../providers/connection-service';
@@ -9,7 +10,7 @@ import { ConnectionService } from '../../providers/connection-service';
 /** Sign-in, the way on as a guest, and the start of registration. */
 @Component({
   selector: 'page-login-page',
-  imports: [IonContent, IonButton, LoginFormComponent],
+  imports: [BackHeader, IonContent, IonButton, LoginFormComponent],
   providers: provideVerificationDialog(),
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
@@ -18,6 +19,8 @@ import { ConnectionService } from '../../providers/connection-service';
 export class LoginPage {
   private readonly navigation = inject(Navigation);
   readonly registerPage = 'Register';
+  /** Pushed by a screen that needs a signed-in customer: a sign-in goes back to it, not home. */
+  readonly returnAfterSignIn = input(false);
 
   constructor() {
     inject(ConnectionService).checkConnection();
@@ -25,6 +28,10 @@ export class LoginPage {
 
   goToExplore(): void {
     void this.navigation.setRoot('HomePage');
+  }
+
+  protected forgotPassword(): void {
+    void this.navigation.push('ForgotPasswordPage');
   }
 
   protected createAccount(): void {

@@ -44,4 +44,23 @@ describe('MyAccount', () => {
     await settle();
     expect(navigation.names()).toEqual(after);
   });
+
+  it.each([
+    ['its message', async () => ({ message: 'You have signed out.' }), 'You have signed out.'],
+    ['a fixed text when the back end gave none', async () => undefined, 'You have signed out.'],
+  ])('"Sign Out" ends the session, makes home the root and shows %s', async (_, signOut, toast) => {
+    const { create, log, settle } = setUpAccount({ token: 'T', stored: { user: verified }, signOut });
+    const account = create(MyAccount).componentInstance;
+    await settle();
+    log.length = 0;
+    await account.signOut();
+    expect(log).toEqual([
+      'overlay Signing out...',
+      'request signOut',
+      'answer signOut',
+      'setRoot HomePage',
+      `toast ${toast}`,
+      'overlay dismissed',
+    ]);
+  });
 });

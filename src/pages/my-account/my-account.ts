@@ -3,11 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { popOrGoHome } from '../../app/leave-screen';
 import { Navigation } from '../../app/navigation';
+import { submission } from '../../app/submission';
 import { ArrowHeader } from '../../components/arrow-header/arrow-header';
-import { isRecord } from '../../providers/answer-shapes';
+import { isRecord, messageOf } from '../../providers/answer-shapes';
+import { AuthService } from '../../providers/auth-service';
 import { ConnectionService } from '../../providers/connection-service';
 import { User } from '../../providers/records';
 import { SessionService } from '../../providers/session-service';
+import { UtilService } from '../../providers/util-service';
 
 /** The signed-in, verified customer's details; anyone else is sent to sign in. */
 @Component({
@@ -20,6 +23,9 @@ import { SessionService } from '../../providers/session-service';
 export class MyAccount {
   private readonly session = inject(SessionService);
   private readonly navigation = inject(Navigation);
+  private readonly authService = inject(AuthService);
+  private readonly util = inject(UtilService);
+  protected readonly submission = submission();
 
   readonly loginUser = signal<User | undefined>(undefined);
 
@@ -35,6 +41,15 @@ export class MyAccount {
   editProfile(): void {
     const user = this.loginUser();
     if (user) void this.navigation.push('MyAccountEditPage', { user });
+  }
+
+  /** Ends the session; home, as a guest, is then the root. */
+  async signOut(): Promise<void> {
+    await this.submission.run('Signing out...', async () => {
+      const answer = await this.authService.signOut();
+      await this.navigation.setRoot('HomePage');
+      this.util.showNotification(messageOf(answer) || 'You have signed out.');
+    });
   }
 
   private async checkAccess(): Promise<void> {

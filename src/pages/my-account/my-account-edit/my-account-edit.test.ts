@@ -90,7 +90,9 @@ describe('MyAccountEditPage', () => {
   });
 
   it('with a new number, asks for a code, then watches and opens the dialog with the edited record', async () => {
-    const { page, form, log, sent, dialogs, store } = openEditor({ verifyAccount: async () => ({}) });
+    const { page, form, log, sent, dialogs, codeRequests, store } = openEditor({
+      verifyAccount: async () => ({}),
+    });
     form.patchValue({ mobileNumber: '0771234568' });
     await page.submit(form.getRawValue());
     const edited = { ...user, mobileNumber: '0771234568' };
@@ -105,6 +107,8 @@ describe('MyAccountEditPage', () => {
     ]);
     expect(dialogs).toEqual([edited]);
     expect(await store.get('user')).toEqual(user);
+    await codeRequests[0]!();
+    expect(sent['verifyAccount']).toEqual([edited, edited]);
   });
 
   it('opens no dialog when the back end refuses the number, and shows why', async () => {

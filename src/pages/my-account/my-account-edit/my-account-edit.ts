@@ -95,7 +95,7 @@ export class MyAccountEditPage implements OnInit {
   }
 
   presentModal(user: User): Promise<void> {
-    return this.dialog.open(user);
+    return this.dialog.open({ user, requestCode: () => this.authService.verifyAccount(user) });
   }
 
   startWhatchSMS(): void {

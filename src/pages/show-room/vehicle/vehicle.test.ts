@@ -144,16 +144,20 @@ describe('VehiclePage', () => {
     expect(util.overlays).toEqual([{ message: '', presented: true, dismissed: true }]);
   });
 
-  it('sends a guest to the sign-in screen as the new root, with no request and no toast', async () => {
+  it('sends a guest to sign in over this screen, to come back to it, with no request and no toast', async () => {
     const { page, quotes, util, navigation } = openVehicle({});
-    const shownAtNewRoot: number[] = [];
-    const setRoot = navigation.setRoot.bind(navigation);
-    navigation.setRoot = (name) => (shownAtNewRoot.push(util.shown()), setRoot(name));
+    await navigation.push('VehiclePage');
+    const shownAtPush: number[] = [];
+    const push = navigation.push.bind(navigation);
+    navigation.push = (name, params) => (shownAtPush.push(util.shown()), push(name, params));
     await page.quoate();
-    expect(shownAtNewRoot).toEqual([0]);
+    expect(shownAtPush).toEqual([0]);
     expect(quotes).toEqual([]);
     expect(util.toasts).toEqual([]);
-    expect(navigation.names()).toEqual(['LoginPage']);
+    expect(navigation.stack).toEqual([
+      { name: 'VehiclePage', params: undefined },
+      { name: 'LoginPage', params: { returnAfterSignIn: true } },
+    ]);
     expect(util.shown()).toBe(0);
   });
 

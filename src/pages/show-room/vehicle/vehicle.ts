@@ -76,7 +76,7 @@ export class VehiclePage implements OnInit {
     if (link) void this.externalApps.open(link);
   }
 
-  /** Asks for a quote for this vehicle as the stored customer; a guest is sent to sign in. */
+  /** Asks for a quote for this vehicle as the stored customer; a guest signs in and comes back here. */
   async quoate(): Promise<void> {
     const guest = await this.submission.run('', async () => {
       const user = await this.userService.getUser();
@@ -86,7 +86,7 @@ export class VehiclePage implements OnInit {
       await this.navigation.setRoot('HomePage');
       return false;
     });
-    // The sign-in screen opens without the overlay over it.
-    if (guest) await this.navigation.setRoot('LoginPage');
+    // The sign-in screen opens without the overlay over it, and returns here after the sign-in.
+    if (guest) await this.navigation.push('LoginPage', { returnAfterSignIn: true });
   }
 }

@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+import type { Accounts } from '../accounts/context.ts';
+import type { Customer } from '../accounts/customers.ts';
+import { hashPassword } from '../accounts/passwords.ts';
+import { userRecord } from '../accounts/user-record.ts';
+import { clientKey } from '../limits/client-key.ts';
+import { emailOrMobileNumber, password, verificationCode } from '../http/schemas.ts';
+import { refusals } from './verification.ts';
+
+interface ForgotBody {
+  /** The account's e-mail address or mobile number. */
+  account: string;
+}
+
+interface ResetBody extends ForgotBody {
+  verificationCode: string;
+  password: string;
+}
+
+const forgotBody = {
+  type: 'object',
+  required: ['account'],
+  properties: { account: emailOrMobileNumber },
+} as const;
+
+const resetBody = {
+  type: 'object',
+  required: ['account', 'verificationCode', 'password'],
+  properties: { account: emailOrMobileNumber, verificationCode, password },
+} as const;
+
+// The same whether or not the account exists, and whether or not its SMS budget is spent,
+// so that the answer tells no one which addresses and numbers have accounts.
+const sentMessage =
+  'If an account has this e-mail address or mobile number, we have sent a code by SMS to its mobile number.';
+
+/** A forgotten password: a code by SMS to the account's mobile number, then a new password with it. */
+export function passwordResetRoutes(app: FastifyInstance, accounts: Accounts) {
+  const { db, customers, sessions, codes, sender, keys, wrongCodesByClient } = accounts;
+  const accountOf = (account: string) =>
+    account.includes('@') ? customers.byEmail(account) : customers.byMobile(account);
+
+  /** A code to the account's own number, within the same limits as any other code; no answer tells. */
+  const sendResetCode = async (customer: Customer) => {
+    const target = customer.mobileNumber;
+    const code = await db.transaction(() => sender.reserve(customer.id, target, 'password'));
+    if (code) await sender.deliver(target, code);
+  };
+
+  /** The new password holds from now on: every session of the account ends, this device gets a new one. */
+  const startOver = (customer: Customer, passwordHash: string) =>
+    db.transaction(async () => {
+      await customers.setPassword(customer.id, passwordHash);
+      // The code came to the account's number, which confirms it as a first code would.
+      if (!customer.verified) await customers.markVerified(customer.id);
+      await sessions.revokeAllOf(customer.id);
+      return sessions.issue(customer.id);
+    });
+
+  app.post<{ Body: ForgotBody }>(
+    '/api/user/forgotPassword',
+    { schema: { body: forgotBody } },
+    async (request) => {
+      const customer = await accountOf(request.body.account);
+      if (customer) await sendResetCode(customer);
+      return { message: sentMessage };
+    },
+  );
+
+  app.post<{ Body: ResetBody }>(
+    '/api/user/resetPassword',
+    { schema: { body: resetBody } },
+    async (request, reply) => {
+      const client = clientKey(request.ip);
+      if (wrongCodesByClient.blocked(client))
+        return reply.code(429).send({ message: 'Too many wrong codes. Please try again in 15 minutes.' });
+      const customer = await accountOf(request.body.account);
+      const check = customer
+        ? await db.transaction(() => codes.check(customer.id, 'password', request.body.verificationCode))
+        : ({ ok: false, reason: 'missing' } as const);
+      // Counted once the transaction is done: a transaction may be run again.
+      if (!customer || !check.ok) {
+        wrongCodesByClient.fail(client);
+        return { message: refusals[check.ok ? 'missing' : check.reason] };
+      }
+
+      const token = await startOver(customer, await hashPassword(request.body.password));
+      return {
+        token,
+        user: userRecord((await customers.byId(customer.id))!, keys),
+        message: `Your new password is saved. Welcome back, ${customer.firstName}!`,
+      };
+    },
+  );
+}

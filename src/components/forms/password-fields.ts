@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, input } from '@angular/core';
+import { ControlContainer, FormGroupDirective, ReactiveFormsModule } from '@angular/forms';
+import { FieldMessage } from './field-message';
+import { IonicControl } from './ionic-controls';
+
+/**
+ * A password chosen by the customer and its confirmation, with their messages: the controls
+ * "password" and "confirmPassword" of the form group around them.
+ */
+@Component({
+  selector: 'password-fields',
+  imports: [ReactiveFormsModule, FieldMessage, IonicControl],
+  viewProviders: [{ provide: ControlContainer, useExisting: FormGroupDirective }],
+  template: `
+    <ion-input
+      formControlName="password"
+      type="password"
+      [clearOnEdit]="false"
+      [label]="label()"
+      label-placement="floating"
+      autocomplete="new-password"
+      fieldMessage="Password should be at least 8 characters long and should contain one number,one character and one special character."
+    />
+    <ion-input
+      formControlName="confirmPassword"
+      type="password"
+      [clearOnEdit]="false"
+      label="Confirm Password"
+      label-placement="floating"
+      autocomplete="new-password"
+      fieldMessage="Passwords do not match."
+    />
+  `,
+  styleUrl: './form-fields.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PasswordFields {
+  readonly label = input('Password');
+}
