@@ -1,13 +1,16 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { dirname } from 'node:path';
 import { createAccounts } from './accounts/context.ts';
+import { serverSecret } from './accounts/server-secret.ts';
 import { createCatalogue } from './content/catalogue.ts';
 import { createMediaStore } from './content/media.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { readEveryBodyAsJson } from './http/json-bodies.ts';
 import { pictureUrls } from './http/public-url.ts';
 import { serveWebApp } from './http/web-app.ts';
+import { createLimitEvents } from './limits/events.ts';
 import { loggerOptions, type LogDestination } from './logging.ts';
 import { contentRoutes } from './routes/content.ts';
 import { mapTileRoutes } from './routes/map-tiles.ts';
@@ -15,14 +18,17 @@ import { mediaRoutes } from './routes/media.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { registrationRoutes } from './routes/registration.ts';
 import { signInRoutes } from './routes/sign-in.ts';
+import { signOutRoutes } from './routes/sign-out.ts';
 import { submissionRoutes } from './routes/submissions.ts';
 import { verificationRoutes } from './routes/verification.ts';
 import { StartupError } from './startup-error.ts';
 import type { Settings } from './settings.ts';
 import type { SmsGateway } from './sms/gateway.ts';
+import { createBudgetedSms } from './sms/budgeted-sms.ts';
 import { OutboxSmsGateway } from './sms/outbox-gateway.ts';
 import { openDatabase } from './storage/database.ts';
 import { loadSeed } from './storage/seed.ts';
+import { createUploadQuotas } from './submissions/quotas.ts';
 import { createSubmissions } from './submissions/store.ts';
 
 export interface ServerOptions {
@@ -77,12 +83,29 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
   mediaRoutes(app, createMediaStore(db), catalogue);
   mapTileRoutes(app);
 
-  const accounts = createAccounts(db, sms, now, app.log, settings.publicUrl);
+  const events = createLimitEvents(db, now);
+  const accounts = createAccounts({
+    db,
+    events,
+    sms: createBudgetedSms(sms, events, settings.limits, app.log),
+    now,
+    secret: serverSecret(settings),
+    limits: settings.limits,
+    publicUrl: settings.publicUrl,
+  });
   registrationRoutes(app, accounts);
   verificationRoutes(app, accounts);
   signInRoutes(app, accounts);
+  signOutRoutes(app, accounts.sessions);
   profileRoutes(app, accounts);
-  submissionRoutes(app, createSubmissions(db, now), accounts.sessions);
+  submissionRoutes(
+    app,
+    createSubmissions(db, now),
+    accounts.sessions,
+    createUploadQuotas(events, settings.limits, dirname(settings.databaseFile), app.log),
+    settings.limits.unfinishedReportMinutes * 60 * 1000,
+    now,
+  );
 
   serveWebApp(app, settings.webRoot);
   return app;

@@ -37,6 +37,16 @@ export async function startServer(
     SMS_OUTBOX_FILE: join(dir, 'outbox.jsonl'),
     WEB_ROOT: join(dir, 'www'),
     NODE_ENV: 'test',
+    // Every test comes from one address: the per-client limits have tests of their own.
+    SMS_PER_CLIENT_HOUR: '10000',
+    SMS_PER_CLIENT_DAY: '10000',
+    SMS_PER_HOUR: '10000',
+    SMS_PER_DAY: '10000',
+    SIGN_UPS_PER_CLIENT_HOUR: '10000',
+    CHECKS_PER_CLIENT_HOUR: '10000',
+    ACCIDENTS_PER_CLIENT_HOUR: '10000',
+    UPLOAD_MB_PER_CLIENT_HOUR: '10000',
+    HASHING_QUEUE: '100',
     ...env,
   });
   let offset = 0;
@@ -106,12 +116,20 @@ export interface Answer<T = any> {
 export async function call<T = any>(
   server: TestServer,
   path: string,
-  init: { body?: unknown; raw?: string | Buffer; token?: string; method?: string } = {},
+  init: {
+    body?: unknown;
+    raw?: string | Buffer;
+    token?: string;
+    method?: string;
+    /** The client address, for a server started with TRUST_PROXY=loopback. */
+    from?: string;
+  } = {},
 ): Promise<Answer<T>> {
   const body = init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body));
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (init.token) headers['authorization'] = `Bearer ${init.token}`;
+  if (init.from) headers['x-forwarded-for'] = init.from;
   const response = await fetch(`${server.url}/api/${path}`, {
     method: init.method ?? (body === undefined ? 'GET' : 'POST'),
     headers,

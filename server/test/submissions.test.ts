@@ -201,3 +201,61 @@ describe('accident reports', () => {
     }
   });
 });
+
+describe('storage quotas', () => {
+  test('per client and hour for reports and picture bytes; low disk space refuses uploads with 503', async () => {
+    const lines: string[] = [];
+    const quoted = await startServer({
+      TRUST_PROXY: 'loopback',
+      ACCIDENTS_PER_CLIENT_HOUR: '3',
+      UPLOAD_MB_PER_CLIENT_HOUR: '1',
+    });
+    const full = await startServer(
+      { MIN_FREE_DISK_MB: '1000000000' },
+      { write: (line) => void lines.push(line) },
+    );
+    const photo = `data:image/jpeg;base64,${Buffer.concat([jpeg, Buffer.alloc(600_000 - jpeg.length, 1)]).toString('base64')}`;
+    const create = (from: string) => call(quoted, 'accident/create', { body: report, from });
+    const upload = async (server: typeof quoted, from: string) => {
+      const created = (await call(server, 'accident/create', { body: report, from })).body;
+      return call(server, 'accident/uploadPic', { body: { ...created, picture: [photo] }, from });
+    };
+    const steps: [string, () => Promise<{ status: number; body: { message?: string } }>, number, RegExp?][] =
+      [
+        ['a report of A', () => create('10.0.0.1'), 200],
+        ['another of A', () => create('10.0.0.1'), 200],
+        ['a third with 0.6 MB of pictures', () => upload(quoted, '10.0.0.1'), 200],
+        ['A past its reports', () => create('10.0.0.1'), 429, /Too many accident reports/],
+        ['0.6 MB more from B', () => upload(quoted, '10.0.0.2'), 200],
+        ['B past its bytes', () => upload(quoted, '10.0.0.2'), 429, /Too many pictures/],
+        ['a disk below MIN_FREE_DISK_MB', () => upload(full, '10.0.0.3'), 503, /cannot take pictures/],
+      ];
+    for (const [name, send, status, message] of steps) {
+      const answer = await send();
+      assert.equal(answer.status, status, name);
+      if (message) assert.match(answer.body.message!, message, name);
+    }
+    const stored = (server: typeof quoted) =>
+      server.query<{ n: number }>('SELECT count(*) AS n FROM accident_pictures')[0]!.n;
+    assert.deepEqual([stored(quoted), stored(full)], [2, 0]);
+    assert.match(lines.join(''), /Uploads refused: \d+ MB free/);
+  });
+
+  test('reports that never got their pictures are removed after an hour', async () => {
+    const withPictures =
+      'SELECT count(*) AS n FROM accidents WHERE id IN (SELECT accident_id FROM accident_pictures)';
+    const unfinished =
+      'SELECT count(*) AS n FROM accidents WHERE id NOT IN (SELECT accident_id FROM accident_pictures)';
+    const n = (sql: string) => server.query<{ n: number }>(sql)[0]!.n;
+    await call(server, 'accident/create', { body: report });
+    const kept = n(withPictures);
+    assert.ok(n(unfinished) > 1);
+    server.advance(61 * 60 * 1000);
+    await call(server, 'accident/create', { body: report });
+    assert.deepEqual(
+      [n(unfinished), n(withPictures)],
+      [1, kept],
+      'only the new one waits; reports with pictures stay',
+    );
+  });
+});

@@ -1,5 +1,5 @@
 import type { Db } from '../storage/database.ts';
-import type { SmsGateway } from '../sms/gateway.ts';
+import type { BudgetedSms, SmsOutcome } from '../sms/budgeted-sms.ts';
 import type { CodePurpose, Codes } from './codes.ts';
 
 const windowMs = 60 * 60 * 1000;
@@ -10,14 +10,7 @@ const perNumber = 5;
  * Issues codes and sends them by SMS, at most a few an hour per account and per number. With a
  * public origin the text ends with its WebOTP line, so that a browser can offer the code to the app.
  */
-export function createCodeSender(
-  db: Db,
-  codes: Codes,
-  sms: SmsGateway,
-  now: () => number,
-  log: (error: unknown) => void,
-  publicUrl = '',
-) {
+export function createCodeSender(db: Db, codes: Codes, sms: BudgetedSms, now: () => number, publicUrl = '') {
   const webOtpHost = publicUrl ? new URL(publicUrl).hostname : '';
   const sentToAccount = db
     .prepare('SELECT count(*) FROM sms_sends WHERE customer_id = ? AND sent_at > ?')
@@ -34,16 +27,17 @@ export function createCodeSender(
       record.run(customerId, mobile, now());
       return codes.issue(customerId, purpose, mobile);
     },
-    /** True when the gateway took the message. */
-    async deliver(mobile: string, code: string): Promise<boolean> {
-      try {
-        const text = `Your Corvane verification code is ${code}. It is valid for 10 minutes.`;
-        await sms.send({ to: mobile, text: webOtpHost ? `${text}\n\n@${webOtpHost} #${code}` : text });
-        return true;
-      } catch (error) {
-        log(error);
-        return false;
-      }
+    /** Sends the code, within the client's SMS budget. */
+    deliver(client: string, mobile: string, code: string): Promise<SmsOutcome> {
+      const text = `Your Corvane verification code is ${code}. It is valid for 10 minutes.`;
+      return sms.send(client, { to: mobile, text: webOtpHost ? `${text}\n\n@${webOtpHost} #${code}` : text });
+    },
+    /** Tells the number an account leaves, so that its owner learns of a change they did not make. */
+    tellOldNumber(client: string, oldMobile: string, newMobile: string): Promise<SmsOutcome> {
+      return sms.send(client, {
+        to: oldMobile,
+        text: `The mobile number of your Corvane account was changed to one ending in ${newMobile.slice(-3)}. If you did not change it, please call us.`,
+      });
     },
   };
 }

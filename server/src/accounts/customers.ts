@@ -27,9 +27,26 @@ export function createCustomers(db: Db, now: () => number) {
   const byId = db.prepare(`SELECT ${columns} FROM customers WHERE id = ?`);
   const byEmail = db.prepare(`SELECT ${columns} FROM customers WHERE email = ?`);
   const takenBy = db.prepare(
-    'SELECT email = @email COLLATE NOCASE AS sameEmail FROM customers WHERE email = @email OR mobile_number = @mobileNumber',
+    'SELECT email = @email COLLATE NOCASE AS sameEmail, verified FROM customers WHERE email = @email OR mobile_number = @mobileNumber',
   );
-  const mobileOwner = db.prepare('SELECT id FROM customers WHERE mobile_number = ?').pluck();
+  const mobileOwner = db.prepare('SELECT id FROM customers WHERE mobile_number = ? AND verified = 1').pluck();
+  const unconfirmedHolders = db
+    .prepare('SELECT id FROM customers WHERE verified = 0 AND (email = ? OR mobile_number = ?)')
+    .pluck();
+  const unconfirmedBefore = db
+    .prepare('SELECT id FROM customers WHERE verified = 0 AND created_at < ?')
+    .pluck();
+  // Submissions made with an unconfirmed account's token stay, without the account.
+  const unlink = ['feedback', 'quote_requests', 'accidents', 'devices'].map((table) =>
+    db.prepare(`UPDATE ${table} SET customer_id = NULL WHERE customer_id = ?`),
+  );
+  const remove = db.prepare('DELETE FROM customers WHERE id = ? AND verified = 0');
+  const removeUnconfirmed = db.transaction((ids: number[]) => {
+    for (const id of ids) {
+      for (const statement of unlink) statement.run(id);
+      remove.run(id);
+    }
+  });
   const insert = db.prepare(`INSERT INTO customers
     (first_name, last_name, email, mobile_number, vehicle_number, gender, password_hash, created_at, updated_at)
     VALUES (@firstName, @lastName, @email, @mobileNumber, @vehicleNumber, @gender, @passwordHash, @now, @now)`);
@@ -45,11 +62,26 @@ export function createCustomers(db: Db, now: () => number) {
   return {
     byId: (id: number) => fromRow(byId.get(id) as Row | undefined),
     byEmail: (email: string) => fromRow(byEmail.get(email.trim()) as Row | undefined),
-    /** Which of the two already names an account: 'email', 'mobile' or nothing. */
-    taken(email: string, mobileNumber: string): 'email' | 'mobile' | undefined {
-      const rows = takenBy.all({ email: email.trim(), mobileNumber }) as { sameEmail: number }[];
+    /**
+     * Which of the two already names an account: 'email', 'mobile' or nothing. Only a confirmed
+     * account holds them, unless `unconfirmedToo`: an unconfirmed one gives way to a new registration.
+     */
+    taken(email: string, mobileNumber: string, unconfirmedToo = false): 'email' | 'mobile' | undefined {
+      const rows = (
+        takenBy.all({ email: email.trim(), mobileNumber }) as { sameEmail: number; verified: number }[]
+      ).filter((row) => unconfirmedToo || row.verified === 1);
       if (rows.some((row) => row.sameEmail)) return 'email';
       return rows.length ? 'mobile' : undefined;
+    },
+    /** Removes the unconfirmed accounts that hold the e-mail address or the number. */
+    async releaseUnconfirmed(email: string, mobileNumber: string): Promise<void> {
+      removeUnconfirmed(unconfirmedHolders.all(email.trim(), mobileNumber) as number[]);
+    },
+    /** Removes the accounts left unconfirmed since before a time; how many. */
+    async expireUnconfirmed(createdBefore: number): Promise<number> {
+      const ids = unconfirmedBefore.all(createdBefore) as number[];
+      removeUnconfirmed(ids);
+      return ids.length;
     },
     mobileOwner: (mobileNumber: string) => mobileOwner.get(mobileNumber) as number | undefined,
     insert: (customer: NewCustomer) =>

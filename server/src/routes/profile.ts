@@ -27,7 +27,7 @@ const updateBody = {
 } as const;
 
 export function profileRoutes(app: FastifyInstance, accounts: Accounts) {
-  const { customers, sessions, keys } = accounts;
+  const { customers, sessions } = accounts;
 
   app.post<{ Body: UpdateBody }>(
     '/api/user/updateUser',
@@ -51,7 +51,7 @@ export function profileRoutes(app: FastifyInstance, accounts: Accounts) {
         gender: body.gender,
         vehicleNumber: body.vehicleNumber?.trim().toUpperCase() ?? current.vehicleNumber,
       });
-      return { user: [userRecord(customers.byId(customerId)!, keys)], message: 'Your details are saved.' };
+      return { user: [userRecord(customers.byId(customerId)!)], message: 'Your details are saved.' };
     },
   );
 }

@@ -13,6 +13,8 @@ import {
   vehicleNumber,
   visibleText,
 } from '../http/schemas.ts';
+import { clientKey } from '../limits/client-key.ts';
+import type { UploadQuotas } from '../submissions/quotas.ts';
 import { decodeJpeg, maxPictureBytes } from '../submissions/pictures.ts';
 import {
   maxPicturesPerAccident,
@@ -83,10 +85,25 @@ const deviceBody = {
   properties: { deviceId: visibleText(1, 4096) },
 } as const;
 
+const uploadRefusals = {
+  'no-space': [503, 'We cannot take pictures just now. Please try again later, or call our hotline.'],
+  'over-quota': [
+    429,
+    'Too many pictures from your network. Please try again in an hour, or call our hotline.',
+  ],
+} as const;
+
 const sameHash = (a: string, b: string) => timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
 /** Submissions work for guests too; a valid token only links them to the customer. */
-export function submissionRoutes(app: FastifyInstance, submissions: Submissions, sessions: Sessions) {
+export function submissionRoutes(
+  app: FastifyInstance,
+  submissions: Submissions,
+  sessions: Sessions,
+  quotas: UploadQuotas,
+  unfinishedForMs: number,
+  now: () => number,
+) {
   const customerOf = (authorization: string | undefined) => sessions.customerOf(authorization) ?? null;
   const reportFor = (id: unknown, uploadKey: unknown) => {
     if ((typeof id !== 'number' && typeof id !== 'string') || typeof uploadKey !== 'string') return undefined;
@@ -128,23 +145,34 @@ export function submissionRoutes(app: FastifyInstance, submissions: Submissions,
     return { message: `Thank you. Our sales team will call you with a quote for the ${vehicle}.` };
   });
 
-  app.post<{ Body: AccidentEntry }>('/api/accident/create', { schema: { body: accidentBody } }, (request) => {
-    const { vehicleNumber, email, mobileNumber, chassisNumber } = request.body;
-    const uploadKey = randomToken();
-    const entry = {
-      vehicleNumber: vehicleNumber.trim().toUpperCase(),
-      email: email ?? null,
-      mobileNumber,
-      chassisNumber: chassisNumber ?? null,
-    };
-    const { uploadKeyHash, createdAt, ...stored } = submissions.accident(
-      entry,
-      customerOf(request.headers.authorization),
-      sha256(uploadKey),
-    );
-    // The app sends this record back with the pictures; the key shows that the sender is the one who made the report.
-    return { ...stored, createdAt: new Date(createdAt).toISOString(), uploadKey };
-  });
+  app.post<{ Body: AccidentEntry }>(
+    '/api/accident/create',
+    { schema: { body: accidentBody } },
+    async (request, reply) => {
+      if (!(await quotas.takeReport(clientKey(request.ip)))) {
+        return reply.code(429).send({
+          message:
+            'Too many accident reports from your network. Please try again in an hour, or call our hotline.',
+        });
+      }
+      await submissions.removeUnfinished(now() - unfinishedForMs);
+      const { vehicleNumber, email, mobileNumber, chassisNumber } = request.body;
+      const uploadKey = randomToken();
+      const entry = {
+        vehicleNumber: vehicleNumber.trim().toUpperCase(),
+        email: email ?? null,
+        mobileNumber,
+        chassisNumber: chassisNumber ?? null,
+      };
+      const { uploadKeyHash, createdAt, ...stored } = submissions.accident(
+        entry,
+        customerOf(request.headers.authorization),
+        sha256(uploadKey),
+      );
+      // The app sends this record back with the pictures; the key shows that the sender is the one who made the report.
+      return { ...stored, createdAt: new Date(createdAt).toISOString(), uploadKey };
+    },
+  );
 
   app.post<{ Body: { id: number | string; uploadKey: string; picture: string[] } }>(
     '/api/accident/uploadPic',
@@ -156,6 +184,10 @@ export function submissionRoutes(app: FastifyInstance, submissions: Submissions,
       const bad = pictures.findIndex((picture) => picture === undefined);
       if (bad >= 0)
         return reply.code(400).send({ message: `Picture ${bad + 1} is not a JPEG picture of at most 2 MB.` });
+      const bytes = (pictures as Buffer[]).reduce((sum, picture) => sum + picture.length, 0);
+      const refused = await quotas.takePictures(clientKey(request.ip), bytes);
+      if (refused)
+        return reply.code(uploadRefusals[refused][0]).send({ message: uploadRefusals[refused][1] });
       submissions.replacePictures(accident.id, pictures as Buffer[]);
       return {
         message: `Thank you. We have received your accident report with ${pictures.length} picture${pictures.length > 1 ? 's' : ''}.`,

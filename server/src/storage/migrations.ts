@@ -175,4 +175,19 @@ export const migrations: string[] = [
     updated_at INTEGER NOT NULL
   ) WITHOUT ROWID;
   `,
+  // Counted events behind every limit, budget and quota, shared by all instances on one database.
+  `
+  CREATE TABLE limit_events (
+    id TEXT PRIMARY KEY,
+    kind TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    at BIGINT NOT NULL,
+    weight INTEGER NOT NULL
+  );
+  CREATE INDEX limit_events_by_subject ON limit_events (kind, subject, at);
+  CREATE INDEX limit_events_by_kind ON limit_events (kind, at);
+  CREATE INDEX customers_unconfirmed ON customers (created_at) WHERE verified = 0;
+  CREATE INDEX accidents_by_time ON accidents (created_at);
+
+  `,
 ];

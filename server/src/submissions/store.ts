@@ -47,6 +47,13 @@ export function createSubmissions(db: Db, now: () => number) {
   const picture = db.prepare(
     'INSERT INTO accident_pictures (name, accident_id, position, data, created_at) VALUES (?, ?, ?, ?, ?)',
   );
+  const unfinished = db
+    .prepare(
+      `SELECT id FROM accidents WHERE created_at < ?
+      AND NOT EXISTS (SELECT 1 FROM accident_pictures WHERE accident_pictures.accident_id = accidents.id)`,
+    )
+    .pluck();
+  const removeAccident = db.prepare('DELETE FROM accidents WHERE id = ?');
   const device = db.prepare(`INSERT INTO devices (device_id, customer_id, updated_at) VALUES (?, ?, ?)
     ON CONFLICT (device_id) DO UPDATE SET customer_id = coalesce(excluded.customer_id, devices.customer_id), updated_at = excluded.updated_at`);
 
@@ -75,6 +82,10 @@ export function createSubmissions(db: Db, now: () => number) {
         ),
       );
     }),
+    /** Removes the reports that never got their pictures since before a time. */
+    async removeUnfinished(createdBefore: number): Promise<void> {
+      for (const id of unfinished.all(createdBefore) as number[]) removeAccident.run(id);
+    },
     device: (deviceId: string, customerId: number | null) => device.run(deviceId, customerId, now()),
   };
 }
