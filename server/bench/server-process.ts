@@ -1,5 +1,6 @@
 // The server in its own process on a fresh database, so that the load generator does not share its event loop.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -14,7 +15,9 @@ const freePort = () =>
   });
 
 /** Starts the server and waits until it answers; `base` ends in "/api/". */
-export async function startServerProcess(): Promise<{ base: string; stop(): void }> {
+export async function startServerProcess(
+  env: Record<string, string> = {},
+): Promise<{ base: string; stop(): void }> {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
   const port = await freePort();
   const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -28,6 +31,11 @@ export async function startServerProcess(): Promise<{ base: string; stop(): void
       NODE_ENV: 'production',
       ALLOW_DEV_SMS: '1',
       LOG_LEVEL: 'warn',
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
+      SERVER_SECRET: randomBytes(32).toString('hex'),
+      // The load comes from one address.
+      CONNECTIONS_PER_CLIENT: '10000',
+      ...env,
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });

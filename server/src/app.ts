@@ -6,6 +6,7 @@ import { createAccounts } from './accounts/context.ts';
 import { serverSecret } from './accounts/server-secret.ts';
 import { createCatalogue } from './content/catalogue.ts';
 import { createMediaStore } from './content/media.ts';
+import { capConnectionsPerClient } from './http/connections.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { readEveryBodyAsJson } from './http/json-bodies.ts';
 import { pictureUrls } from './http/public-url.ts';
@@ -54,18 +55,26 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
     bodyLimit: 64 * 1024,
     // Behind a proxy every client would otherwise share the proxy's address, and its limits.
     trustProxy: settings.trustProxy,
+    // A request must arrive whole within this, and a connection idle for a minute is closed.
+    requestTimeout: settings.limits.requestTimeoutSeconds * 1000,
+    connectionTimeout: 60_000,
     ajv: { customOptions: { coerceTypes: false } },
   });
+
+  if (!settings.trustProxy) capConnectionsPerClient(app.server, settings.limits.connectionsPerClient);
 
   const db = openDatabase(settings.databaseFile);
   app.addHook('onClose', async () => db.close());
   loadSeed(db);
 
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply) => {
     reply
       .header('x-content-type-options', 'nosniff')
       .header('referrer-policy', 'no-referrer')
       .header('x-frame-options', 'DENY');
+    // Answers about accounts must not stay in a shared cache; pictures and tiles say otherwise.
+    if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
+      reply.header('cache-control', settings.apiCacheControl);
   });
   // A phone on a slow network waits mostly for the app's scripts: send text compressed.
   app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });

@@ -21,6 +21,8 @@ export interface Settings {
   trustProxy: string | false;
   /** Keys the code hashes; kept outside the database, so that a copy of it reverses nothing. */
   serverSecret: string;
+  /** The cache-control of API answers that set none. */
+  apiCacheControl: string;
   limits: Limits;
 }
 
@@ -59,7 +61,7 @@ const limitDefaults: Record<keyof Limits, [setting: string, fallback: number]> =
   hashingThreads: ['HASHING_THREADS', 2],
   hashingQueue: ['HASHING_QUEUE', 16],
   requestTimeoutSeconds: ['REQUEST_TIMEOUT_SECONDS', 30],
-  connectionsPerClient: ['CONNECTIONS_PER_CLIENT', 64],
+  connectionsPerClient: ['CONNECTIONS_PER_CLIENT', 128],
 };
 
 const defaultOrigins = [
@@ -137,6 +139,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel,
     trustProxy: value('TRUST_PROXY') ?? false,
     serverSecret,
+    apiCacheControl: value('API_CACHE_CONTROL') ?? 'no-store',
     limits,
   };
 }

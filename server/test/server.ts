@@ -47,6 +47,7 @@ export async function startServer(
     ACCIDENTS_PER_CLIENT_HOUR: '10000',
     UPLOAD_MB_PER_CLIENT_HOUR: '10000',
     HASHING_QUEUE: '100',
+    CONNECTIONS_PER_CLIENT: '10000',
     ...env,
   });
   let offset = 0;

@@ -23,6 +23,9 @@ declare module 'fastify' {
 const drainLimit = 16 * 1024 * 1024;
 const drainBytesPerMs = (4 * 1024 * 1024) / 1000;
 const draining = new WeakSet<IncomingMessage>();
+// At least 5 kB in every 10 s of a body: a phone on the slowest network sends far more.
+const bodyRateCheckMs = 10_000;
+const minBodyBytesPerCheck = 5_000;
 
 /** The app's plain POSTs may carry their JSON under any content type, or none: every body is read as JSON. */
 export function readEveryBodyAsJson(app: FastifyInstance): void {
@@ -68,6 +71,7 @@ function readBody(request: FastifyRequest, payload: IncomingMessage, limit: numb
     };
     const onData = (chunk: Buffer) => {
       length += chunk.length;
+      sinceCheck += chunk.length;
       if (length > limit) return refuse(413, tooLarge);
       const wrong = shape.feed(chunk);
       if (wrong) return refuse(400, wrong);
@@ -86,8 +90,17 @@ function readBody(request: FastifyRequest, payload: IncomingMessage, limit: numb
       reject(Object.assign(error, { statusCode: 400 }));
     };
     const stop = () => {
+      clearInterval(pace);
       payload.off('data', onData).off('end', onEnd).off('error', onError);
     };
+    // A body that trickles in holds its connection and memory: below the rate it is cut off.
+    let sinceCheck = 0;
+    const pace = setInterval(() => {
+      if (sinceCheck >= minBodyBytesPerCheck) return void (sinceCheck = 0);
+      stop();
+      payload.socket.destroy();
+      reject(refusal(408, 'The request body arrived too slowly.'));
+    }, bodyRateCheckMs).unref();
 
     if (Number(request.headers['content-length']) > limit) return refuse(413, tooLarge);
     payload.on('data', onData).on('end', onEnd).on('error', onError);
