@@ -17,9 +17,9 @@ const freePort = () =>
 /** Starts the server and waits until it answers; `base` ends in "/api/". */
 export async function startServerProcess(
   env: Record<string, string> = {},
-): Promise<{ base: string; stop(): void }> {
+): Promise<{ base: string; dir: string; stop(): void }> {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
-  const port = await freePort();
+  const port = Number(env['PORT'] ?? (await freePort()));
   const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: new URL('..', import.meta.url),
     env: {
@@ -51,7 +51,7 @@ export async function startServerProcess(
         () => false,
       )
     )
-      return { base, stop };
+      return { base, dir, stop };
     if (tries > 100) {
       stop();
       throw new Error('the server did not start');

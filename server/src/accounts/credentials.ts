@@ -18,6 +18,7 @@ export async function checkCredentials(
   password: string,
   clientAddress: string,
 ): Promise<CredentialCheck> {
+  accounts.hashing.ensureRoom();
   const { byEmailAndClient, byClient, byEmail } = accounts.signInFailures;
   const emailKey = email.trim().toLowerCase();
   const client = clientKey(clientAddress);

@@ -14,11 +14,16 @@ export class HashingQueue {
     private readonly maxWaiting: number,
   ) {}
 
+  /** Refuses at once when a task could not even wait: a check before the work that leads to one. */
+  ensureRoom(): void {
+    if (this.running >= this.concurrency && this.waiting.length >= this.maxWaiting) {
+      throw refusal(503, 'The server is busy. Please try again in a minute.');
+    }
+  }
+
   async run<T>(task: () => Promise<T>): Promise<T> {
     if (this.running >= this.concurrency) {
-      if (this.waiting.length >= this.maxWaiting) {
-        throw refusal(503, 'The server is busy. Please try again in a minute.');
-      }
+      this.ensureRoom();
       // The slot of the task that finishes passes straight to this one.
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     } else {

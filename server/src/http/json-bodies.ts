@@ -71,7 +71,6 @@ function readBody(request: FastifyRequest, payload: IncomingMessage, limit: numb
     };
     const onData = (chunk: Buffer) => {
       length += chunk.length;
-      sinceCheck += chunk.length;
       if (length > limit) return refuse(413, tooLarge);
       const wrong = shape.feed(chunk);
       if (wrong) return refuse(400, wrong);
@@ -90,17 +89,13 @@ function readBody(request: FastifyRequest, payload: IncomingMessage, limit: numb
       reject(Object.assign(error, { statusCode: 400 }));
     };
     const stop = () => {
-      clearInterval(pace);
+      stopPace();
       payload.off('data', onData).off('end', onEnd).off('error', onError);
     };
-    // A body that trickles in holds its connection and memory: below the rate it is cut off.
-    let sinceCheck = 0;
-    const pace = setInterval(() => {
-      if (sinceCheck >= minBodyBytesPerCheck) return void (sinceCheck = 0);
+    const stopPace = cutWhenSlow(payload, () => {
       stop();
-      payload.socket.destroy();
       reject(refusal(408, 'The request body arrived too slowly.'));
-    }, bodyRateCheckMs).unref();
+    });
 
     if (Number(request.headers['content-length']) > limit) return refuse(413, tooLarge);
     payload.on('data', onData).on('end', onEnd).on('error', onError);
@@ -109,8 +104,30 @@ function readBody(request: FastifyRequest, payload: IncomingMessage, limit: numb
 
 const tooLarge = 'The request is too large.';
 
+/**
+ * A body that trickles in holds its connection and memory: below the rate its connection is
+ * closed. Returns the function that stops the watch.
+ */
+function cutWhenSlow(payload: IncomingMessage, cut: () => void): () => void {
+  let sinceCheck = 0;
+  const count = (chunk: Buffer) => void (sinceCheck += chunk.length);
+  const timer = setInterval(() => {
+    if (sinceCheck >= minBodyBytesPerCheck) return void (sinceCheck = 0);
+    stop();
+    payload.socket.destroy();
+    cut();
+  }, bodyRateCheckMs).unref();
+  const stop = () => {
+    clearInterval(timer);
+    payload.off('data', count);
+  };
+  payload.on('data', count).once('end', stop).once('close', stop);
+  return stop;
+}
+
 function drain(payload: IncomingMessage): void {
   draining.add(payload);
+  cutWhenSlow(payload, () => {});
   const started = performance.now();
   let drained = 0;
   payload.on('data', (chunk: Buffer) => {

@@ -57,10 +57,7 @@ export function createBudgetedSms(
 
     async send(client: string, message: SmsMessage): Promise<SmsOutcome> {
       const counted = await events.recordWithin(kind, client, bounds(client));
-      if (!counted) {
-        log.warn(`SMS refused: the budget of client ${client} or the total one is used up`);
-        return 'over-budget';
-      }
+      if (!counted) return 'over-budget';
       await warnWhenNearTotal();
       try {
         await gateway.send(message);
