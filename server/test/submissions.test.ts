@@ -241,12 +241,14 @@ describe('storage quotas', () => {
     assert.match(lines.join(''), /Uploads refused: \d+ MB free/);
   });
 
-  test('reports that never got their pictures are removed after an hour', async () => {
+  test('reports that never got their pictures are removed after an hour, when upload keys end', async () => {
     const withPictures =
       'SELECT count(*) AS n FROM accidents WHERE id IN (SELECT accident_id FROM accident_pictures)';
     const unfinished =
       'SELECT count(*) AS n FROM accidents WHERE id NOT IN (SELECT accident_id FROM accident_pictures)';
     const n = (sql: string) => server.query<{ n: number }>(sql)[0]!.n;
+    const finished = (await call(server, 'accident/create', { body: report })).body;
+    await call(server, 'accident/uploadPic', { body: { ...finished, picture: [picture] } });
     await call(server, 'accident/create', { body: report });
     const kept = n(withPictures);
     assert.ok(n(unfinished) > 1);
@@ -257,5 +259,7 @@ describe('storage quotas', () => {
       [1, kept],
       'only the new one waits; reports with pictures stay',
     );
+    const late = await call(server, 'accident/uploadPic', { body: { ...finished, picture: [picture] } });
+    assert.equal(late.status, 404, 'the upload key ends with the hour');
   });
 });

@@ -108,7 +108,9 @@ export function submissionRoutes(
   const reportFor = (id: unknown, uploadKey: unknown) => {
     if ((typeof id !== 'number' && typeof id !== 'string') || typeof uploadKey !== 'string') return undefined;
     const known = submissions.accidentById(Number(id));
-    return known && sameHash(known.uploadKeyHash, sha256(uploadKey)) ? known : undefined;
+    // The key lasts as long as a report may wait for its pictures.
+    const current = known && known.createdAt > now() - unfinishedForMs;
+    return current && sameHash(known.uploadKeyHash, sha256(uploadKey)) ? known : undefined;
   };
   const noSuchReport = 'No such accident report.';
   // The app sends the report's id and key before its pictures: without the key, the pictures are
