@@ -48,6 +48,20 @@ describe('the SMS budget', () => {
   });
 });
 
+test('one number gets at most 5 SMS an hour, also when its unconfirmed account is registered again', async () => {
+  const server = await startServer({ TRUST_PROXY: 'loopback' });
+  const mobileNumber = newDetails().mobileNumber;
+  for (let i = 1; i <= 7; i++) {
+    const details = { ...newDetails(), mobileNumber, password };
+    await call(server, 'user/create', { body: details, from: `10.0.1.${i}` });
+  }
+  assert.equal(server.outbox().filter((sms) => sms.to === mobileNumber).length, 5);
+  assert.match(
+    (await call(server, 'user/create', { body: { ...newDetails(), mobileNumber, password } })).body.message,
+    /could not send the verification code/,
+  );
+});
+
 describe('user/create', () => {
   test('refuses what it can before the password is hashed; hashing past its queue answers 503', async () => {
     const server = await startServer({

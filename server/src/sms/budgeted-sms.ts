@@ -8,6 +8,7 @@ const dayMs = 24 * hourMs;
 const kind = 'sms';
 // Past this share of the total budget each message is logged, so that an operator sees a pumping attack.
 const warnAt = 0.8;
+const perNumberHour = 5;
 
 export type SmsOutcome = 'sent' | 'over-budget' | 'failed';
 
@@ -56,15 +57,23 @@ export function createBudgetedSms(
     },
 
     async send(client: string, message: SmsMessage): Promise<SmsOutcome> {
+      // Also per number, apart from its accounts: a registration that replaces an unconfirmed one
+      // for the same number starts that account's own count again.
+      const toNumber = { subject: message.to, windowMs: hourMs, limit: perNumberHour };
+      const forNumber = await events.recordWithin('sms-to', message.to, [toNumber]);
+      if (!forNumber) return 'over-budget';
       const counted = await events.recordWithin(kind, client, bounds(client));
-      if (!counted) return 'over-budget';
+      if (!counted) {
+        await events.takeBack(forNumber);
+        return 'over-budget';
+      }
       await warnWhenNearTotal();
       try {
         await gateway.send(message);
         return 'sent';
       } catch (error) {
         log.error({ err: error }, 'the SMS gateway refused a message');
-        await events.takeBack(counted);
+        await Promise.all([events.takeBack(counted), events.takeBack(forNumber)]);
         return 'failed';
       }
     },
