@@ -53,25 +53,23 @@ describe('two instances on one PostgreSQL database', { skip: dialect !== 'postgr
     assert.equal(update.status, 200);
   });
 
-  test('the same registration sent through both at once makes one account; the other hears it is taken', async () => {
+  test('the same registration sent through both at once leaves one account', async () => {
     for (let round = 0; round < 5; round++) {
       const details = newDetails();
+      const email = `${round}.${details.email}`;
       const answers = await Promise.all(
         [one, other, one, other].map((instance) =>
-          call(instance, 'user/create', {
-            body: { ...details, email: `${round}.${details.email}`, password },
-          }),
+          call(instance, 'user/create', { body: { ...details, email, password } }),
         ),
       );
       assert.deepEqual(
         answers.map((answer) => answer.status),
         [200, 200, 200, 200],
       );
-      assert.equal(
-        answers.filter((answer) => answer.body.user).length,
-        1,
-        JSON.stringify(answers.map((a) => a.body)),
-      );
+      // Each is told it is taken, or replaces the unconfirmed one made before it.
+      const left = await one.query<{ id: number }>('SELECT id FROM customers WHERE email = ?', email);
+      assert.equal(left.length, 1, JSON.stringify(answers.map((a) => a.body)));
+      assert.ok(answers.some((answer) => answer.body.user?.id === left[0]!.id));
     }
   });
 
