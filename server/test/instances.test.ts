@@ -147,3 +147,33 @@ describe('two instances on one PostgreSQL database', { skip: dialect !== 'postgr
     assert.equal(after.status, 200);
   });
 });
+
+describe('limits counted through two instances', { skip: dialect !== 'postgres' }, async () => {
+  const one = await startServer({ SMS_PER_CLIENT_HOUR: '4' });
+  const other = { ...one, url: (await startInstance(one)).url } as TestServer;
+  const signIn = (instance: TestServer, email: string, secret: string) =>
+    call(instance, 'auth/login', { body: { email, password: secret } });
+
+  test('sign-in failures counted through both stop at the one limit', async () => {
+    const { details } = await signedInCustomer(one);
+    for (const instance of [one, other, one, other, one, other, one, other, one, other]) {
+      assert.match((await signIn(instance, details.email, 'Wrong#123')).body.message, /not correct/);
+    }
+    for (const instance of [one, other]) {
+      assert.equal((await signIn(instance, details.email, password)).status, 429);
+    }
+  });
+
+  test('the SMS budget is counted through both', async () => {
+    const create = (instance: TestServer) =>
+      call(instance, 'user/create', { body: { ...newDetails(), password } });
+    // The sign-in test's registration sent the first of the client's 4.
+    for (const instance of [other, one, other]) assert.equal((await create(instance)).status, 200);
+    for (const instance of [one, other]) {
+      const refused = await create(instance);
+      assert.equal(refused.status, 429);
+      assert.match(refused.body.message, /cannot send more codes/);
+    }
+    assert.equal(one.outbox().length, 4);
+  });
+});
