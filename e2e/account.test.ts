@@ -172,9 +172,14 @@ test.describe('registration', () => {
   }) => {
     const details = newDetails();
     const password = await enterDetails(page, details);
-    // Someone else takes the e-mail address between the check and the creation.
-    await request.post('/api/user/create', {
-      data: { ...details, mobileNumber: newDetails().mobileNumber, password: customerPassword },
+    // Someone else takes the e-mail address between the check and the creation, and confirms it:
+    // an unconfirmed account would give way.
+    const rival = newDetails().mobileNumber;
+    const taken = await request.post('/api/user/create', {
+      data: { ...details, mobileNumber: rival, password: customerPassword },
+    });
+    await request.post('/api/user/verifyUser', {
+      data: { verificationCode: await codeSentTo(rival), id: (await taken.json()).user.id },
     });
     await password.getByLabel('Password', { exact: true }).fill(customerPassword);
     await password.getByLabel('Confirm Password').fill(customerPassword);

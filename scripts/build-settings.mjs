@@ -83,11 +83,41 @@ export function writeSettingsIntoIndex(webRoot, settings) {
   const address = JSON.stringify(settings.CMS_API).replaceAll('<', '\\u003c');
   const html = readFileSync(index, 'utf8').replace("'CMS_API'", address);
   writeFileSync(index, html);
+  writeFileSync(join(webRoot, 'content-security-policy.txt'), contentSecurityPolicy(html, settings) + '\n');
   const manifest = join(webRoot, 'ngsw.json');
   if (!existsSync(manifest)) return;
   const ngsw = JSON.parse(readFileSync(manifest, 'utf8'));
   ngsw.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
   writeFileSync(manifest, JSON.stringify(ngsw, null, 2));
+}
+
+const sha256 = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/**
+ * The policy the back end sends with the app's pages: the app's own files, index.html's start-up
+ * script and the stylesheet's load handler by their hashes, the API and the map tiles' hosts.
+ * Ionic's components set their styles inline.
+ */
+export function contentSecurityPolicy(html, settings) {
+  const inlineScripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => sha256(match[1]));
+  const handlers = [...html.matchAll(/\son[a-z]+="([^"]*)"/g)].map((match) => sha256(match[1]));
+  const api = new URL(settings.CMS_API).origin;
+  const tiles = new URL(settings.MAP_TILE_URL.replace(/\{[a-z]\}/g, '0')).origin;
+  const scripts = ["'self'", ...inlineScripts, ...(handlers.length ? ["'unsafe-hashes'", ...handlers] : [])];
+  return [
+    "default-src 'self'",
+    `script-src ${scripts.join(' ')}`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${[...new Set([api, tiles])].join(' ')}`,
+    `connect-src 'self' ${api}`,
+    "font-src 'self' data:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 }
 
 /** Where a build configuration of angular.json puts the app. */

@@ -17,6 +17,15 @@ const server = spawn('npm', ['run', 'server'], {
     SMS_OUTBOX_FILE: e2eOutbox,
     WEB_ROOT: e2eWebRoot,
     NODE_ENV: 'development',
+    // Every journey comes from 127.0.0.1: one client, which the per-client limits would stop.
+    SMS_PER_CLIENT_HOUR: '10000',
+    SMS_PER_CLIENT_DAY: '10000',
+    SIGN_UPS_PER_CLIENT_HOUR: '10000',
+    CHECKS_PER_CLIENT_HOUR: '10000',
+    ACCIDENTS_PER_CLIENT_HOUR: '10000',
+    UPLOAD_MB_PER_CLIENT_HOUR: '10000',
+    // Chromium's DevTools keeps no body of a no-store answer, and the journeys read answers.
+    API_CACHE_CONTROL: 'no-cache',
   },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

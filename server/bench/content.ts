@@ -79,8 +79,11 @@ async function measure(bases: string[], path: string, requests?: Request[]) {
   return `${perSecond} (p99 ${p99} ms)${failures ? ` ${failures} failed` : ''}`;
 }
 
+// The load comes from one address: its hourly report quota would refuse the write mix.
+const unlimited = { ACCIDENTS_PER_CLIENT_HOUR: String(2 ** 31) };
+
 async function column(instances: Record<string, string>[]) {
-  const servers = await Promise.all(instances.map((env) => startServerProcess(env)));
+  const servers = await Promise.all(instances.map((env) => startServerProcess({ ...unlimited, ...env })));
   try {
     const figures: string[] = [];
     for (const [, path, requests] of workloads) {

@@ -1,5 +1,6 @@
 // The server in its own process on a fresh database, so that the load generator does not share its event loop.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -19,9 +20,9 @@ const freePort = () =>
  */
 export async function startServerProcess(
   env: Record<string, string> = {},
-): Promise<{ base: string; stop(): void }> {
+): Promise<{ base: string; dir: string; stop(): void }> {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
-  const port = await freePort();
+  const port = Number(env['PORT'] ?? (await freePort()));
   const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: new URL('..', import.meta.url),
     env: {
@@ -34,6 +35,10 @@ export async function startServerProcess(
       NODE_ENV: 'production',
       ALLOW_DEV_SMS: '1',
       LOG_LEVEL: 'warn',
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
+      SERVER_SECRET: randomBytes(32).toString('hex'),
+      // The load comes from one address.
+      CONNECTIONS_PER_CLIENT: '10000',
       ...env,
     },
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -50,7 +55,7 @@ export async function startServerProcess(
         () => false,
       )
     )
-      return { base, stop };
+      return { base, dir, stop };
     if (tries > 100) {
       stop();
       throw new Error('the server did not start');

@@ -23,7 +23,50 @@ export interface Settings {
   logLevel: string;
   /** The proxies in front whose X-Forwarded-For is believed (addresses, networks or names such as "loopback"); none by default. */
   trustProxy: string | false;
+  /** Keys the code hashes; kept outside the database, so that a copy of it reverses nothing. */
+  serverSecret: string;
+  /** The cache-control of API answers that set none. */
+  apiCacheControl: string;
+  limits: Limits;
 }
+
+/** What one client, and all of them together, may cost the server; each has its own setting. */
+export interface Limits {
+  smsPerClientHour: number;
+  smsPerClientDay: number;
+  smsPerHour: number;
+  smsPerDay: number;
+  unconfirmedAccountHours: number;
+  signUpsPerClientHour: number;
+  checksPerClientHour: number;
+  accidentsPerClientHour: number;
+  uploadMbPerClientHour: number;
+  unfinishedReportMinutes: number;
+  minFreeDiskMb: number;
+  hashingThreads: number;
+  hashingQueue: number;
+  requestTimeoutSeconds: number;
+  connectionsPerClient: number;
+}
+
+const limitDefaults: Record<keyof Limits, [setting: string, fallback: number]> = {
+  smsPerClientHour: ['SMS_PER_CLIENT_HOUR', 10],
+  smsPerClientDay: ['SMS_PER_CLIENT_DAY', 20],
+  smsPerHour: ['SMS_PER_HOUR', 300],
+  smsPerDay: ['SMS_PER_DAY', 2000],
+  unconfirmedAccountHours: ['UNCONFIRMED_ACCOUNT_HOURS', 24],
+  signUpsPerClientHour: ['SIGN_UPS_PER_CLIENT_HOUR', 20],
+  checksPerClientHour: ['CHECKS_PER_CLIENT_HOUR', 60],
+  accidentsPerClientHour: ['ACCIDENTS_PER_CLIENT_HOUR', 10],
+  uploadMbPerClientHour: ['UPLOAD_MB_PER_CLIENT_HOUR', 100],
+  unfinishedReportMinutes: ['UNFINISHED_REPORT_MINUTES', 60],
+  minFreeDiskMb: ['MIN_FREE_DISK_MB', 512],
+  // Two at a time leave libuv's other threads to the files and the database.
+  hashingThreads: ['HASHING_THREADS', 2],
+  hashingQueue: ['HASHING_QUEUE', 16],
+  requestTimeoutSeconds: ['REQUEST_TIMEOUT_SECONDS', 30],
+  connectionsPerClient: ['CONNECTIONS_PER_CLIENT', 128],
+};
 
 const defaultOrigins = [
   'http://localhost:8100',
@@ -70,6 +113,31 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     );
   }
 
+  if (nodeEnv === 'production' && !publicUrl) {
+    throw new StartupError(
+      'PUBLIC_URL must be set in production (such as https://app.example.com): without it the Host header of each request would write the picture addresses.',
+    );
+  }
+
+  const serverSecret = value('SERVER_SECRET') ?? '';
+  if (serverSecret && !/^[0-9a-f]{64,}$/i.test(serverSecret)) {
+    throw new StartupError('SERVER_SECRET must be at least 64 hexadecimal digits (32 random bytes)');
+  }
+  if (nodeEnv === 'production' && !serverSecret) {
+    throw new StartupError(
+      'SERVER_SECRET must be set in production: 64 hexadecimal digits, such as the output of "openssl rand -hex 32"',
+    );
+  }
+
+  const limits = Object.fromEntries(
+    Object.entries(limitDefaults).map(([key, [name, fallback]]) => {
+      const given = Number(value(name) ?? fallback);
+      if (!Number.isInteger(given) || given < 0)
+        throw new StartupError(`${name} must be a whole number from 0, not "${env[name]}"`);
+      return [key, given];
+    }),
+  ) as unknown as Limits;
+
   const logLevel = value('LOG_LEVEL') ?? 'info';
   if (!logLevels.includes(logLevel))
     throw new StartupError(`LOG_LEVEL must be one of ${logLevels.join(', ')}`);
@@ -90,5 +158,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     androidAppHash,
     logLevel,
     trustProxy: value('TRUST_PROXY') ?? false,
+    serverSecret,
+    apiCacheControl: value('API_CACHE_CONTROL') ?? 'no-store',
+    limits,
   };
 }

@@ -47,11 +47,33 @@ describe('registration', () => {
     );
     assert.match(stored!.password_hash, /^scrypt\$131072\$8\$1\$/);
 
+    const confirmed = await signedInCustomer(server);
     const again = await call(server, 'user/create', {
-      body: { ...details, mobileNumber: newDetails().mobileNumber, password },
+      body: { ...confirmed.details, mobileNumber: newDetails().mobileNumber, password },
     });
     assert.equal(again.body.user, undefined);
     assert.match(again.body.message, /already exists/);
+  });
+
+  test('an unconfirmed account holds neither its e-mail nor its number: a new registration takes them', async () => {
+    for (const field of ['email', 'mobileNumber'] as const) {
+      const first = newDetails();
+      await call(server, 'user/create', { body: { ...first, password } });
+      const details = { ...newDetails(), [field]: first[field] };
+      assert.equal((await call(server, 'user/checkUser', { body: details })).body.code, 200, field);
+      const created = await call(server, 'user/create', { body: { ...details, password } });
+      assert.equal(typeof created.body.user?.id, 'number', field);
+      const left = 'SELECT id FROM customers WHERE email = ? AND mobile_number = ?';
+      assert.deepEqual(await server.query(left, first.email, first.mobileNumber), [], field);
+    }
+  });
+
+  test('unconfirmed accounts expire', async () => {
+    const details = newDetails();
+    await call(server, 'user/create', { body: { ...details, password } });
+    server.advance(25 * 60 * 60 * 1000);
+    await call(server, 'user/checkUser', { body: newDetails() });
+    assert.deepEqual(await server.query('SELECT id FROM customers WHERE email = ?', details.email), []);
   });
 
   test('with a public origin and an app hash the SMS ends with the hash and the WebOTP line', async () => {
@@ -147,13 +169,8 @@ describe('the account road', () => {
     assert.equal(updated.status, 200);
     assert.deepEqual(
       updated.body.user[0],
-      {
-        ...login.user,
-        firstName: 'Kasun Tharaka',
-        lastName: 'De Silva',
-        accountKey: updated.body.user[0].accountKey,
-      },
-      'e-mail and verified stay; the account key is a fresh one',
+      { ...login.user, firstName: 'Kasun Tharaka', lastName: 'De Silva' },
+      'e-mail and verified stay',
     );
 
     const newNumber = newDetails().mobileNumber;
@@ -161,7 +178,13 @@ describe('the account road', () => {
     const early = await call(server, 'user/updateUser', { body: edited, token: login.token });
     assert.equal(early.status, 409, 'an unconfirmed number is not saved');
 
-    assert.equal((await call(server, 'user/verifyAccount', { body: edited })).status, 200);
+    const other = (
+      await call(server, 'auth/login', { body: { email: details.email, password, keepMeSignIn: true } })
+    ).body.token;
+    assert.equal(
+      (await call(server, 'user/verifyAccount', { body: edited, token: login.token })).status,
+      200,
+    );
     const code = server.codeFor(newNumber);
     const refused = await call(server, 'user/verifyUser', {
       body: { verificationCode: code, id: edited.id },
@@ -170,15 +193,21 @@ describe('the account road', () => {
     const confirmed = (
       await call(server, 'user/verifyUser', {
         body: { verificationCode: code, id: edited.id, type: 'editAccount' },
+        token: login.token,
       })
     ).body;
     assert.ok(confirmed.token);
     assert.equal(confirmed.user.mobileNumber, newNumber);
+    assert.match(server.outbox().at(-1)!.text, /mobile number of your Corvane account was changed/);
+    assert.equal(server.outbox().at(-1)!.to, details.mobileNumber, 'the old number is told');
+    for (const old of [login.token, other])
+      assert.equal((await call(server, 'user/updateUser', { body: edited, token: old })).status, 401);
 
     const saved = await call(server, 'user/updateUser', { body: edited, token: confirmed.token });
     assert.equal(saved.body.user[0].mobileNumber, newNumber);
     const reused = await call(server, 'user/verifyUser', {
       body: { verificationCode: code, id: edited.id, type: 'editAccount' },
+      token: confirmed.token,
     });
     assert.equal(reused.body.token, undefined, 'a code is single use');
   });
@@ -233,33 +262,37 @@ describe('the account road', () => {
     assert.equal((await call(server, 'auth/login', { body: { email: details.email } })).status, 400);
   });
 
-  test("a code request for an edited record needs that account's own record and a free number", async () => {
+  test("a new number needs the account's own token, never its record alone, and a free number", async () => {
     const victim = await signedInCustomer(server);
     const other = await signedInCustomer(server);
+    const fresh = () => ({ ...victim.user, mobileNumber: newDetails().mobileNumber });
     const sent = server.outbox().length;
-    const attempts: [string, object, number][] = [
-      [
-        'no account key',
-        { ...victim.user, accountKey: undefined, mobileNumber: newDetails().mobileNumber },
-        403,
-      ],
-      [
-        "another account's key",
-        { ...victim.user, accountKey: other.user.accountKey, mobileNumber: newDetails().mobileNumber },
-        403,
-      ],
-      [
-        'a different e-mail',
-        { ...victim.user, email: other.user.email, mobileNumber: newDetails().mobileNumber },
-        403,
-      ],
-      ['a number in use', { ...victim.user, mobileNumber: other.user.mobileNumber }, 409],
-      ['the same number', victim.user, 400],
-      ['no number', { ...victim.user, mobileNumber: undefined }, 400],
+    const attempts: [string, object, string | undefined, number][] = [
+      ['the record without a token', fresh(), undefined, 401],
+      ['an unknown token', fresh(), 'x'.repeat(43), 401],
+      ["another account's token", fresh(), other.token, 403],
+      ['a number in use', { ...victim.user, mobileNumber: other.user.mobileNumber }, victim.token, 409],
+      ['the same number', victim.user, victim.token, 400],
+      ['no number', { ...victim.user, mobileNumber: undefined }, victim.token, 400],
     ];
-    for (const [name, body, status] of attempts)
-      assert.equal((await call(server, 'user/verifyAccount', { body })).status, status, name);
+    for (const [name, body, token, status] of attempts)
+      assert.equal((await call(server, 'user/verifyAccount', { body, token })).status, status, name);
     assert.equal(server.outbox().length, sent, 'no SMS was sent');
+
+    const asked = fresh();
+    await call(server, 'user/verifyAccount', { body: asked, token: victim.token });
+    const code = server.codeFor(asked.mobileNumber);
+    for (const [name, token, status] of [
+      ['without a token', undefined, 401],
+      ["with another account's token", other.token, 403],
+    ] as const) {
+      const answer = await call(server, 'user/verifyUser', {
+        body: { verificationCode: code, id: victim.user.id, type: 'editAccount' },
+        token,
+      });
+      assert.equal(answer.status, status, name);
+      assert.equal(answer.body.token, undefined, name);
+    }
   });
 
   test('one customer cannot update another, and updates need a valid token', async () => {
@@ -302,6 +335,26 @@ describe('the account road', () => {
   });
 });
 
+describe('signing out', () => {
+  test('revokes exactly the token sent, and answers the same for any other', async () => {
+    const { details, user, token } = await signedInCustomer(server);
+    const other = (await call(server, 'auth/login', { body: { email: details.email, password } })).body.token;
+    const signOut = (bearer?: string) => call(server, 'user/signOut', { method: 'POST', token: bearer });
+    for (const [name, bearer] of [
+      ['a valid token', token],
+      ['the same token again', token],
+      ['an unknown token', 'x'.repeat(43)],
+      ['no token', undefined],
+    ] as const) {
+      const answer = await signOut(bearer);
+      assert.deepEqual([answer.status, answer.body], [200, { message: 'You have signed out.' }], name);
+    }
+    const works = async (bearer: string) =>
+      (await call(server, 'user/updateUser', { body: user, token: bearer })).status === 200;
+    assert.deepEqual([await works(token), await works(other)], [false, true]);
+  });
+});
+
 describe('logs', () => {
   test('hold no password, token, account key or code', async () => {
     const lines: string[] = [];
@@ -315,13 +368,7 @@ describe('logs', () => {
 
     const log = lines.join('');
     assert.match(log, /user\/updateUser/, 'requests are logged');
-    for (const secret of [
-      password,
-      token,
-      login.body.token,
-      user.accountKey,
-      logged.codeFor(details.mobileNumber),
-    ]) {
+    for (const secret of [password, token, login.body.token, logged.codeFor(details.mobileNumber)]) {
       assert.ok(!log.includes(secret), `the log leaks ${secret.slice(0, 4)}…`);
     }
   });

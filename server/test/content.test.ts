@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { call, index, startServer } from './server.ts';
 
@@ -182,6 +184,63 @@ describe('the web app and the origin', () => {
     }
     for (const path of ['/assets/missing.png', '/api/unknown'])
       assert.equal((await fetch(server.url + path)).status, 404, path);
+  });
+
+  test('dotfiles, source maps and links out of the web root are not served', async () => {
+    const www = join(server.dir, 'www');
+    mkdirSync(join(www, '.git'));
+    mkdirSync(join(www, 'assets'));
+    writeFileSync(join(server.dir, 'outside.txt'), 'secret');
+    mkdirSync(join(server.dir, 'outside'));
+    writeFileSync(join(server.dir, 'outside', 'file.txt'), 'secret');
+    const planted = {
+      '.env': 'SERVER_SECRET=1',
+      '.git/config': '[core]',
+      'main.js.map': '{}',
+      'main.js': 'console.log(1)',
+      'assets/real.txt': 'fine',
+    };
+    for (const [name, text] of Object.entries(planted)) writeFileSync(join(www, name), text);
+    symlinkSync(join(server.dir, 'outside.txt'), join(www, 'link.txt'));
+    symlinkSync(join(server.dir, 'outside'), join(www, 'linked'));
+    symlinkSync(join(www, 'assets', 'real.txt'), join(www, 'inside.txt'));
+
+    const cases: [string, boolean][] = [
+      ['/.env', false],
+      ['/.git/config', false],
+      ['/main.js.map', false],
+      ['/link.txt', false],
+      ['/linked/file.txt', false],
+      ['/main.js', true],
+      ['/inside.txt', true],
+    ];
+    for (const [path, served] of cases) {
+      const text = await (await fetch(server.url + path)).text();
+      assert.equal(text === planted[path.slice(1) as keyof typeof planted] || text === 'fine', served, path);
+      assert.ok(
+        !text.includes('secret') && !text.includes('SERVER_SECRET') && !text.includes('[core]'),
+        path,
+      );
+    }
+  });
+
+  test("pages carry the build's Content-Security-Policy; API answers are not kept in caches", async () => {
+    const policy = "default-src 'self'; script-src 'self' 'sha256-x'";
+    writeFileSync(join(server.dir, 'www', 'content-security-policy.txt'), policy + '\n');
+    for (const path of ['/', '/home']) {
+      const page = await fetch(server.url + path);
+      assert.equal(page.headers.get('content-security-policy'), policy, path);
+    }
+    const cases: [string, string][] = [
+      ['/api/promotions', 'no-store'],
+      ['/api/user/signOut', 'no-store'],
+      ['/api/tiles/1/1/1.png', 'public, max-age=86400'],
+    ];
+    for (const [path, cacheControl] of cases) {
+      const answer = await fetch(server.url + path, { method: path.includes('signOut') ? 'POST' : 'GET' });
+      assert.equal(answer.headers.get('cache-control'), cacheControl, path);
+      assert.equal(answer.headers.get('content-security-policy'), null, path);
+    }
   });
 
   test('CORS admits the phone and app origins only', async () => {

@@ -53,25 +53,23 @@ describe('two instances on one PostgreSQL database', { skip: dialect !== 'postgr
     assert.equal(update.status, 200);
   });
 
-  test('the same registration sent through both at once makes one account; the other hears it is taken', async () => {
+  test('the same registration sent through both at once leaves one account', async () => {
     for (let round = 0; round < 5; round++) {
       const details = newDetails();
+      const email = `${round}.${details.email}`;
       const answers = await Promise.all(
         [one, other, one, other].map((instance) =>
-          call(instance, 'user/create', {
-            body: { ...details, email: `${round}.${details.email}`, password },
-          }),
+          call(instance, 'user/create', { body: { ...details, email, password } }),
         ),
       );
       assert.deepEqual(
         answers.map((answer) => answer.status),
         [200, 200, 200, 200],
       );
-      assert.equal(
-        answers.filter((answer) => answer.body.user).length,
-        1,
-        JSON.stringify(answers.map((a) => a.body)),
-      );
+      // Each is told it is taken, or replaces the unconfirmed one made before it.
+      const left = await one.query<{ id: number }>('SELECT id FROM customers WHERE email = ?', email);
+      assert.equal(left.length, 1, JSON.stringify(answers.map((a) => a.body)));
+      assert.ok(answers.some((answer) => answer.body.user?.id === left[0]!.id));
     }
   });
 
@@ -147,5 +145,35 @@ describe('two instances on one PostgreSQL database', { skip: dialect !== 'postgr
       token,
     });
     assert.equal(after.status, 200);
+  });
+});
+
+describe('limits counted through two instances', { skip: dialect !== 'postgres' }, async () => {
+  const one = await startServer({ SMS_PER_CLIENT_HOUR: '4' });
+  const other = { ...one, url: (await startInstance(one)).url } as TestServer;
+  const signIn = (instance: TestServer, email: string, secret: string) =>
+    call(instance, 'auth/login', { body: { email, password: secret } });
+
+  test('sign-in failures counted through both stop at the one limit', async () => {
+    const { details } = await signedInCustomer(one);
+    for (const instance of [one, other, one, other, one, other, one, other, one, other]) {
+      assert.match((await signIn(instance, details.email, 'Wrong#123')).body.message, /not correct/);
+    }
+    for (const instance of [one, other]) {
+      assert.equal((await signIn(instance, details.email, password)).status, 429);
+    }
+  });
+
+  test('the SMS budget is counted through both', async () => {
+    const create = (instance: TestServer) =>
+      call(instance, 'user/create', { body: { ...newDetails(), password } });
+    // The sign-in test's registration sent the first of the client's 4.
+    for (const instance of [other, one, other]) assert.equal((await create(instance)).status, 200);
+    for (const instance of [one, other]) {
+      const refused = await create(instance);
+      assert.equal(refused.status, 429);
+      assert.match(refused.body.message, /cannot send more codes/);
+    }
+    assert.equal(one.outbox().length, 4);
   });
 });

@@ -41,15 +41,20 @@ describe('verification codes', () => {
     assert.match(answer.body.message, /expired/);
   });
 
-  test("a token and the record's account key stop working after 30 days", async () => {
-    const { user, token } = await signedInCustomer(server);
-    const askForCode = () =>
-      call(server, 'user/verifyAccount', { body: { ...user, mobileNumber: newDetails().mobileNumber } });
-    assert.equal((await call(server, 'user/updateUser', { body: user, token })).status, 200);
-    assert.equal((await askForCode()).status, 200);
-    server.advance(30 * 24 * 60 * minutes(1) + 1000);
-    assert.equal((await call(server, 'user/updateUser', { body: user, token })).status, 401);
-    assert.equal((await askForCode()).status, 403);
+  test('a token lasts 30 days, or 12 hours without "keep me signed in"', async () => {
+    const { details, user, token } = await signedInCustomer(server);
+    const signInKeeping = async (keepMeSignIn: boolean) =>
+      (await call(server, 'auth/login', { body: { email: details.email, password, keepMeSignIn } })).body
+        .token as string;
+    const short = await signInKeeping(false);
+    const long = await signInKeeping(true);
+    const works = async (bearer: string) =>
+      (await call(server, 'user/updateUser', { body: user, token: bearer })).status === 200;
+    assert.deepEqual([await works(token), await works(short), await works(long)], [true, true, true]);
+    server.advance(12 * 60 * minutes(1) + 1000);
+    assert.deepEqual([await works(token), await works(short), await works(long)], [true, false, true]);
+    server.advance(30 * 24 * 60 * minutes(1));
+    assert.deepEqual([await works(token), await works(long)], [false, false]);
   });
 });
 
@@ -77,7 +82,7 @@ describe('SMS limits', () => {
       await signedInCustomer(server),
     ];
     const askFor = (customer: typeof x, mobileNumber: string) =>
-      call(server, 'user/verifyAccount', { body: { ...customer.user, mobileNumber } });
+      call(server, 'user/verifyAccount', { body: { ...customer.user, mobileNumber }, token: customer.token });
 
     const shared = newDetails().mobileNumber;
     for (const customer of [x, x, y, y, z]) assert.equal((await askFor(customer, shared)).status, 200);
@@ -121,5 +126,42 @@ describe('sign-in limits', () => {
     assert.equal((await signIn(details.email)).status, 429);
     server.advance(minutes(16));
     assert.ok((await signIn(details.email)).body.token);
+  });
+});
+
+describe('guesses from one client cannot lock the owner out', () => {
+  const proxied = startServer({ TRUST_PROXY: 'loopback' });
+  const stranger = '10.9.9.9';
+
+  test("10 wrong passwords stop that client at that address, not the owner's client", async () => {
+    const server = await proxied;
+    const { details } = await signedInCustomer(server);
+    const signInFrom = (from: string, secret: string) =>
+      call(server, 'auth/login', { body: { email: details.email, password: secret }, from });
+    await Promise.all(Array.from({ length: 10 }, () => signInFrom(stranger, 'Wrong#123')));
+    const cases: [string, string, string, number][] = [
+      ['the stranger, even with the right password', stranger, password, 429],
+      ['the owner from their own network', '10.1.1.1', password, 200],
+    ];
+    for (const [name, from, secret, status] of cases) {
+      const answer = await signInFrom(from, secret);
+      assert.equal(answer.status, status, name);
+      assert.equal(Boolean(answer.body.token), status === 200, name);
+    }
+  });
+
+  test("a stranger's wrong codes leave the owner's code in place", async () => {
+    const server = await proxied;
+    const details = newDetails();
+    const { body } = await call(server, 'user/create', { body: { ...details, password }, from: '10.1.1.2' });
+    const tryCode = (from: string, verificationCode: string) =>
+      call(server, 'user/verifyUser', { body: { verificationCode, id: body.user.id }, from });
+    const answers = [];
+    for (let i = 0; i < 6; i++) answers.push((await tryCode(stranger, 'CVXXXX')).body.message);
+    assert.match(answers[4], /Too many wrong codes/, 'the fifth uses up the stranger’s tries');
+    assert.match(answers[5], /Too many wrong codes/);
+    const code = server.codeFor(details.mobileNumber);
+    assert.equal((await tryCode(stranger, code)).body.token, undefined, 'not even the right one');
+    assert.ok((await tryCode('10.1.1.2', code)).body.token, "the owner's code still works");
   });
 });

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import pg from 'pg';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -94,13 +95,25 @@ export async function startServer(
   mkdirSync(join(dir, 'www'));
   writeFileSync(join(dir, 'www', 'index.html'), index);
   const database = await freshDatabase(dir);
-  const sharedEnv = { ...database.env, SMS_OUTBOX_FILE: join(dir, 'outbox.jsonl') };
-  const settings = readSettings({
-    ...sharedEnv,
-    WEB_ROOT: join(dir, 'www'),
-    NODE_ENV: 'test',
+  // Another instance on this database must count the same limits and key the codes alike.
+  const sharedEnv = {
+    ...database.env,
+    SMS_OUTBOX_FILE: join(dir, 'outbox.jsonl'),
+    SERVER_SECRET: randomBytes(32).toString('hex'),
+    // Every test comes from one address: the per-client limits have tests of their own.
+    SMS_PER_CLIENT_HOUR: '10000',
+    SMS_PER_CLIENT_DAY: '10000',
+    SMS_PER_HOUR: '10000',
+    SMS_PER_DAY: '10000',
+    SIGN_UPS_PER_CLIENT_HOUR: '10000',
+    CHECKS_PER_CLIENT_HOUR: '10000',
+    ACCIDENTS_PER_CLIENT_HOUR: '10000',
+    UPLOAD_MB_PER_CLIENT_HOUR: '10000',
+    HASHING_QUEUE: '100',
+    CONNECTIONS_PER_CLIENT: '10000',
     ...env,
-  });
+  };
+  const settings = readSettings({ WEB_ROOT: join(dir, 'www'), NODE_ENV: 'test', ...sharedEnv });
   let closing: Promise<void> | undefined;
   let offset = 0;
   const now = () => Date.now() + offset;
@@ -165,12 +178,20 @@ export interface Answer<T = any> {
 export async function call<T = any>(
   server: TestServer,
   path: string,
-  init: { body?: unknown; raw?: string | Buffer; token?: string; method?: string } = {},
+  init: {
+    body?: unknown;
+    raw?: string | Buffer;
+    token?: string;
+    method?: string;
+    /** The client address, for a server started with TRUST_PROXY=loopback. */
+    from?: string;
+  } = {},
 ): Promise<Answer<T>> {
   const body = init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body));
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (init.token) headers['authorization'] = `Bearer ${init.token}`;
+  if (init.from) headers['x-forwarded-for'] = init.from;
   const response = await fetch(`${server.url}/api/${path}`, {
     method: init.method ?? (body === undefined ? 'GET' : 'POST'),
     headers,

@@ -40,14 +40,35 @@ test('malformed settings stop the start with a message naming them', () => {
     { ANDROID_APP_HASH: 'FA+9qCX9VS' },
     { LOG_LEVEL: 'loud' },
     { DATABASE_URL: 'mysql://db.example.com/corvane' },
+    { SMS_PER_HOUR: 'many' },
+    { SERVER_SECRET: 'short' },
   ]) {
     assert.throws(() => readSettings(env), new RegExp(Object.keys(env)[0]!));
   }
 });
 
+test('production mode needs PUBLIC_URL and SERVER_SECRET', () => {
+  const production = {
+    NODE_ENV: 'production',
+    PUBLIC_URL: 'https://app.example.com',
+    SERVER_SECRET: 'a'.repeat(64),
+  };
+  for (const missing of ['PUBLIC_URL', 'SERVER_SECRET'] as const) {
+    assert.throws(() => readSettings({ ...production, [missing]: '' }), new RegExp(`${missing} must be set`));
+  }
+  assert.doesNotThrow(() => readSettings(production));
+});
+
 test('production mode refuses the development SMS gateway unless told to allow it', async () => {
   await assert.rejects(
-    buildServer(readSettings({ NODE_ENV: 'production' }), { logger: false }),
+    buildServer(
+      readSettings({
+        NODE_ENV: 'production',
+        PUBLIC_URL: 'https://app.example.com',
+        SERVER_SECRET: 'a'.repeat(64),
+      }),
+      { logger: false },
+    ),
     /ALLOW_DEV_SMS/,
   );
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { signedInCustomer } from './customers.ts';
-import { call, startServer } from './server.ts';
+import { call, dialect, startServer } from './server.ts';
 
 const server = await startServer();
 const count = async (table: string) =>
@@ -203,5 +203,70 @@ describe('accident reports', () => {
     ]) {
       assert.equal((await call(server, 'accident/create', { body })).status, 400);
     }
+  });
+});
+
+describe('storage quotas', () => {
+  test('per client and hour for reports and picture bytes; low disk space refuses uploads with 503', async () => {
+    const lines: string[] = [];
+    const quoted = await startServer({
+      TRUST_PROXY: 'loopback',
+      ACCIDENTS_PER_CLIENT_HOUR: '3',
+      UPLOAD_MB_PER_CLIENT_HOUR: '1',
+    });
+    const full = await startServer(
+      { MIN_FREE_DISK_MB: '1000000000' },
+      { write: (line) => void lines.push(line) },
+    );
+    const photo = `data:image/jpeg;base64,${Buffer.concat([jpeg, Buffer.alloc(600_000 - jpeg.length, 1)]).toString('base64')}`;
+    const create = (from: string) => call(quoted, 'accident/create', { body: report, from });
+    const upload = async (server: typeof quoted, from: string) => {
+      const created = (await call(server, 'accident/create', { body: report, from })).body;
+      return call(server, 'accident/uploadPic', { body: { ...created, picture: [photo] }, from });
+    };
+    const steps: [string, () => Promise<{ status: number; body: { message?: string } }>, number, RegExp?][] =
+      [
+        ['a report of A', () => create('10.0.0.1'), 200],
+        ['another of A', () => create('10.0.0.1'), 200],
+        ['a third with 0.6 MB of pictures', () => upload(quoted, '10.0.0.1'), 200],
+        ['A past its reports', () => create('10.0.0.1'), 429, /Too many accident reports/],
+        ['0.6 MB more from B', () => upload(quoted, '10.0.0.2'), 200],
+        ['B past its bytes', () => upload(quoted, '10.0.0.2'), 429, /Too many pictures/],
+        // A database server's disk is its operator's to watch.
+        dialect === 'sqlite'
+          ? ['a disk below MIN_FREE_DISK_MB', () => upload(full, '10.0.0.3'), 503, /cannot take pictures/]
+          : ['a database server whatever MIN_FREE_DISK_MB', () => upload(full, '10.0.0.3'), 200],
+      ];
+    for (const [name, send, status, message] of steps) {
+      const answer = await send();
+      assert.equal(answer.status, status, name);
+      if (message) assert.match(answer.body.message!, message, name);
+    }
+    const stored = async (server: typeof quoted) =>
+      (await server.query<{ n: number }>('SELECT count(*) AS n FROM accident_pictures'))[0]!.n;
+    assert.deepEqual([await stored(quoted), await stored(full)], [2, dialect === 'sqlite' ? 0 : 1]);
+    if (dialect === 'sqlite') assert.match(lines.join(''), /Uploads refused: \d+ MB free/);
+  });
+
+  test('reports that never got their pictures are removed after an hour, when upload keys end', async () => {
+    const withPictures =
+      'SELECT count(*) AS n FROM accidents WHERE id IN (SELECT accident_id FROM accident_pictures)';
+    const unfinished =
+      'SELECT count(*) AS n FROM accidents WHERE id NOT IN (SELECT accident_id FROM accident_pictures)';
+    const n = async (sql: string) => (await server.query<{ n: number }>(sql))[0]!.n;
+    const finished = (await call(server, 'accident/create', { body: report })).body;
+    await call(server, 'accident/uploadPic', { body: { ...finished, picture: [picture] } });
+    await call(server, 'accident/create', { body: report });
+    const kept = await n(withPictures);
+    assert.ok((await n(unfinished)) > 1);
+    server.advance(61 * 60 * 1000);
+    await call(server, 'accident/create', { body: report });
+    assert.deepEqual(
+      [await n(unfinished), await n(withPictures)],
+      [1, kept],
+      'only the new one waits; reports with pictures stay',
+    );
+    const late = await call(server, 'accident/uploadPic', { body: { ...finished, picture: [picture] } });
+    assert.equal(late.status, 404, 'the upload key ends with the hour');
   });
 });

@@ -45,12 +45,15 @@ export class AuthService {
     return parseJson(await this.http.post('user/checkUser', user));
   }
 
-  /** The id sent is that of the record stored at the moment of the call, or none. */
+  /**
+   * The id sent is that of the record stored at the moment of the call, or none. The stored token
+   * goes with it: the back end confirms a new mobile number only for the account's own token.
+   */
   async verifyCode(codeDetails: CodeVerificationBody): Promise<SignInAnswer> {
     const stored = await this.session.getUser();
     const { id: _notOurs, ...body } = codeDetails;
     if (stored?.id !== undefined) body['id'] = stored.id;
-    const answer = parseJson<SignInAnswer>(await this.http.post('user/verifyUser', body));
+    const answer = parseJson<SignInAnswer>(await this.http.postWithHeaders('user/verifyUser', body));
     if (answer?.token) await this.session.setToken(answer.token);
     return answer;
   }
@@ -67,9 +70,9 @@ export class AuthService {
     return answer;
   }
 
-  /** Makes the back end send a new verification code by SMS. */
+  /** Makes the back end send a new verification code by SMS; for a new number, the stored token proves the account. */
   async verifyAccount(user: SignInBody | User): Promise<unknown> {
-    return parseJson(await this.http.post('user/verifyAccount', user));
+    return parseJson(await this.http.postWithHeaders('user/verifyAccount', user));
   }
 
   async isAuthorized(): Promise<boolean> {

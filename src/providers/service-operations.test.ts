@@ -213,7 +213,7 @@ const operations: Operation[] = [
     call: () => auth().verifyCode({ verificationCode: 'CV1234', ...unknownField }),
     method: 'POST',
     path: 'user/verifyUser',
-    authorised: false,
+    authorised: true,
     body: { verificationCode: 'CV1234', ...unknownField },
   },
   {
@@ -221,7 +221,7 @@ const operations: Operation[] = [
     call: () => auth().verifyAccount(signIn),
     method: 'POST',
     path: 'user/verifyAccount',
-    authorised: false,
+    authorised: true,
     body: signIn,
   },
 ];

@@ -1,5 +1,5 @@
 import { sql, type Database, type Query } from '../storage/database.ts';
-import type { SmsGateway } from '../sms/gateway.ts';
+import type { BudgetedSms, SmsOutcome } from '../sms/budgeted-sms.ts';
 import type { CodePurpose, Codes } from './codes.ts';
 
 const windowMs = 60 * 60 * 1000;
@@ -10,9 +10,8 @@ const perNumber = 5;
 export function createCodeSender(
   db: Database,
   codes: Codes,
-  sms: SmsGateway,
+  sms: BudgetedSms,
   now: () => number,
-  log: (error: unknown) => void,
   textFor: (code: string) => string,
 ) {
   const count = async (query: Query<{ n: number }>) => (await db.row(query))!.n;
@@ -32,15 +31,16 @@ export function createCodeSender(
       );
       return codes.issue(customerId, purpose, mobile);
     },
-    /** True when the gateway took the message. */
-    async deliver(mobile: string, code: string): Promise<boolean> {
-      try {
-        await sms.send({ to: mobile, text: textFor(code) });
-        return true;
-      } catch (error) {
-        log(error);
-        return false;
-      }
+    /** Sends the code, within the client's SMS budget. */
+    deliver(client: string, mobile: string, code: string): Promise<SmsOutcome> {
+      return sms.send(client, { to: mobile, text: textFor(code) });
+    },
+    /** Tells the number an account leaves, so that its owner learns of a change they did not make. */
+    tellOldNumber(client: string, oldMobile: string, newMobile: string): Promise<SmsOutcome> {
+      return sms.send(client, {
+        to: oldMobile,
+        text: `The mobile number of your Corvane account was changed to one ending in ${newMobile.slice(-3)}. If you did not change it, please call us.`,
+      });
     },
   };
 }

@@ -1,46 +1,59 @@
-import type { FastifyBaseLogger } from 'fastify';
-import type { SmsGateway } from '../sms/gateway.ts';
+import type { BudgetedSms } from '../sms/budgeted-sms.ts';
 import type { Database } from '../storage/database.ts';
+import type { Limits } from '../settings.ts';
 import { AttemptLimiter } from '../limits/attempts.ts';
-import { createAccountKeys } from './account-key.ts';
+import type { LimitEvents } from '../limits/events.ts';
 import { createCodeSender } from './code-sender.ts';
-import { createCodes } from './codes.ts';
+import { codeValidForMs, createCodes } from './codes.ts';
 import { createCustomers } from './customers.ts';
+import { HashingQueue } from './hashing.ts';
 import { createSessions } from './sessions.ts';
 import { verificationTextBuilder, type VerificationTextSettings } from './verification-text.ts';
 
-const signInWindowMs = 15 * 60 * 1000;
+const quarterMs = 15 * 60 * 1000;
+const hourMs = 60 * 60 * 1000;
+
+export interface AccountsOptions {
+  db: Database;
+  events: LimitEvents;
+  sms: BudgetedSms;
+  now: () => number;
+  secret: Buffer;
+  limits: Limits;
+  smsText: VerificationTextSettings;
+}
 
 /** Everything the account routes share, built once per server. */
-export async function createAccounts(
-  db: Database,
-  sms: SmsGateway,
-  now: () => number,
-  log: FastifyBaseLogger,
-  smsText: VerificationTextSettings,
-) {
-  const codes = createCodes(db, now);
+export function createAccounts({ db, events, sms, now, secret, limits, smsText }: AccountsOptions) {
+  const codes = createCodes(db, now, secret);
+  const limiter = (kind: string, limit: number, windowMs: number) =>
+    new AttemptLimiter(events, kind, limit, windowMs);
   return {
     db,
+    now,
+    sms,
     customers: createCustomers(db, now),
     sessions: createSessions(db, now),
     codes,
-    keys: await createAccountKeys(db, now),
-    sender: createCodeSender(
-      db,
-      codes,
-      sms,
-      now,
-      (error) => log.error({ err: error }, 'the SMS gateway refused a message'),
-      verificationTextBuilder(smsText),
-    ),
+    sender: createCodeSender(db, codes, sms, now, verificationTextBuilder(smsText)),
+    hashing: new HashingQueue(limits.hashingThreads, limits.hashingQueue),
     signInFailures: {
-      byEmail: new AttemptLimiter(10, signInWindowMs, now),
-      byClient: new AttemptLimiter(30, signInWindowMs, now),
+      // A hard stop only for one client's guesses at one address, so that no one can lock its owner out.
+      byEmailAndClient: limiter('sign-in-pair', 10, quarterMs),
+      byClient: limiter('sign-in-client', 30, quarterMs),
+      // Guesses at one address from many clients only slow its answers down.
+      byEmail: limiter('sign-in-email', Infinity, quarterMs),
     },
-    // Account ids are no secret: without this, one client could use up every account's code.
-    wrongCodesByClient: new AttemptLimiter(30, signInWindowMs, now),
+    wrongCodes: {
+      // Per code and client: a stranger's guesses use up only their own tries, never the owner's code.
+      perCode: limiter('wrong-code', 5, codeValidForMs),
+      // Account ids are no secret: without this, one client could guess at every account's code.
+      byClient: limiter('wrong-code-client', 30, quarterMs),
+    },
+    signUpsByClient: limiter('sign-up', limits.signUpsPerClientHour, hourMs),
+    checksByClient: limiter('check-user', limits.checksPerClientHour, hourMs),
+    unconfirmedForMs: limits.unconfirmedAccountHours * hourMs,
   };
 }
 
-export type Accounts = Awaited<ReturnType<typeof createAccounts>>;
+export type Accounts = ReturnType<typeof createAccounts>;

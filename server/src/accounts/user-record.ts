@@ -1,8 +1,7 @@
-import type { AccountKeys } from './account-key.ts';
 import type { Customer } from './customers.ts';
 
 /** The customer as the app stores it; the password hash and pending number never leave the server. */
-export const userRecord = (customer: Customer, keys: AccountKeys) => ({
+export const userRecord = (customer: Customer) => ({
   id: customer.id,
   firstName: customer.firstName,
   lastName: customer.lastName,
@@ -11,5 +10,4 @@ export const userRecord = (customer: Customer, keys: AccountKeys) => ({
   vehicleNumber: customer.vehicleNumber,
   gender: customer.gender,
   verified: customer.verified,
-  accountKey: keys.keyOf(customer.id),
 });

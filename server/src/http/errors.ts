@@ -58,11 +58,11 @@ const bodyErrors: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
 };
 
-export type Refusal = Error & { statusCode: number };
+export type Refusal = Error & { statusCode: number; shown: true };
 
-/** An answer other than 2xx with a message the app can show. */
+/** An answer other than 2xx with a message the app can show, also for a 503 of an overloaded server. */
 export const refusal = (statusCode: number, message: string): Refusal =>
-  Object.assign(new Error(message), { statusCode });
+  Object.assign(new Error(message), { statusCode, shown: true as const });
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setSchemaErrorFormatter((errors, context) => {
@@ -73,7 +73,7 @@ export function installErrorHandling(app: FastifyInstance): void {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) {
+    if (status >= 500 && !(error as Partial<Refusal>).shown) {
       request.log.error({ err: error }, 'request failed');
       return reply
         .status(status)

@@ -23,6 +23,9 @@ declare module 'fastify' {
 const drainLimit = 16 * 1024 * 1024;
 const drainBytesPerMs = (4 * 1024 * 1024) / 1000;
 const draining = new WeakSet<IncomingMessage>();
+// At least 5 kB in every 10 s of a body: a phone on the slowest network sends far more.
+const bodyRateCheckMs = 10_000;
+const minBodyBytesPerCheck = 5_000;
 
 /** The app's plain POSTs may carry their JSON under any content type, or none: every body is read as JSON. */
 export function readEveryBodyAsJson(app: FastifyInstance): void {
@@ -89,8 +92,13 @@ function readBody(request: FastifyRequest, payload: IncomingMessage, limit: numb
       reject(Object.assign(error, { statusCode: 400 }));
     };
     const stop = () => {
+      stopPace();
       payload.off('data', onData).off('end', onEnd).off('error', onError);
     };
+    const stopPace = cutWhenSlow(payload, () => {
+      stop();
+      reject(refusal(408, 'The request body arrived too slowly.'));
+    });
 
     if (Number(request.headers['content-length']) > limit) return refuse(413, tooLarge);
     payload.on('data', onData).on('end', onEnd).on('error', onError);
@@ -99,8 +107,30 @@ function readBody(request: FastifyRequest, payload: IncomingMessage, limit: numb
 
 const tooLarge = 'The request is too large.';
 
+/**
+ * A body that trickles in holds its connection and memory: below the rate its connection is
+ * closed. Returns the function that stops the watch.
+ */
+function cutWhenSlow(payload: IncomingMessage, cut: () => void): () => void {
+  let sinceCheck = 0;
+  const count = (chunk: Buffer) => void (sinceCheck += chunk.length);
+  const timer = setInterval(() => {
+    if (sinceCheck >= minBodyBytesPerCheck) return void (sinceCheck = 0);
+    stop();
+    payload.socket.destroy();
+    cut();
+  }, bodyRateCheckMs).unref();
+  const stop = () => {
+    clearInterval(timer);
+    payload.off('data', count);
+  };
+  payload.on('data', count).once('end', stop).once('close', stop);
+  return stop;
+}
+
 function drain(payload: IncomingMessage): void {
   draining.add(payload);
+  cutWhenSlow(payload, () => {});
   const started = performance.now();
   let drained = 0;
   payload.on('data', (chunk: Buffer) => {

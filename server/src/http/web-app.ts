@@ -1,12 +1,42 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, realpathSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join, sep } from 'node:path';
 
-/** Serves the built app from webRoot, with index.html for the app's own deep links such as /home. */
+/** Written by the build beside index.html: the policy that lets exactly the app's own scripts run. */
+export const policyFile = 'content-security-policy.txt';
+
+/**
+ * Serves the built app from webRoot, with index.html for the app's own deep links such as /home.
+ * Dotfiles, source maps and links that lead out of webRoot are not served.
+ */
 export function serveWebApp(app: FastifyInstance, webRoot: string): void {
   const hasRoot = existsSync(webRoot);
-  if (hasRoot) app.register(fastifyStatic, { root: webRoot, prefix: '/', index: 'index.html' });
+  if (hasRoot) {
+    const realRoot = realpathSync(webRoot);
+    const insideRoot = (path: string) => {
+      try {
+        const real = realpathSync(join(webRoot, path));
+        return real === realRoot || real.startsWith(realRoot + sep);
+      } catch {
+        return true; // missing: answered as not found
+      }
+    };
+    app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      index: 'index.html',
+      dotfiles: 'ignore',
+      allowedPath: (path) => !path.endsWith('.map') && insideRoot(decodeURIComponent(path)),
+    });
+  }
+
+  app.addHook('onSend', async (_request, reply) => {
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return;
+    const policy = await readFile(join(webRoot, policyFile), 'utf8').catch(() => '');
+    if (policy) reply.header('content-security-policy', policy.trim());
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]!;

@@ -1,42 +1,42 @@
-/** Counts failures per key in a sliding window, in memory: enough for one server process. */
-export class AttemptLimiter {
-  private readonly failures = new Map<string, number[]>();
+import type { LimitEvents } from './events.ts';
 
+/** Counts attempts of one kind per key in a sliding window, in the database shared by every instance. */
+export class AttemptLimiter {
   constructor(
+    private readonly events: LimitEvents,
+    private readonly kind: string,
     private readonly limit: number,
     private readonly windowMs: number,
-    private readonly now: () => number,
   ) {}
 
-  blocked(key: string): boolean {
-    return this.recent(key).length >= this.limit;
+  async count(key: string): Promise<number> {
+    return this.events.weight(this.kind, key, this.windowMs);
   }
 
-  fail(key: string): void {
-    const recent = this.recent(key);
-    recent.push(this.now());
-    this.failures.set(key, recent);
-    if (this.failures.size > 10_000) this.sweep();
+  async blocked(key: string): Promise<boolean> {
+    return (await this.count(key)) >= this.limit;
   }
 
-  clear(key: string): void {
-    this.failures.delete(key);
+  /**
+   * Counts an attempt before its outcome is known, unless the limit is already reached: its id
+   * (for `forgive`), or undefined. Attempts sent all at once cannot pass the limit this way.
+   */
+  async take(key: string): Promise<string | undefined> {
+    return this.events.recordWithin(this.kind, key, [
+      { subject: key, windowMs: this.windowMs, limit: this.limit },
+    ]);
   }
 
-  /** Takes back the latest counted attempt: one counted before its outcome was known. */
-  forgive(key: string): void {
-    const recent = this.recent(key);
-    recent.pop();
-    if (recent.length) this.failures.set(key, recent);
-    else this.failures.delete(key);
+  async fail(key: string): Promise<string> {
+    return this.events.record(this.kind, key);
   }
 
-  private recent(key: string): number[] {
-    const since = this.now() - this.windowMs;
-    return (this.failures.get(key) ?? []).filter((at) => at > since);
+  /** Takes back one counted attempt, such as one that turned out to succeed. */
+  async forgive(id: string): Promise<void> {
+    await this.events.takeBack(id);
   }
 
-  private sweep(): void {
-    for (const key of this.failures.keys()) if (this.recent(key).length === 0) this.failures.delete(key);
+  async clear(key: string): Promise<void> {
+    await this.events.clear(this.kind, key);
   }
 }

@@ -5,7 +5,8 @@ import { hashPassword } from '../accounts/passwords.ts';
 import { userRecord } from '../accounts/user-record.ts';
 import { clientKey } from '../limits/client-key.ts';
 import { emailOrMobileNumber, password, verificationCode } from '../http/schemas.ts';
-import { refusals } from './verification.ts';
+import { takeCodeTry } from '../accounts/code-tries.ts';
+import { refusals, tooManyWrongCodes } from './verification.ts';
 
 interface ForgotBody {
   /** The account's e-mail address or mobile number. */
@@ -36,15 +37,15 @@ const sentMessage =
 
 /** A forgotten password: a code by SMS to the account's mobile number, then a new password with it. */
 export function passwordResetRoutes(app: FastifyInstance, accounts: Accounts) {
-  const { db, customers, sessions, codes, sender, keys, wrongCodesByClient } = accounts;
+  const { db, customers, sessions, codes, sender, hashing, wrongCodes } = accounts;
   const accountOf = (account: string) =>
     account.includes('@') ? customers.byEmail(account) : customers.byMobile(account);
 
   /** A code to the account's own number, within the same limits as any other code; no answer tells. */
-  const sendResetCode = async (customer: Customer) => {
+  const sendResetCode = async (client: string, customer: Customer) => {
     const target = customer.mobileNumber;
     const code = await db.transaction(() => sender.reserve(customer.id, target, 'password'));
-    if (code) await sender.deliver(target, code);
+    if (code) await sender.deliver(client, target, code);
   };
 
   /** The new password holds from now on: every session of the account ends, this device gets a new one. */
@@ -53,8 +54,9 @@ export function passwordResetRoutes(app: FastifyInstance, accounts: Accounts) {
       await customers.setPassword(customer.id, passwordHash);
       // The code came to the account's number, which confirms it as a first code would.
       if (!customer.verified) await customers.markVerified(customer.id);
-      await sessions.revokeAllOf(customer.id);
-      return sessions.issue(customer.id);
+      const token = await sessions.issue(customer.id);
+      await sessions.revokeOthers(customer.id, token);
+      return token;
     });
 
   app.post<{ Body: ForgotBody }>(
@@ -62,7 +64,7 @@ export function passwordResetRoutes(app: FastifyInstance, accounts: Accounts) {
     { schema: { body: forgotBody } },
     async (request) => {
       const customer = await accountOf(request.body.account);
-      if (customer) await sendResetCode(customer);
+      if (customer) await sendResetCode(clientKey(request.ip), customer);
       return { message: sentMessage };
     },
   );
@@ -72,22 +74,28 @@ export function passwordResetRoutes(app: FastifyInstance, accounts: Accounts) {
     { schema: { body: resetBody } },
     async (request, reply) => {
       const client = clientKey(request.ip);
-      if (wrongCodesByClient.blocked(client))
-        return reply.code(429).send({ message: 'Too many wrong codes. Please try again in 15 minutes.' });
       const customer = await accountOf(request.body.account);
-      const check = customer
-        ? await db.transaction(() => codes.check(customer.id, 'password', request.body.verificationCode))
-        : ({ ok: false, reason: 'missing' } as const);
-      // Counted once the transaction is done: a transaction may be run again.
-      if (!customer || !check.ok) {
-        wrongCodesByClient.fail(client);
-        return { message: refusals[check.ok ? 'missing' : check.reason] };
+      if (!customer) {
+        // A guess all the same: it counts against the client like a wrong code.
+        await wrongCodes.byClient.fail(client);
+        return { message: refusals.missing };
       }
+      const attempt = await takeCodeTry(accounts, customer.id, client);
+      if (attempt === 'blocked') return reply.code(429).send({ message: tooManyWrongCodes });
+      if (attempt === 'exhausted') return { message: refusals.exhausted };
+      const check = await db.transaction(() =>
+        codes.check(customer.id, 'password', request.body.verificationCode),
+      );
+      if (!check.ok) {
+        const used = check.reason === 'wrong' && (await attempt.usedUp());
+        return { message: refusals[used ? 'exhausted' : check.reason] };
+      }
+      await attempt.giveBack();
 
-      const token = await startOver(customer, await hashPassword(request.body.password));
+      const token = await startOver(customer, await hashing.run(() => hashPassword(request.body.password)));
       return {
         token,
-        user: userRecord((await customers.byId(customer.id))!, keys),
+        user: userRecord((await customers.byId(customer.id))!),
         message: `Your new password is saved. Welcome back, ${customer.firstName}!`,
       };
     },

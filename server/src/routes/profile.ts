@@ -27,7 +27,7 @@ const updateBody = {
 } as const;
 
 export function profileRoutes(app: FastifyInstance, accounts: Accounts) {
-  const { customers, sessions, keys } = accounts;
+  const { customers, sessions } = accounts;
 
   app.post<{ Body: UpdateBody }>(
     '/api/user/updateUser',
@@ -52,7 +52,7 @@ export function profileRoutes(app: FastifyInstance, accounts: Accounts) {
         vehicleNumber: body.vehicleNumber?.trim().toUpperCase() ?? current.vehicleNumber,
       });
       return {
-        user: [userRecord((await customers.byId(customerId))!, keys)],
+        user: [userRecord((await customers.byId(customerId))!)],
         message: 'Your details are saved.',
       };
     },

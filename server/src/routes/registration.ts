@@ -3,6 +3,7 @@ import type { Accounts } from '../accounts/context.ts';
 import type { Customer } from '../accounts/customers.ts';
 import { hashPassword } from '../accounts/passwords.ts';
 import { userRecord } from '../accounts/user-record.ts';
+import { clientKey } from '../limits/client-key.ts';
 import { email, gender, mobileNumber, password, registrationName, vehicleNumber } from '../http/schemas.ts';
 
 type Details = Pick<
@@ -33,23 +34,43 @@ const takenMessage = {
 
 class SmsLimitReached extends Error {}
 
+const tooManyChecks = 'Too many registration attempts from your network. Please try again in an hour.';
+const smsBudgetMessage = 'We cannot send more codes just now. Please try again later.';
+
 /** The two registration steps: the check of the details, then the creation with the first code. */
 export function registrationRoutes(app: FastifyInstance, accounts: Accounts) {
-  const { db, customers, sender, keys } = accounts;
+  const { db, customers, sender, sms, hashing, checksByClient, signUpsByClient, now, unconfirmedForMs } =
+    accounts;
+  const expireUnconfirmed = () => customers.expireUnconfirmed(now() - unconfirmedForMs);
 
-  app.post<{ Body: Details }>('/api/user/checkUser', { schema: { body: details } }, async (request) => {
-    const taken = await customers.taken(request.body.email, request.body.mobileNumber);
-    return taken
-      ? { code: 409, message: takenMessage[taken] }
-      : { code: 200, message: 'You can register with these details.' };
-  });
+  app.post<{ Body: Details }>(
+    '/api/user/checkUser',
+    { schema: { body: details } },
+    async (request, reply) => {
+      if (!(await checksByClient.take(clientKey(request.ip))))
+        return reply.code(429).send({ message: tooManyChecks });
+      await expireUnconfirmed();
+      const taken = await customers.taken(request.body.email, request.body.mobileNumber);
+      return taken
+        ? { code: 409, message: takenMessage[taken] }
+        : { code: 200, message: 'You can register with these details.' };
+    },
+  );
 
   app.post<{ Body: Details & { password: string } }>(
     '/api/user/create',
     { schema: { body: withPassword } },
     async (request, reply) => {
       const body = request.body;
-      const passwordHash = await hashPassword(body.password);
+      const client = clientKey(request.ip);
+      // Everything that can refuse cheaply comes before the costly hash.
+      if (!(await signUpsByClient.take(client))) return reply.code(429).send({ message: tooManyChecks });
+      await expireUnconfirmed();
+      const alreadyTaken = await customers.taken(body.email, body.mobileNumber);
+      if (alreadyTaken) return { message: takenMessage[alreadyTaken] };
+      if (!(await sms.allows(client))) return reply.code(429).send({ message: smsBudgetMessage });
+
+      const passwordHash = await hashing.run(() => hashPassword(body.password));
       const fields = {
         firstName: body.firstName.trim(),
         lastName: body.lastName.trim(),
@@ -60,15 +81,17 @@ export function registrationRoutes(app: FastifyInstance, accounts: Accounts) {
         passwordHash,
       };
 
-      let created: { id: number; code: string } | 'email' | 'mobile';
+      let created: { customer: Customer; code: string } | 'email' | 'mobile';
       try {
         created = await db.transaction(async () => {
-          const taken = await customers.taken(fields.email, fields.mobileNumber);
+          await customers.releaseUnconfirmed(fields.email, fields.mobileNumber);
+          const taken = await customers.taken(fields.email, fields.mobileNumber, true);
           if (taken) return taken;
           const id = await customers.insert(fields);
           const code = await sender.reserve(id, fields.mobileNumber, 'account');
           if (!code) throw new SmsLimitReached();
-          return { id, code };
+          // Read here: a registration right after this one may replace the unconfirmed account.
+          return { customer: (await customers.byId(id))!, code };
         });
       } catch (error) {
         if (error instanceof SmsLimitReached) {
@@ -80,12 +103,13 @@ export function registrationRoutes(app: FastifyInstance, accounts: Accounts) {
       }
       if (typeof created === 'string') return { message: takenMessage[created] };
 
-      const delivered = await sender.deliver(fields.mobileNumber, created.code);
+      const delivered = await sender.deliver(client, fields.mobileNumber, created.code);
       return {
-        user: userRecord((await customers.byId(created.id))!, keys),
-        message: delivered
-          ? `Your account is created. We have sent a verification code to ${fields.mobileNumber}.`
-          : 'Your account is created, but we could not send the verification code. Please sign in to get a new one.',
+        user: userRecord(created.customer),
+        message:
+          delivered === 'sent'
+            ? `Your account is created. We have sent a verification code to ${fields.mobileNumber}.`
+            : 'Your account is created, but we could not send the verification code. Please sign in to get a new one.',
       };
     },
   );

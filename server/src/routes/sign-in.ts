@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Accounts } from '../accounts/context.ts';
 import { checkCredentials } from '../accounts/credentials.ts';
+import { sessionLifetimeMs } from '../accounts/sessions.ts';
 import { userRecord } from '../accounts/user-record.ts';
 import { signInName, signInPassword } from '../http/schemas.ts';
 
@@ -11,7 +12,7 @@ const signInBody = {
 } as const;
 
 export function signInRoutes(app: FastifyInstance, accounts: Accounts) {
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post<{ Body: { email: string; password: string; keepMeSignIn?: boolean } }>(
     '/api/auth/login',
     { schema: { body: signInBody } },
     async (request, reply) => {
@@ -26,8 +27,11 @@ export function signInRoutes(app: FastifyInstance, accounts: Accounts) {
 
       const { customer } = check;
       return {
-        token: await accounts.sessions.issue(customer.id),
-        user: userRecord(customer, accounts.keys),
+        token: await accounts.sessions.issue(
+          customer.id,
+          request.body.keepMeSignIn === false ? sessionLifetimeMs.short : sessionLifetimeMs.long,
+        ),
+        user: userRecord(customer),
         message: customer.verified
           ? `Welcome back, ${customer.firstName}!`
           : 'Please confirm your mobile number with the code we send you.',

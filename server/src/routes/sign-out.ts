@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { Accounts } from '../accounts/context.ts';
+import type { Sessions } from '../accounts/sessions.ts';
 
-/** Ends the session of the bearer token; the answer is the same for a token already ended or never issued. */
-export function signOutRoutes(app: FastifyInstance, accounts: Accounts) {
+/** Ends the session of the token sent; the same answer for one already ended or never known. */
+export function signOutRoutes(app: FastifyInstance, sessions: Sessions) {
   app.post('/api/user/signOut', async (request) => {
-    await accounts.sessions.revoke(request.headers.authorization);
+    await sessions.revoke(request.headers.authorization);
     return { message: 'You have signed out.' };
   });
 }

@@ -17,6 +17,8 @@ import {
   vehicleNumber,
   visibleText,
 } from '../http/schemas.ts';
+import { clientKey } from '../limits/client-key.ts';
+import type { UploadQuotas } from '../submissions/quotas.ts';
 import { decodeJpeg, maxPictureBytes } from '../submissions/pictures.ts';
 import {
   maxPicturesPerAccident,
@@ -86,16 +88,33 @@ const deviceBody = {
   properties: { deviceId: visibleText(1, 4096) },
 } as const;
 
+const uploadRefusals = {
+  'no-space': [503, 'We cannot take pictures just now. Please try again later, or call our hotline.'],
+  'over-quota': [
+    429,
+    'Too many pictures from your network. Please try again in an hour, or call our hotline.',
+  ],
+} as const;
+
 const sameHash = (a: string, b: string) => timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
 /** Submissions work for guests too; a valid token only links them to the customer. */
-export function submissionRoutes(app: FastifyInstance, submissions: Submissions, sessions: Sessions) {
+export function submissionRoutes(
+  app: FastifyInstance,
+  submissions: Submissions,
+  sessions: Sessions,
+  quotas: UploadQuotas,
+  unfinishedForMs: number,
+  now: () => number,
+) {
   const customerOf = async (authorization: string | undefined) =>
     (await sessions.customerOf(authorization)) ?? null;
   const reportFor = async (id: unknown, uploadKey: unknown) => {
     if ((typeof id !== 'number' && typeof id !== 'string') || typeof uploadKey !== 'string') return undefined;
     const known = await submissions.accidentById(Number(id));
-    return known && sameHash(known.uploadKeyHash, sha256(uploadKey)) ? known : undefined;
+    // The key lasts as long as a report may wait for its pictures.
+    const current = known && known.createdAt > now() - unfinishedForMs;
+    return current && sameHash(known.uploadKeyHash, sha256(uploadKey)) ? known : undefined;
   };
   const noSuchReport = 'No such accident report.';
   // The app sends the report's id and key before its pictures: without the key, the pictures are
@@ -135,7 +154,14 @@ export function submissionRoutes(app: FastifyInstance, submissions: Submissions,
   app.post<{ Body: AccidentEntry }>(
     '/api/accident/create',
     { schema: { body: accidentBody } },
-    async (request) => {
+    async (request, reply) => {
+      if (!(await quotas.takeReport(clientKey(request.ip)))) {
+        return reply.code(429).send({
+          message:
+            'Too many accident reports from your network. Please try again in an hour, or call our hotline.',
+        });
+      }
+      await submissions.removeUnfinished(now() - unfinishedForMs);
       const { vehicleNumber, email, mobileNumber, chassisNumber } = request.body;
       const uploadKey = randomToken();
       const entry = {
@@ -164,6 +190,10 @@ export function submissionRoutes(app: FastifyInstance, submissions: Submissions,
       const bad = pictures.findIndex((picture) => picture === undefined);
       if (bad >= 0)
         return reply.code(400).send({ message: `Picture ${bad + 1} is not a JPEG picture of at most 2 MB.` });
+      const bytes = (pictures as Buffer[]).reduce((sum, picture) => sum + picture.length, 0);
+      const refused = await quotas.takePictures(clientKey(request.ip), bytes);
+      if (refused)
+        return reply.code(uploadRefusals[refused][0]).send({ message: uploadRefusals[refused][1] });
       await submissions.replacePictures(accident.id, pictures as Buffer[]);
       return {
         message: `Thank you. We have received your accident report with ${pictures.length} picture${pictures.length > 1 ? 's' : ''}.`,

@@ -4,22 +4,15 @@ import type { Accounts } from '../accounts/context.ts';
 import { checkCredentials } from '../accounts/credentials.ts';
 import { clientKey } from '../limits/client-key.ts';
 import type { Customer } from '../accounts/customers.ts';
+import { takeCodeTry } from '../accounts/code-tries.ts';
 import { userRecord } from '../accounts/user-record.ts';
-import {
-  mobileNumber,
-  recordId,
-  shortText,
-  signInName,
-  signInPassword,
-  verificationCode,
-} from '../http/schemas.ts';
+import { mobileNumber, recordId, signInName, signInPassword, verificationCode } from '../http/schemas.ts';
 
 interface CodeRequestBody {
   email: string;
   password?: string;
   id?: number | string;
   mobileNumber?: string;
-  accountKey?: string;
 }
 
 interface CodeBody {
@@ -37,7 +30,6 @@ const codeRequest = {
     password: signInPassword,
     id: recordId,
     mobileNumber,
-    accountKey: shortText(100),
   },
 } as const;
 
@@ -51,26 +43,34 @@ const codeBody = {
   },
 } as const;
 
+type CodeRefusal = Exclude<CodeCheck, { ok: true }>['reason'];
 /** What a refused code answers; the password reset answers the same. */
-export const refusals: Record<Exclude<CodeCheck, { ok: true }>['reason'], string> = {
+export const refusals: Record<CodeRefusal | 'exhausted', string> = {
   missing: 'There is no code waiting for this account. Please ask for a new code.',
   expired: 'This code has expired. Please ask for a new code.',
   wrong: 'The code is not correct. Please check it and try again.',
   exhausted: 'Too many wrong codes. Please ask for a new code.',
 };
 
+export const tooManyWrongCodes = 'Too many wrong codes. Please try again in 15 minutes.';
 const sentMessage = 'We have sent a new verification code by SMS.';
 const limitMessage = 'Too many codes were sent. Please try again in an hour.';
+const signInAgain = 'Please sign in again.';
+const outcomeRefusals = {
+  'over-budget': [429, 'We cannot send more codes just now. Please try again later.'],
+  failed: [502, 'We could not send the code just now. Please try again.'],
+} as const;
 
 /** Asking for a code, and confirming one. */
 export function verificationRoutes(app: FastifyInstance, accounts: Accounts) {
-  const { db, customers, sessions, codes, sender, keys, wrongCodesByClient } = accounts;
+  const { db, customers, sessions, codes, sender } = accounts;
 
   app.post<{ Body: CodeRequestBody }>(
     '/api/user/verifyAccount',
     { schema: { body: codeRequest } },
     async (request, reply) => {
       const body = request.body;
+      const client = clientKey(request.ip);
       let customer: Customer;
       let target: string;
       let code: string | undefined;
@@ -86,22 +86,17 @@ export function verificationRoutes(app: FastifyInstance, accounts: Accounts) {
         target = customer.mobileNumber;
         code = await db.transaction(() => sender.reserve(customer.id, target, 'account'));
       } else {
-        if (body.id === undefined || body.mobileNumber === undefined) {
+        // A new number answers a token for the account: only the account's own token may ask.
+        const customerId = await sessions.customerOf(request.headers.authorization);
+        if (customerId === undefined) return reply.code(401).send({ message: signInAgain });
+        if (body.id !== undefined && Number(body.id) !== customerId)
+          return reply.code(403).send({ message: 'You can only change your own account.' });
+        if (body.mobileNumber === undefined) {
           return reply
             .code(400)
             .send({ message: 'Send either the e-mail address and password, or the edited account record.' });
         }
-        const found = await customers.byId(Number(body.id));
-        if (
-          !found ||
-          found.email.toLowerCase() !== body.email.trim().toLowerCase() ||
-          !keys.matches(found.id, body.accountKey)
-        ) {
-          return reply
-            .code(403)
-            .send({ message: 'We could not confirm this account. Please sign in again.' });
-        }
-        customer = found;
+        customer = (await customers.byId(customerId))!;
         target = body.mobileNumber;
         if (target === customer.mobileNumber)
           return reply.code(400).send({ message: 'This is already your mobile number.' });
@@ -116,8 +111,10 @@ export function verificationRoutes(app: FastifyInstance, accounts: Accounts) {
       }
 
       if (!code) return reply.code(429).send({ message: limitMessage });
-      if (!(await sender.deliver(target, code))) {
-        return reply.code(502).send({ message: 'We could not send the code just now. Please try again.' });
+      const outcome = await sender.deliver(client, target, code);
+      if (outcome !== 'sent') {
+        const [status, message] = outcomeRefusals[outcome];
+        return reply.code(status).send({ message });
       }
       return { message: sentMessage };
     },
@@ -128,18 +125,35 @@ export function verificationRoutes(app: FastifyInstance, accounts: Accounts) {
     { schema: { body: codeBody } },
     async (request, reply) => {
       const { verificationCode, id, type } = request.body;
-      if (id === undefined)
-        return { message: 'We could not tell which account this code is for. Please sign in and try again.' };
-      const client = clientKey(request.ip);
-      if (wrongCodesByClient.blocked(client))
-        return reply.code(429).send({ message: 'Too many wrong codes. Please try again in 15 minutes.' });
-      const customerId = Number(id);
       const purpose = type === 'editAccount' ? 'mobile' : 'account';
+      let customerId: number;
+      if (purpose === 'mobile') {
+        const owner = await sessions.customerOf(request.headers.authorization);
+        if (owner === undefined) return reply.code(401).send({ message: signInAgain });
+        if (id !== undefined && Number(id) !== owner)
+          return reply.code(403).send({ message: 'You can only change your own account.' });
+        customerId = owner;
+      } else {
+        if (id === undefined)
+          return {
+            message: 'We could not tell which account this code is for. Please sign in and try again.',
+          };
+        customerId = Number(id);
+      }
 
-      const outcome = await db.transaction(async () => {
+      const client = clientKey(request.ip);
+      const attempt = await takeCodeTry(accounts, customerId, client);
+      if (attempt === 'blocked') return reply.code(429).send({ message: tooManyWrongCodes });
+      if (attempt === 'exhausted') return { message: refusals.exhausted };
+
+      const current = purpose === 'mobile' ? await customers.byId(customerId) : undefined;
+      type Outcome = { refused: CodeRefusal } | { message: string } | { token: string };
+      const outcome = await db.transaction(async (): Promise<Outcome> => {
         const check = await codes.check(customerId, purpose, verificationCode);
-        if (!check.ok) return { message: refusals[check.reason], wrongCode: true };
+        if (!check.ok) return { refused: check.reason };
         if (purpose === 'mobile') {
+          // An unconfirmed registration holding the new number gives way to the confirmed account.
+          await customers.releaseUnconfirmed('', check.mobile);
           const owner = await customers.mobileOwner(check.mobile);
           if (owner !== undefined && owner !== customerId)
             return { message: 'This mobile number already belongs to another account.' };
@@ -150,12 +164,22 @@ export function verificationRoutes(app: FastifyInstance, accounts: Accounts) {
         return { token: await sessions.issue(customerId) };
       });
 
-      // Counted once the transaction is done: a transaction may be run again.
-      if ('wrongCode' in outcome) wrongCodesByClient.fail(client);
-      if (!('token' in outcome)) return { message: outcome.message };
+      if ('refused' in outcome) {
+        const used = outcome.refused === 'wrong' && (await attempt.usedUp());
+        return { message: refusals[used ? 'exhausted' : outcome.refused] };
+      }
+      await attempt.giveBack();
+      if (!('token' in outcome)) return outcome;
+      const customer = (await customers.byId(customerId))!;
+      if (purpose === 'mobile') {
+        // Whoever held the account's other tokens reached it through the old number's owner.
+        await sessions.revokeOthers(customerId, outcome.token);
+        if (current && current.mobileNumber !== customer.mobileNumber)
+          await sender.tellOldNumber(client, current.mobileNumber, customer.mobileNumber);
+      }
       return {
         token: outcome.token,
-        user: userRecord((await customers.byId(customerId))!, keys),
+        user: userRecord(customer),
         message:
           purpose === 'mobile'
             ? 'Your new mobile number is confirmed.'

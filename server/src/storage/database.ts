@@ -31,6 +31,8 @@ export class Database {
   constructor(
     readonly dialect: Dialect,
     private readonly engine: Engine,
+    /** The folder on this machine whose disk holds the data; none for a database server. */
+    readonly localFolder?: string,
   ) {}
 
   static async open(settings: { databaseUrl: string; databaseFile: string }): Promise<Database> {
@@ -69,6 +71,25 @@ export class Database {
   transaction<T>(work: () => Promise<T>): Promise<T> {
     if (this.inTransaction.getStore()) return work();
     return this.engine.transaction((transaction) => this.inTransaction.run({ transaction }, work));
+  }
+
+  /**
+   * Runs `work` as one transaction holding the lock `name` until it ends: the work under one name
+   * takes turns across instances, and each query in it sees what the turns before committed. For
+   * counts that many requests add to at once, where serializable transactions would mostly have to
+   * run again.
+   */
+  inTurn<T>(name: string, work: () => Promise<T>): Promise<T> {
+    if (this.inTransaction.getStore()) return work();
+    return this.engine.transaction(
+      (transaction) =>
+        this.inTransaction.run({ transaction }, async () => {
+          if (this.dialect === 'postgres')
+            await this.run(sql`SELECT pg_advisory_xact_lock(hashtext(${name}))`);
+          return work();
+        }),
+      true,
+    );
   }
 
   /** A transaction that the other instances wait for: the schema and the seed are set up once. */
@@ -152,7 +173,7 @@ function openSqlite(file: string): Database {
     connection?.close();
     throw isFileProblem(error) ? new StartupError(unopenableFile(file, error.message)) : error;
   }
-  return new Database('sqlite', new SqliteEngine(connection));
+  return new Database('sqlite', new SqliteEngine(connection), dirname(file));
 }
 
 async function openPostgres(url: string): Promise<Database> {

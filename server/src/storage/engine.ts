@@ -13,7 +13,8 @@ export interface Engine {
   /** This dialect's text and parameters for an `sql` template. */
   compile(query: RawBuilder<unknown>): CompiledQuery;
   run<Row>(query: CompiledQuery, transaction: unknown): Promise<Outcome<Row>>;
-  transaction<T>(work: (transaction: unknown) => Promise<T>): Promise<T>;
+  /** Serializable; with `readCommitted`, each query of it sees what others committed before it (PostgreSQL). */
+  transaction<T>(work: (transaction: unknown) => Promise<T>, readCommitted?: boolean): Promise<T>;
   /** Runs statements without parameters, several at once, in the open transaction. */
   script(statements: string, transaction: unknown): Promise<void>;
   close(): Promise<void>;

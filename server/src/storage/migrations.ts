@@ -198,6 +198,20 @@ export const migrations: Migration[] = [
   // Finds an account by its e-mail address in any case without reading every row; PostgreSQL has had
   // this index, unique, since the first step.
   `CREATE INDEX IF NOT EXISTS customers_by_email ON customers (lower(email));`,
+  // Counted events behind every limit, budget and quota, shared by all instances on one database.
+  `
+  CREATE TABLE limit_events (
+    id TEXT PRIMARY KEY,
+    kind TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    at BIGINT NOT NULL,
+    weight INTEGER NOT NULL
+  );
+  CREATE INDEX limit_events_by_subject ON limit_events (kind, subject, at);
+  CREATE INDEX limit_events_by_kind ON limit_events (kind, at);
+  CREATE INDEX customers_unconfirmed ON customers (created_at) WHERE verified = 0;
+  CREATE INDEX accidents_by_time ON accidents (created_at);
+  `,
   // Codes that let a customer who forgot the password choose a new one. SQLite cannot alter a CHECK:
   // the table is made again and its rows copied.
   {

@@ -26,10 +26,11 @@ export class PostgresEngine implements Engine {
     return { rows: result.rows, changed: Number(result.numAffectedRows ?? 0) };
   }
 
-  async transaction<T>(work: (transaction: unknown) => Promise<T>): Promise<T> {
+  async transaction<T>(work: (transaction: unknown) => Promise<T>, readCommitted = false): Promise<T> {
+    const isolation = readCommitted ? 'read committed' : 'serializable';
     for (let attempt = 1; ; attempt++) {
       try {
-        return await this.kysely.transaction().setIsolationLevel('serializable').execute(work);
+        return await this.kysely.transaction().setIsolationLevel(isolation).execute(work);
       } catch (error) {
         const code = (error as { code?: unknown }).code;
         if (attempt >= maxAttempts || typeof code !== 'string' || !retryableCodes.has(code)) throw error;

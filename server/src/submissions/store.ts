@@ -71,6 +71,10 @@ export function createSubmissions(db: Database, now: () => number) {
             VALUES (${name}, ${accidentId}, ${position}, ${data}, ${now()})`);
         }
       }),
+    /** Removes the reports that never got their pictures since before a time. */
+    removeUnfinished: (createdBefore: number) =>
+      db.run(sql`DELETE FROM accidents WHERE created_at < ${createdBefore}
+        AND NOT EXISTS (SELECT 1 FROM accident_pictures WHERE accident_pictures.accident_id = accidents.id)`),
     device: (deviceId: string, customerId: number | null) =>
       db.run(sql`INSERT INTO devices (device_id, customer_id, updated_at) VALUES (${deviceId}, ${customerId}, ${now()})
         ON CONFLICT (device_id) DO UPDATE SET customer_id = coalesce(excluded.customer_id, devices.customer_id),
