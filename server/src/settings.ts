@@ -44,6 +44,7 @@ export interface Limits {
   hashingThreads: number;
   hashingQueue: number;
   requestTimeoutSeconds: number;
+  databaseTimeoutMs: number;
   connectionsPerClient: number;
 }
 
@@ -63,6 +64,7 @@ const limitDefaults: Record<keyof Limits, [setting: string, fallback: number]> =
   hashingThreads: ['HASHING_THREADS', 2],
   hashingQueue: ['HASHING_QUEUE', 16],
   requestTimeoutSeconds: ['REQUEST_TIMEOUT_SECONDS', 30],
+  databaseTimeoutMs: ['DATABASE_TIMEOUT_MS', 5000],
   connectionsPerClient: ['CONNECTIONS_PER_CLIENT', 128],
 };
 
