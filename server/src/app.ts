@@ -63,7 +63,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
   if (!settings.trustProxy) capConnectionsPerClient(app.server, settings.limits.connectionsPerClient);
 
-  const db = await Database.open(settings);
+  const db = await Database.open({ ...settings, timeoutMs: settings.limits.databaseTimeoutMs });
   app.addHook('onClose', () => db.close());
   await loadSeed(db);
 

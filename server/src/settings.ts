@@ -46,6 +46,7 @@ export interface Limits {
   hashingThreads: number;
   hashingQueue: number;
   requestTimeoutSeconds: number;
+  databaseTimeoutMs: number;
   connectionsPerClient: number;
 }
 
@@ -65,6 +66,7 @@ const limitDefaults: Record<keyof Limits, [setting: string, fallback: number]> =
   hashingThreads: ['HASHING_THREADS', 2],
   hashingQueue: ['HASHING_QUEUE', 16],
   requestTimeoutSeconds: ['REQUEST_TIMEOUT_SECONDS', 30],
+  databaseTimeoutMs: ['DATABASE_TIMEOUT_MS', 5000],
   connectionsPerClient: ['CONNECTIONS_PER_CLIENT', 128],
 };
 

@@ -35,10 +35,15 @@ export class Database {
     readonly localFolder?: string,
   ) {}
 
-  static async open(settings: { databaseUrl: string; databaseFile: string }): Promise<Database> {
+  /** `timeoutMs` bounds each query (PostgreSQL) and each wait for a connection or a lock. */
+  static async open(settings: {
+    databaseUrl: string;
+    databaseFile: string;
+    timeoutMs: number;
+  }): Promise<Database> {
     const database = settings.databaseUrl
-      ? await openPostgres(settings.databaseUrl)
-      : openSqlite(settings.databaseFile);
+      ? await openPostgres(settings.databaseUrl, settings.timeoutMs)
+      : openSqlite(settings.databaseFile, settings.timeoutMs);
     try {
       await database.migrate(settings.databaseFile);
       return database;
@@ -70,7 +75,9 @@ export class Database {
    */
   transaction<T>(work: () => Promise<T>): Promise<T> {
     if (this.inTransaction.getStore()) return work();
-    return this.engine.transaction((transaction) => this.inTransaction.run({ transaction }, work));
+    return this.engine
+      .transaction((transaction) => this.inTransaction.run({ transaction }, work))
+      .catch(answerTimeouts);
   }
 
   /**
@@ -95,7 +102,11 @@ export class Database {
   /** A transaction that the other instances wait for: the schema and the seed are set up once. */
   exclusive<T>(work: () => Promise<T>): Promise<T> {
     return this.transaction(async () => {
-      if (this.dialect === 'postgres') await this.run(sql`SELECT pg_advisory_xact_lock(${setUpLock})`);
+      if (this.dialect === 'postgres') {
+        // Setting up a large database, or waiting for another instance to, may take longer than a request.
+        await this.run(sql`SET LOCAL statement_timeout = 0`);
+        await this.run(sql`SELECT pg_advisory_xact_lock(${setUpLock})`);
+      }
       return work();
     });
   }
@@ -115,7 +126,7 @@ export class Database {
       if ((error as { code?: unknown }).code === '22021') {
         throw refusal(400, 'The request holds the character U+0000, which cannot be stored.');
       }
-      throw error;
+      return answerTimeouts(error);
     }
   }
 
@@ -158,9 +169,25 @@ export class Database {
   }
 }
 
+/**
+ * A query cut off at its bound (PostgreSQL's statement_timeout), no free connection within it, or
+ * SQLite's file locked by another process for as long: the request gets 503 instead of waiting.
+ */
+function answerTimeouts(error: unknown): never {
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (
+    code === '57014' ||
+    code === 'SQLITE_BUSY' ||
+    (typeof message === 'string' && message.includes('timeout exceeded when trying to connect'))
+  ) {
+    throw refusal(503, 'The database did not answer in time. Please try again in a moment.');
+  }
+  throw error;
+}
+
 const stepFor = (step: Migration, dialect: Dialect) => (typeof step === 'string' ? step : step[dialect]);
 
-function openSqlite(file: string): Database {
+function openSqlite(file: string, timeoutMs: number): Database {
   let connection: BetterSqlite3.Database | undefined;
   try {
     mkdirSync(dirname(file), { recursive: true });
@@ -168,7 +195,8 @@ function openSqlite(file: string): Database {
     connection.pragma('journal_mode = WAL');
     connection.pragma('synchronous = NORMAL');
     connection.pragma('foreign_keys = ON');
-    connection.pragma('busy_timeout = 5000');
+    // Waits on the event loop: bounded, for a lock another process (a backup, a shell) holds.
+    connection.pragma(`busy_timeout = ${timeoutMs}`);
   } catch (error) {
     connection?.close();
     throw isFileProblem(error) ? new StartupError(unopenableFile(file, error.message)) : error;
@@ -176,11 +204,14 @@ function openSqlite(file: string): Database {
   return new Database('sqlite', new SqliteEngine(connection), dirname(file));
 }
 
-async function openPostgres(url: string): Promise<Database> {
+async function openPostgres(url: string, timeoutMs: number): Promise<Database> {
   const pool = new pg.Pool({
     connectionString: url,
     max: poolSize,
     types: postgresTypes,
+    // A stalled database answers 503 within the bound instead of holding every request.
+    statement_timeout: timeoutMs,
+    connectionTimeoutMillis: timeoutMs,
   });
   try {
     (await pool.connect()).release();
