@@ -24,6 +24,7 @@ const server = spawn('npm', ['run', 'server'], {
     CHECKS_PER_CLIENT_HOUR: '10000',
     ACCIDENTS_PER_CLIENT_HOUR: '10000',
     UPLOAD_MB_PER_CLIENT_HOUR: '10000',
+    REFUSAL_PAUSE_MS: '0',
     // Chromium's DevTools keeps no body of a no-store answer, and the journeys read answers.
     API_CACHE_CONTROL: 'no-cache',
   },

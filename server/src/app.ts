@@ -6,6 +6,7 @@ import { serverSecret } from './accounts/server-secret.ts';
 import { createCatalogue } from './content/catalogue.ts';
 import { createMediaStore } from './content/media.ts';
 import { capConnectionsPerClient } from './http/connections.ts';
+import { pauseRefusals } from './http/refusal-pause.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { readEveryBodyAsJson } from './http/json-bodies.ts';
 import { pictureUrls } from './http/public-url.ts';
@@ -62,6 +63,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   });
 
   if (!settings.trustProxy) capConnectionsPerClient(app.server, settings.limits.connectionsPerClient);
+  pauseRefusals(app, settings.limits.refusalPauseMs);
 
   const db = await Database.open({ ...settings, timeoutMs: settings.limits.databaseTimeoutMs });
   app.addHook('onClose', () => db.close());

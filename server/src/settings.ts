@@ -48,6 +48,7 @@ export interface Limits {
   requestTimeoutSeconds: number;
   databaseTimeoutMs: number;
   connectionsPerClient: number;
+  refusalPauseMs: number;
 }
 
 const limitDefaults: Record<keyof Limits, [setting: string, fallback: number]> = {
@@ -68,6 +69,7 @@ const limitDefaults: Record<keyof Limits, [setting: string, fallback: number]> =
   requestTimeoutSeconds: ['REQUEST_TIMEOUT_SECONDS', 30],
   databaseTimeoutMs: ['DATABASE_TIMEOUT_MS', 5000],
   connectionsPerClient: ['CONNECTIONS_PER_CLIENT', 128],
+  refusalPauseMs: ['REFUSAL_PAUSE_MS', 1000],
 };
 
 const defaultOrigins = [

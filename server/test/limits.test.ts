@@ -165,3 +165,18 @@ describe('guesses from one client cannot lock the owner out', () => {
     assert.ok((await tryCode('10.1.1.2', code)).body.token, "the owner's code still works");
   });
 });
+
+describe('refusals for a limit reached', () => {
+  test('are sent after a pause, so that a client looping on them slows itself down; other answers are not', async () => {
+    const paused = await startServer({ REFUSAL_PAUSE_MS: '400', CHECKS_PER_CLIENT_HOUR: '0' });
+    try {
+      const started = performance.now();
+      const refused = await call(paused, 'user/checkUser', { body: newDetails() });
+      assert.equal(refused.status, 429);
+      assert.ok(performance.now() - started >= 400, 'the refusal waited its pause');
+      assert.equal((await call(paused, 'showrooms2')).status, 200);
+    } finally {
+      await paused.close();
+    }
+  });
+});
