@@ -84,11 +84,32 @@ function watchScreens(options: RunOptions) {
     attributes: true,
     attributeFilter: ['class', 'style'],
   });
-  const settled = () =>
+  const atRestOnce = () =>
     new Promise<void>((done) => {
       if (atRest()) done();
       else waiting.push(done);
     });
+  // An overlay also fades in or out between its events (a toast that replaces another): its
+  // animations run in its shadow tree, where the document's own list does not reach.
+  const overlayAnimations = () =>
+    [
+      ...document.querySelectorAll(
+        'ion-toast, ion-loading, ion-alert, ion-modal, ion-popover, ion-action-sheet',
+      ),
+    ]
+      .flatMap((overlay) => overlay.shadowRoot?.getAnimations() ?? [])
+      .filter(
+        (animation) =>
+          animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
+      );
+  const settled = async () => {
+    for (;;) {
+      await atRestOnce();
+      const running = overlayAnimations();
+      if (!running.length) return;
+      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  };
   const topScreen = () => [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
   const view = () => {
     const parts = [topScreen()?.tagName.toLowerCase() ?? 'no screen'];
