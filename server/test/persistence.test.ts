@@ -46,6 +46,11 @@ test('accounts, tokens and submissions with their pictures survive a restart, an
   );
   assert.equal(pictures.length, 2);
   assert.ok(pictures.every((row) => row.data.equals(jpeg)));
+  assert.deepEqual(
+    await server.query("SELECT value FROM meta WHERE key = 'content_version'"),
+    [{ value: '1' }],
+    'loading the seed changed the content once',
+  );
   if (dialect === 'sqlite') {
     assert.deepEqual(await server.query('PRAGMA user_version'), [{ user_version: migrations.length }]);
     assert.deepEqual(await server.query('PRAGMA journal_mode'), [{ journal_mode: 'wal' }]);

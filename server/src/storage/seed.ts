@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { markContentChanged } from '../content/content-version.ts';
 import { sql, type Database } from './database.ts';
 
 const seedDir = new URL('../../seed/', import.meta.url);
@@ -133,5 +134,6 @@ export async function loadSeed(db: Database): Promise<void> {
     }
     await db.run(sql`INSERT INTO meta (key, value) VALUES ('seed_version', ${String(content.version)})
       ON CONFLICT (key) DO UPDATE SET value = excluded.value`);
+    await markContentChanged(db);
   });
 }
