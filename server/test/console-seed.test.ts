@@ -16,7 +16,9 @@ test('a newer seed replaces untouched content, but never what staff have edited'
   const [first] = (await editor.call('content/promotions')).body;
   const { id, imageUrl: _, pdfUrl: _pdf, ...fields } = first;
 
-  // Staff and customers' data alone do not make the content staff's.
+  // Staff, customers' data and a change of nothing do not make the content staff's.
+  const missing = await editor.call('content/promotions/999999', { method: 'PUT', body: fields });
+  assert.equal(missing.status, 404);
   await newerSeed();
   await server.restart();
   assert.deepEqual(await promotionTitles(), seeded);

@@ -97,7 +97,7 @@ export function contentRoutes(api: ConsoleApp, context: ConsoleContext) {
         const id = Number(request.params.id);
         const removed = await store.change(async () => {
           const before = await store.get(kind, id);
-          if (!before) return false;
+          if (!before) return undefined;
           await store.remove(kind, id);
           await audit(request, kind, id, 'deleted', describeChanges({}, withoutUrls(before)));
           return true;

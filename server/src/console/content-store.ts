@@ -110,10 +110,14 @@ export function createContentStore(db: Database, now: () => number) {
     ).map(({ image }) => image);
 
   return {
-    /** Runs a change of the content: the app's caches see the new version, and seeding leaves it alone. */
-    change<T>(work: () => Promise<T>): Promise<T> {
+    /**
+     * Runs a change of the content: the app's caches see the new version, and seeding leaves it
+     * alone. Work that finds nothing to change answers undefined, and nothing is marked.
+     */
+    change<T>(work: () => Promise<T | undefined>): Promise<T | undefined> {
       return db.transaction(async () => {
         const result = await work();
+        if (result === undefined) return undefined;
         await markContentChanged(db);
         await db.run(sql`INSERT INTO meta (key, value) VALUES (${staffEditedKey}, ${String(now())})
           ON CONFLICT (key) DO UPDATE SET value = excluded.value`);
