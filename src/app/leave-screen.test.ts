@@ -7,7 +7,7 @@ describe('popOrGoHome', () => {
     ['makes a new home screen the root of a root screen', ['ContactUs'], ['HomePage']],
   ])('%s', async (_, stack, after) => {
     const navigation = new FakeNavigation();
-    for (const name of stack) await navigation.push(name);
+    navigation.showing(...stack);
     const root = navigation.stack[0];
     await popOrGoHome(navigation);
     expect(navigation.names()).toEqual(after);

@@ -16,6 +16,7 @@ import { UtilService } from '../providers/util-service';
 import { FakeNavigation } from './fake-navigation';
 import { FakeConnection, FakeUtil } from './fake-notices';
 import { FakeStore } from './fake-store';
+import { settle } from './settle';
 
 type Answer = () => Promise<unknown>;
 
@@ -61,11 +62,14 @@ export function setUpAccount(
 
   const navigation = new FakeNavigation();
   for (const method of ['push', 'setRoot', 'pop'] as const) {
-    const original = navigation[method].bind(navigation);
-    navigation[method] = async (name?: string, params?: object) => {
-      log.push(`${method}${name ? ' ' + name : ''}`);
-      return original(name as string, params as never);
-    };
+    // Recorded whatever the screen: the log names it as it was asked for.
+    const original = navigation[method].bind(navigation) as (...args: unknown[]) => Promise<void>;
+    Object.assign(navigation, {
+      [method]: async (...args: unknown[]) => {
+        log.push(`${method}${args.length ? ' ' + String(args[0]) : ''}`);
+        return original(...args);
+      },
+    });
   }
 
   const util = new FakeUtil();
@@ -150,6 +154,5 @@ export function setUpAccount(
     return fixture;
   };
   /** Lets every pending answer and store operation complete. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
   return { log, sent, navigation, util, sms, store, secure, dialogs, codeRequests, create, settle };
 }

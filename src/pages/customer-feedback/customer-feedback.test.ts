@@ -11,8 +11,7 @@ import { UtilService } from '../../providers/util-service';
 import { FakeNavigation } from '../../testing/fake-navigation';
 import { FakeConnection, FakeUtil } from '../../testing/fake-notices';
 import { CustomerFeedback } from './customer-feedback';
-
-// Registered by the app's configuration, which a unit test does not load.
+import { settle } from '../../testing/settle';
 
 const customer: User = {
   id: 4,
@@ -22,8 +21,6 @@ const customer: User = {
   vehicleNumber: 'CAB-1234',
   email: 'amali@example.com',
 };
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function openFeedback(options: {
   token?: string;

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { pictures, settle, setUp } from '../../../testing/showroom-test-bed';
+import { settle } from '../../../testing/settle';
+import { pictures, setUp } from '../../../testing/showroom-test-bed';
 import { TypePage } from './type';
-
-// Registered by the app's configuration, which a unit test does not load.
 
 describe('TypePage', () => {
   it('shows one card per type in server order, and a tap opens its vehicles', async () => {
@@ -30,7 +29,7 @@ describe('TypePage', () => {
     ['opens a new home screen over itself as the root', ['TypePage'], ['TypePage', 'HomePage']],
   ])('its arrow %s', async (_, stack, after) => {
     const { navigation } = setUp({ types: async () => [] });
-    for (const name of stack) await navigation.push(name);
+    navigation.showing(...stack);
     const fixture = TestBed.createComponent(TypePage);
     await fixture.componentInstance.goToHome();
     expect(navigation.names()).toEqual(after);
