@@ -252,9 +252,14 @@ describe('AuthService and the sign-in store', () => {
     expect([session.signedIn(), session.user()]).toEqual([false, null]);
   });
 
-  it('getUser of both services delivers nothing when no record is stored', async () => {
-    const { auth } = setUp({});
+  it.each([
+    ['no record is stored', {}],
+    ['what is stored is of the wrong kind', { token: 42, user: ['not', 'a', 'record'] }],
+  ])('reads no customer and no token when %s', async (_, stored) => {
+    const { auth } = setUp(stored);
     expect(await auth.getUser()).toBeNull();
     expect(await TestBed.inject(UserService).getUser()).toBeNull();
+    expect(await auth.isAuthorized()).toBe(false);
+    expect(await TestBed.inject(SessionService).getToken()).toBeNull();
   });
 });

@@ -51,15 +51,16 @@ export interface VehicleDetails {
   [field: string]: unknown;
 }
 
+/** The customer's record as the back end keeps it; its fields are shown through `asText`. */
 export interface User {
-  id?: Identifier;
-  firstName?: string;
-  lastName?: string;
-  email?: string;
-  mobileNumber?: string;
-  vehicleNumber?: string;
-  gender?: string;
-  verified?: boolean;
+  id?: unknown;
+  firstName?: unknown;
+  lastName?: unknown;
+  email?: unknown;
+  mobileNumber?: unknown;
+  vehicleNumber?: unknown;
+  gender?: unknown;
+  verified?: unknown;
   [field: string]: unknown;
 }
 
