@@ -11,6 +11,7 @@ import { FakeNavigation } from '../testing/fake-navigation';
 import { CorvaneApp } from './corvane-app';
 import { settle } from '../testing/settle';
 import { Navigation } from './navigation';
+import { ScreenName } from './screens';
 
 function startApp(options: { native: boolean; pushToken?: string }) {
   const steps: string[] = [];
@@ -97,10 +98,10 @@ describe('CorvaneApp start-up', () => {
 });
 
 describe('the hardware back key', () => {
-  async function pressed(stack: string[]) {
+  async function pressed(stack: ScreenName[]) {
     const app = startApp({ native: false });
     await settle();
-    stack.forEach((name) => app.navigation.stack.push({ name }));
+    app.navigation.showing(...stack);
     // Ionic ignores further presses until the handler's promise settles: it must last as long
     // as the navigation it starts.
     await app.pressBack();

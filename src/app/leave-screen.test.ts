@@ -1,8 +1,9 @@
 import { FakeNavigation } from '../testing/fake-navigation';
 import { popOrGoHome } from './leave-screen';
+import { ScreenName } from './screens';
 
 describe('popOrGoHome', () => {
-  it.each([
+  it.each<[string, ScreenName[], ScreenName[]]>([
     ['pops a pushed screen', ['HomePage', 'ContactUs'], ['HomePage']],
     ['makes a new home screen the root of a root screen', ['ContactUs'], ['HomePage']],
   ])('%s', async (_, stack, after) => {

@@ -61,16 +61,11 @@ export function setUpAccount(
   };
 
   const navigation = new FakeNavigation();
-  for (const method of ['push', 'setRoot', 'pop'] as const) {
-    // Recorded whatever the screen: the log names it as it was asked for.
-    const original = navigation[method].bind(navigation) as (...args: unknown[]) => Promise<void>;
-    Object.assign(navigation, {
-      [method]: async (...args: unknown[]) => {
-        log.push(`${method}${args.length ? ' ' + String(args[0]) : ''}`);
-        return original(...args);
-      },
-    });
-  }
+  const { push, setRoot } = navigation;
+  const pop = navigation.pop.bind(navigation);
+  navigation.push = (name, ...params) => (log.push(`push ${name}`), push(name, ...params));
+  navigation.setRoot = (name, ...params) => (log.push(`setRoot ${name}`), setRoot(name, ...params));
+  navigation.pop = () => (log.push('pop'), pop());
 
   const util = new FakeUtil();
   const showNotification = util.showNotification.bind(util);

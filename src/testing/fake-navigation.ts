@@ -1,17 +1,17 @@
 import { Navigation } from '../app/navigation';
-import { ScreenName } from '../app/screens';
+import { isPlainScreenName, ScreenName } from '../app/screens';
 
 /** A navigation stack of screen names, for unit tests. */
 export class FakeNavigation implements Pick<
   Navigation,
   'push' | 'setRoot' | 'pushNamed' | 'pop' | 'canGoBack' | 'activeName'
 > {
-  stack: { name: string; params?: object }[] = [];
+  stack: { name: ScreenName; params?: object }[] = [];
 
   push: Navigation['push'] = async (name, params?: object) => void this.stack.push({ name, params });
   setRoot: Navigation['setRoot'] = async (name, params?: object) => void (this.stack = [{ name, params }]);
   async pushNamed(name: unknown) {
-    this.stack.push({ name: String(name) });
+    if (isPlainScreenName(name)) await this.push(name);
   }
   async pop() {
     this.stack.pop();
@@ -20,11 +20,10 @@ export class FakeNavigation implements Pick<
     return this.stack.length > 1;
   }
   async activeName() {
-    // The fake records whatever it was given; a test compares the names it expects.
-    return this.stack.at(-1)?.name as ScreenName | undefined;
+    return this.stack.at(-1)?.name;
   }
   /** The stack as if these screens had been opened, the first as the root. */
-  showing(...names: string[]) {
+  showing(...names: ScreenName[]) {
     this.stack = names.map((name) => ({ name }));
     return this;
   }

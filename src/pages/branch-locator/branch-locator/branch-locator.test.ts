@@ -10,6 +10,7 @@ import { FakeNavigation } from '../../../testing/fake-navigation';
 import { FakeConnection, FakeUtil } from '../../../testing/fake-notices';
 import { BranchLocatorPage } from './branch-locator';
 import { settle } from '../../../testing/settle';
+import { ScreenName } from '../../../app/screens';
 
 const colombo = {
   id: 1,
@@ -183,7 +184,7 @@ describe('BranchLocatorPage', () => {
     expect(locator.navigation.stack).toEqual([{ name: 'ViewBranchPage', params: { locationId: 'K2' } }]);
   });
 
-  it.each([
+  it.each<[string, ScreenName[], ScreenName[]]>([
     ['pops back to the screen beneath', ['HomePage', 'BranchLocatorPage'], ['HomePage']],
     ['opens a home screen over itself as the root', ['BranchLocatorPage'], ['BranchLocatorPage', 'HomePage']],
   ])('its back arrow %s', async (_, stack, after) => {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../testing/settle';
 import { pictures, setUp } from '../../../testing/showroom-test-bed';
 import { TypePage } from './type';
+import { ScreenName } from '../../../app/screens';
 
 describe('TypePage', () => {
   it('shows one card per type in server order, and a tap opens its vehicles', async () => {
@@ -24,7 +25,7 @@ describe('TypePage', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, ScreenName[], ScreenName[]]>([
     ['pops back to the home screen beneath', ['HomePage', 'TypePage'], ['HomePage']],
     ['opens a new home screen over itself as the root', ['TypePage'], ['TypePage', 'HomePage']],
   ])('its arrow %s', async (_, stack, after) => {
