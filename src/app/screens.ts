@@ -5,11 +5,11 @@ import { InputSignalWithTransform, Type } from '@angular/core';
 type Accepted<Member> = Member extends InputSignalWithTransform<infer _Read, infer Written> ? Written : never;
 
 /** What a screen's inputs accept, by input name: the parameters it can be opened with. */
-export type InputsOf<C> = {
+type InputsOf<C> = {
   [K in keyof C as [Accepted<C[K]>] extends [never] ? never : K]: Accepted<C[K]>;
 };
 
-export interface Screen<C = unknown, Needs extends keyof InputsOf<C> = keyof InputsOf<C>> {
+interface Screen<C = unknown, Needs extends keyof InputsOf<C> = keyof InputsOf<C>> {
   /** Addresses the screen in a browser: /segment. */
   segment: string;
   /** The inputs a caller must give; such a screen cannot be opened from an address. */
