@@ -14,7 +14,7 @@ const head = {
   email: 'info@corvane.example',
 };
 
-async function openContact(answer: () => Promise<unknown>) {
+async function openContact(answer: () => ReturnType<ContactUsService['getContactUsInfo']>) {
   const navigation = new FakeNavigation();
   let fetches = 0;
   TestBed.configureTestingModule({

@@ -25,7 +25,7 @@ const customer: User = {
 function openFeedback(options: {
   token?: string;
   user?: User | null;
-  answer?: () => Promise<unknown>;
+  answer?: () => ReturnType<FeedbackService['submitFeedback']>;
   stored?: Promise<void>;
 }) {
   const navigation = new FakeNavigation();
@@ -219,7 +219,7 @@ describe('CustomerFeedback', () => {
     const { page, form, render, util } = openFeedback({
       token: 'T',
       user: customer,
-      answer: async () => 'ok',
+      answer: async () => ({}),
     });
     await render();
     form().controls.feedback.setValue('Hello');

@@ -28,7 +28,7 @@ const atColombo = { latitude: 6.9105, longitude: 79.8504 };
 const atKandy = { latitude: 7.2906, longitude: 80.6337 };
 
 function openLocator(options: {
-  answer?: () => Promise<unknown>;
+  answer?: () => ReturnType<LocationService['getBranches']>;
   /** The platform asks for permissions; `refuse` makes both permission calls fail. */
   permissions?: 'none' | 'ask' | 'refuse';
 }) {

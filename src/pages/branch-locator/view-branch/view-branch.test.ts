@@ -30,7 +30,7 @@ const galle = {
 };
 
 function openBranch(options: {
-  answer?: () => Promise<unknown>;
+  answer?: () => ReturnType<LocationService['getBranchLocation']>;
   platform?: PlatformName;
   googleMaps?: () => Promise<boolean>;
 }) {
@@ -189,8 +189,7 @@ describe('ViewBranchPage', () => {
 
   it.each([
     ['fails', () => Promise.reject(new Error('offline'))],
-    ['has no "location" member', async () => ({ branch: [galle] })],
-    ['has an empty list', async () => ({ location: [] })],
+    ['holds no branch', async () => undefined],
   ])('keeps blank fields, no map and idle directions when the answer %s', async (_, answer) => {
     const view = openBranch({ answer });
     await view.render();
