@@ -9,7 +9,9 @@ import { ConnectionService } from '../providers/connection-service';
 import { CorvaneCommonService } from '../providers/corvane-common-service';
 import { FakeNavigation } from '../testing/fake-navigation';
 import { CorvaneApp } from './corvane-app';
+import { settle } from '../testing/settle';
 import { Navigation } from './navigation';
+import { ScreenName } from './screens';
 
 function startApp(options: { native: boolean; pushToken?: string }) {
   const steps: string[] = [];
@@ -57,14 +59,17 @@ function startApp(options: { native: boolean; pushToken?: string }) {
   return { steps, posted, navigation, pressBack: () => backKeyHandler() };
 }
 
-const wait = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe('CorvaneApp start-up', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('in a browser runs every step in order without push, and hides the splash again after 100 ms', async () => {
+    vi.useFakeTimers();
     const { steps, posted } = startApp({ native: false });
-    await wait();
+    await vi.advanceTimersByTimeAsync(0);
     expect(steps).toEqual(['connection check', 'status bar', 'splash hidden', 'back key rule']);
-    await wait(120);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(steps.at(-1)).toBe('back key rule');
+    await vi.advanceTimersByTimeAsync(1);
     expect(steps.at(-1)).toBe('splash hidden');
     expect(steps).not.toContain('push registered');
     expect(posted).toEqual([]);
@@ -72,7 +77,7 @@ describe('CorvaneApp start-up', () => {
 
   it('on a phone registers for push and posts the saved token as the device id', async () => {
     const { steps, posted } = startApp({ native: true, pushToken: 'push-token-1' });
-    await wait();
+    await settle();
     expect(steps.slice(0, 5)).toEqual([
       'connection check',
       'status bar',
@@ -86,17 +91,17 @@ describe('CorvaneApp start-up', () => {
 
   it('ends push silently when registration fails', async () => {
     const { steps, posted } = startApp({ native: true });
-    await wait();
+    await settle();
     expect(steps).toContain('back key rule');
     expect(posted).toEqual([]);
   });
 });
 
 describe('the hardware back key', () => {
-  async function pressed(stack: string[]) {
+  async function pressed(stack: ScreenName[]) {
     const app = startApp({ native: false });
-    await wait();
-    stack.forEach((name) => app.navigation.stack.push({ name }));
+    await settle();
+    app.navigation.showing(...stack);
     // Ionic ignores further presses until the handler's promise settles: it must last as long
     // as the navigation it starts.
     await app.pressBack();
@@ -114,7 +119,7 @@ describe('the hardware back key', () => {
     expect(app.navigation.names()).toEqual(['ContactUs', 'HomePage']);
     expect(app.steps).not.toContain('exit');
     app.pressBack();
-    await wait();
+    await settle();
     expect(app.steps.at(-1)).toBe('exit');
   });
 

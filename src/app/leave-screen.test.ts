@@ -1,13 +1,14 @@
 import { FakeNavigation } from '../testing/fake-navigation';
 import { popOrGoHome } from './leave-screen';
+import { ScreenName } from './screens';
 
 describe('popOrGoHome', () => {
-  it.each([
+  it.each<[string, ScreenName[], ScreenName[]]>([
     ['pops a pushed screen', ['HomePage', 'ContactUs'], ['HomePage']],
     ['makes a new home screen the root of a root screen', ['ContactUs'], ['HomePage']],
   ])('%s', async (_, stack, after) => {
     const navigation = new FakeNavigation();
-    for (const name of stack) await navigation.push(name);
+    navigation.showing(...stack);
     const root = navigation.stack[0];
     await popOrGoHome(navigation);
     expect(navigation.names()).toEqual(after);

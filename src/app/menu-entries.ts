@@ -1,9 +1,11 @@
+import { PlainScreenName } from './screens';
+
 export type MenuMode = 'guest' | 'user';
 
 export interface MenuEntry {
   title: string;
-  /** Registered name of the screen that the entry makes the root. */
-  component: string;
+  /** The screen that the entry makes the root. */
+  component: PlainScreenName;
   /** "common" entries always show; the others only in their mode. */
   show: 'common' | MenuMode;
   icon: string;

@@ -1,9 +1,14 @@
 import { inject, Injectable, Type } from '@angular/core';
 import { Location, PopStateEvent } from '@angular/common';
 import { PlatformIdentity } from '../platform/platform-identity';
-import { Screen, screenAt, screenNamed } from './screens';
-
-export type ScreenParameters = Record<string, unknown>;
+import {
+  isPlainScreenName,
+  PlainScreenName,
+  ScreenArguments,
+  screenAt,
+  ScreenName,
+  screens,
+} from './screens';
 
 interface HistoryState {
   /** How many screens were open when the browser's address named this entry. */
@@ -11,15 +16,16 @@ interface HistoryState {
 }
 
 /**
- * Navigation by screen name over the root navigation stack. A name that is not registered
- * is logged and ignored, so a bad name from the back end never breaks the stack.
+ * Navigation by registered screen name over the root navigation stack. A screen whose code
+ * cannot be loaded is logged and ignored, and so is a name from outside (the back end) that
+ * names no screen that opens without parameters: neither ever breaks the stack.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly location = inject(Location);
   private readonly native = inject(PlatformIdentity).isNative();
   private nav?: HTMLIonNavElement;
-  private readonly names = new Map<Type<unknown>, string>();
+  private readonly names = new Map<Type<unknown>, ScreenName>();
   private stackLength = 0;
 
   /** Called once by the side menu with the root stack it hosts. */
@@ -31,14 +37,20 @@ export class Navigation {
     this.location.subscribe((event) => void this.followBrowser(event));
   }
 
-  async push(name: string, params?: ScreenParameters): Promise<void> {
+  async push<N extends ScreenName>(name: N, ...[params]: ScreenArguments<N>): Promise<void> {
     const component = await this.load(name);
     if (component && this.nav) await this.nav.push(component, params);
   }
 
-  async setRoot(name: string, params?: ScreenParameters): Promise<void> {
+  async setRoot<N extends ScreenName>(name: N, ...[params]: ScreenArguments<N>): Promise<void> {
     const component = await this.load(name);
     if (component && this.nav) await this.nav.setRoot(component, params);
+  }
+
+  /** Pushes a screen named by the back end (a home tile), when it names one that needs nothing. */
+  async pushNamed(name: unknown): Promise<void> {
+    if (isPlainScreenName(name)) await this.push(name);
+    else console.warn(`No screen that opens without parameters is registered as "${String(name)}"`);
   }
 
   async pop(): Promise<void> {
@@ -50,27 +62,22 @@ export class Navigation {
   }
 
   /** The registered name of the screen on top of the stack. */
-  async activeName(): Promise<string | undefined> {
+  async activeName(): Promise<ScreenName | undefined> {
     const view = await this.nav?.getActive();
     return view ? this.names.get(view.component as Type<unknown>) : undefined;
   }
 
   /** The screen that the browser's address names, when it can be opened without parameters. */
-  screenOfAddress(): Screen | undefined {
+  screenOfAddress(): PlainScreenName | undefined {
     if (this.native) return undefined;
-    const screen = screenAt(this.location.path().replace(/^\//, '').split(/[?#]/)[0]);
-    return screen?.needsParameters ? undefined : screen;
+    const name = screenAt(this.location.path().replace(/^\//, '').split(/[?#]/)[0]);
+    return isPlainScreenName(name) ? name : undefined;
   }
 
-  private async load(name: string): Promise<Type<unknown> | undefined> {
-    const screen = screenNamed(name);
-    if (!screen) {
-      console.warn(`No screen is registered under the name "${name}"`);
-      return undefined;
-    }
+  private async load(name: ScreenName): Promise<Type<unknown> | undefined> {
     try {
-      const component = await screen.load();
-      this.names.set(component, screen.name);
+      const component: Type<unknown> = await screens[name].load();
+      this.names.set(component, name);
       return component;
     } catch (error) {
       // In a browser a screen's code may not arrive (offline): the stack stays as it is.
@@ -82,7 +89,7 @@ export class Navigation {
   private async followAddress(): Promise<void> {
     const name = await this.activeName();
     const length = (await this.nav?.getLength()) ?? 0;
-    const path = '/' + (screenNamed(name ?? '')?.segment ?? '');
+    const path = '/' + (name ? screens[name].segment : '');
     // Each entry remembers how many screens were open, so that the browser's buttons can be
     // told apart. The first screen takes the address the app was opened at, rather than adding
     // an entry that the back button would have to leave first.

@@ -8,6 +8,7 @@ import { FakeNavigation } from '../testing/fake-navigation';
 import { AppEvents } from './app-events';
 import { Navigation } from './navigation';
 import { SideBar } from './side-bar';
+import { settle } from '../testing/settle';
 
 function createSideBar(storedToken: Promise<string | null>) {
   const secure = new FakeStore();
@@ -41,7 +42,6 @@ function createSideBar(storedToken: Promise<string | null>) {
 }
 
 const titles = (sideBar: SideBar) => sideBar.shownPages().map((page) => page.title);
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('SideBar', () => {
   it('starts a guest with an empty stored token, listing eight entries in order, on the home screen', async () => {

@@ -15,6 +15,7 @@ import { SessionService } from '../providers/session-service';
 import { AppEvents } from './app-events';
 import { MenuEntry, menuEntries, MenuMode } from './menu-entries';
 import { Navigation } from './navigation';
+import { PlainScreenName } from './screens';
 
 /** The side menu, and the root navigation stack it hosts. */
 @Component({
@@ -36,7 +37,7 @@ export class SideBar {
   /** Signed-in entries exactly while a non-empty token is stored. */
   readonly menuItemUser = computed<MenuMode>(() => (this.session.signedIn() ? 'user' : 'guest'));
   readonly pages = signal<readonly MenuEntry[]>([]);
-  readonly rootPage = signal<string | undefined>(undefined);
+  readonly rootPage = signal<PlainScreenName | undefined>(undefined);
 
   readonly shownPages = computed(() =>
     this.pages().filter((page) => page.show === 'common' || page.show === this.menuItemUser()),
@@ -68,6 +69,6 @@ export class SideBar {
     this.navigation.attach(this.nav().nativeElement);
     const deepLinked = this.navigation.screenOfAddress();
     await this.navigation.setRoot(this.rootPage() ?? 'HomePage');
-    if (deepLinked && deepLinked.name !== this.rootPage()) await this.navigation.push(deepLinked.name);
+    if (deepLinked && deepLinked !== this.rootPage()) await this.navigation.push(deepLinked);
   }
 }

@@ -3,6 +3,7 @@ import { FakeUtil } from '../testing/fake-notices';
 import { UtilService } from '../providers/util-service';
 import { failureNotice, noAnswer, notDone } from './failure-notice';
 import { Submission } from './submission';
+import { settle } from '../testing/settle';
 
 function openSubmission() {
   const util = new FakeUtil();
@@ -18,7 +19,7 @@ describe('Submission', () => {
     const first = submission.run('Submitting...', action);
     expect(submission.busy()).toBe(true);
     await submission.run('Submitting...', action);
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     finish();
     await first;
     expect([runs, submission.busy(), util.overlays.length, util.shown()]).toEqual([1, false, 1, 0]);

@@ -2,9 +2,9 @@ import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import { settings } from '../environments/settings';
 
-/** The app's persistent key-value store; values are kept as JSON. */
+/** The app's persistent key-value store; values are kept as JSON, and read back unchecked. */
 export abstract class KeyValueStore {
-  abstract get<T = unknown>(key: string): Promise<T | null>;
+  abstract get(key: string): Promise<unknown>;
   /** Storing `undefined` or `null` leaves the key without a value. */
   abstract set(key: string, value: unknown): Promise<void>;
 }
@@ -17,12 +17,12 @@ export abstract class KeyValueStore {
 export class PreferencesStore extends KeyValueStore {
   private readonly ready = Preferences.configure({ group: settings.storeName });
 
-  async get<T>(key: string): Promise<T | null> {
+  async get(key: string): Promise<unknown> {
     await this.ready;
     const { value } = await Preferences.get({ key });
     if (value === null) return null;
     try {
-      return JSON.parse(value) as T;
+      return JSON.parse(value);
     } catch {
       // A value that is not JSON was not written by this app: treat it as absent.
       return null;

@@ -5,7 +5,7 @@ import { KeyValueStore } from './key-value-store';
 
 /** A store for secrets, with the same contract as the key-value store. */
 export abstract class SecureStore {
-  abstract get<T = unknown>(key: string): Promise<T | null>;
+  abstract get(key: string): Promise<unknown>;
   /** Storing `undefined` or `null` leaves the key without a value. */
   abstract set(key: string, value: unknown): Promise<void>;
 }
@@ -25,10 +25,10 @@ export class NativeSecureStore extends SecureStore {
   private readonly store = inject(KeyValueStore);
   private readonly ready = this.open();
 
-  async get<T>(key: string): Promise<T | null> {
+  async get(key: string): Promise<unknown> {
     await this.ready;
     // No date conversion: a value comes back exactly as it was stored.
-    return (await this.plugin.get(key, false)) as T | null;
+    return this.plugin.get(key, false);
   }
 
   async set(key: string, value: unknown): Promise<void> {
@@ -52,8 +52,8 @@ export class NativeSecureStore extends SecureStore {
 export class WebSecureStore extends SecureStore {
   private readonly store = inject(KeyValueStore);
 
-  get<T>(key: string): Promise<T | null> {
-    return this.store.get<T>(key);
+  get(key: string): Promise<unknown> {
+    return this.store.get(key);
   }
 
   set(key: string, value: unknown): Promise<void> {

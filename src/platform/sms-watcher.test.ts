@@ -6,6 +6,7 @@ import {
   startSmsWatch,
   WebOtpSmsWatcher,
 } from './sms-watcher';
+import { settle } from '../testing/settle';
 
 /** The Android plugin: the test fires its events and decides whether Play services start it. */
 class FakeRetrieverPlugin {
@@ -79,7 +80,7 @@ describe('NativeSmsWatcher', () => {
     expect(arrived).toEqual([]);
     vi.spyOn(watcher, 'isAvailable').mockReturnValue(true);
     startSmsWatch(watcher);
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(plugin.calls).toEqual(['start', 'start']);
   });
 
@@ -133,7 +134,7 @@ describe('WebOtpSmsWatcher', () => {
       { otp: { transport: ['sms'] }, signal: expect.any(AbortSignal) },
     ]);
     requests[0].answer('CV12AB');
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(arrived).toEqual([{ sender: 'Corvane', text: 'CV12AB' }]);
   });
 
@@ -148,7 +149,7 @@ describe('WebOtpSmsWatcher', () => {
     await watcher.start();
     detach();
     requests[1].answer('CV12AB');
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(arrived).toEqual([]);
   });
 });

@@ -8,11 +8,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The records of a list answer, in order; `undefined` when the answer is no list. */
-export function recordList<T>(answer: unknown): T[] | undefined {
-  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : undefined;
-}
-
 /** A text to show: numbers as written, anything else that is no text as nothing. */
 export function asText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

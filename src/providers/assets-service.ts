@@ -2,25 +2,29 @@ import { inject, Injectable } from '@angular/core';
 import { apiPath, apiQuery } from './api-path';
 import { takeEarlyAnswer } from './early-answers';
 import { HttpService } from './http-service';
+import { isHomeTile, isPromotion, isShowroomType, listOf } from './answer-guards';
 import { parseJson } from './parse-json';
 import { HomeTile, Promotion, ShowroomType } from './records';
 
-/** Promotions, vehicle types, home tiles and the picture URLs of the back end. */
+/**
+ * Promotions, vehicle types, home tiles and the picture URLs of the back end. A list answer
+ * that is no list is `undefined`; entries of the wrong shape are left out.
+ */
 @Injectable({ providedIn: 'root' })
 export class AssetsService {
   private readonly http = inject(HttpService);
 
-  async getPromotions(): Promise<Promotion[]> {
-    return parseJson(await this.http.getWithHeaders('promotions', takeEarlyAnswer));
+  async getPromotions(): Promise<Promotion[] | undefined> {
+    return listOf(parseJson(await this.http.getWithStoredToken('promotions', takeEarlyAnswer)), isPromotion);
   }
 
-  async getShowroomImage(): Promise<ShowroomType[]> {
-    return parseJson(await this.http.getWithHeaders('showrooms2'));
+  async getShowroomImage(): Promise<ShowroomType[] | undefined> {
+    return listOf(parseJson(await this.http.getWithStoredToken('showrooms2')), isShowroomType);
   }
 
-  async getHomePageTileImages(imageType: string): Promise<HomeTile[]> {
+  async getHomePageTileImages(imageType: string): Promise<HomeTile[] | undefined> {
     const path = apiPath('getHeaderSlideImages', imageType);
-    return parseJson(await this.http.getWithHeaders(path, takeEarlyAnswer));
+    return listOf(parseJson(await this.http.getWithStoredToken(path, takeEarlyAnswer)), isHomeTile);
   }
 
   getPromotionImages(imagePath: string): string {

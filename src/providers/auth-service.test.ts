@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { settings } from '../environments/settings';
 import { sentRequest, setUpBackEnd } from '../testing/back-end-test-bed';
 import { FakeStore } from '../testing/fake-store';
+import { settle } from '../testing/settle';
 import { AuthService } from './auth-service';
 import { SessionService } from './session-service';
 import { UserService } from './user-service';
@@ -72,7 +73,8 @@ describe('AuthService and the sign-in store', () => {
       const { backend, auth, store, secure } = setUp({ token: 't-old', user: oldUser });
       const result = auth.login(signIn);
       await answer(backend, 'auth/login', reply);
-      expect(await result).toEqual(reply);
+      // `null` is delivered as what it means: an answer with no fields.
+      expect(await result).toEqual(reply ?? {});
       expect(held(store, secure)).toEqual({ ...after, plainToken: undefined });
       expect(await auth.isAuthorized()).toBe(Boolean(after.token));
     });
@@ -81,7 +83,7 @@ describe('AuthService and the sign-in store', () => {
   it('login delivers only once the new token can be read, even from a slow store', async () => {
     const { backend, auth, secure } = setUp({});
     const write = secure.set.bind(secure);
-    secure.set = (key, value) => new Promise((resolve) => setTimeout(() => resolve(write(key, value)), 5));
+    secure.set = (key, value) => settle().then(() => write(key, value));
     const result = auth.login(signIn).then(() => secure.values.get('token'));
     await answer(backend, 'auth/login', { token: 't-new', user: newUser });
     expect(await result).toBe('t-new');
@@ -250,9 +252,14 @@ describe('AuthService and the sign-in store', () => {
     expect([session.signedIn(), session.user()]).toEqual([false, null]);
   });
 
-  it('getUser of both services delivers nothing when no record is stored', async () => {
-    const { auth } = setUp({});
+  it.each([
+    ['no record is stored', {}],
+    ['what is stored is of the wrong kind', { token: 42, user: ['not', 'a', 'record'] }],
+  ])('reads no customer and no token when %s', async (_, stored) => {
+    const { auth } = setUp(stored);
     expect(await auth.getUser()).toBeNull();
     expect(await TestBed.inject(UserService).getUser()).toBeNull();
+    expect(await auth.isAuthorized()).toBe(false);
+    expect(await TestBed.inject(SessionService).getToken()).toBeNull();
   });
 });

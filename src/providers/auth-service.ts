@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpService } from './http-service';
+import { checkUserAnswerOf, messageAnswerOf, registrationAnswerOf, signInAnswerOf } from './answer-guards';
 import { parseJson } from './parse-json';
 import {
   CheckUserAnswer,
@@ -26,23 +27,23 @@ export class AuthService {
 
   /** A sign-in answer without a token signs the customer out. */
   async login(credentials: SignInBody): Promise<SignInAnswer> {
-    const answer = parseJson<SignInAnswer>(await this.http.post('auth/login', credentials));
     // `null` is JSON too: an answer with no fields, which clears both keys.
-    await this.session.setToken(answer?.token);
-    await this.session.setUser(answer?.user);
+    const answer = signInAnswerOf(parseJson(await this.http.postWithoutToken('auth/login', credentials)));
+    await this.session.setToken(answer.token);
+    await this.session.setUser(answer.user);
     // Delivered only once the token reads back, so the caller's next request carries it.
     await this.session.getToken();
     return answer;
   }
 
   async register(user: RegistrationBody): Promise<RegistrationAnswer> {
-    const answer = parseJson<RegistrationAnswer>(await this.http.post('user/create', user));
-    await this.session.setUser(answer?.user);
+    const answer = registrationAnswerOf(parseJson(await this.http.postWithoutToken('user/create', user)));
+    await this.session.setUser(answer.user);
     return answer;
   }
 
   async checkUser(user: RegistrationDetails): Promise<CheckUserAnswer> {
-    return parseJson(await this.http.post('user/checkUser', user));
+    return checkUserAnswerOf(parseJson(await this.http.postWithoutToken('user/checkUser', user)));
   }
 
   /**
@@ -53,26 +54,26 @@ export class AuthService {
     const stored = await this.session.getUser();
     const { id: _notOurs, ...body } = codeDetails;
     if (stored?.id !== undefined) body['id'] = stored.id;
-    const answer = parseJson<SignInAnswer>(await this.http.postWithHeaders('user/verifyUser', body));
-    if (answer?.token) await this.session.setToken(answer.token);
+    const answer = signInAnswerOf(parseJson(await this.http.postWithStoredToken('user/verifyUser', body)));
+    if (answer.token) await this.session.setToken(answer.token);
     return answer;
   }
 
   /** Makes the back end send a code for a new password by SMS; it answers the same for any account. */
   async forgotPassword(account: string): Promise<MessageAnswer> {
-    return parseJson(await this.http.post('user/forgotPassword', { account }));
+    return messageAnswerOf(parseJson(await this.http.postWithoutToken('user/forgotPassword', { account })));
   }
 
   /** Sets the new password with the code; an accepted one signs the customer in, as a verified code does. */
   async resetPassword(reset: PasswordResetBody): Promise<SignInAnswer> {
-    const answer = parseJson<SignInAnswer>(await this.http.post('user/resetPassword', reset));
-    if (answer?.token) await this.session.setToken(answer.token);
+    const answer = signInAnswerOf(parseJson(await this.http.postWithoutToken('user/resetPassword', reset)));
+    if (answer.token) await this.session.setToken(answer.token);
     return answer;
   }
 
   /** Makes the back end send a new verification code by SMS; for a new number, the stored token proves the account. */
-  async verifyAccount(user: SignInBody | User): Promise<unknown> {
-    return parseJson(await this.http.postWithHeaders('user/verifyAccount', user));
+  async verifyAccount(user: SignInBody | User): Promise<MessageAnswer> {
+    return messageAnswerOf(parseJson(await this.http.postWithStoredToken('user/verifyAccount', user)));
   }
 
   async isAuthorized(): Promise<boolean> {
@@ -91,7 +92,7 @@ export class AuthService {
   async signOut(): Promise<MessageAnswer | undefined> {
     let answer: MessageAnswer | undefined;
     try {
-      answer = parseJson<MessageAnswer>(await this.http.postWithHeaders('user/signOut', {}));
+      answer = messageAnswerOf(parseJson(await this.http.postWithStoredToken('user/signOut', {})));
     } catch {
       // The token ends at its expiry instead; the customer is signed out here all the same.
     }

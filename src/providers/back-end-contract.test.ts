@@ -53,10 +53,16 @@ async function loads(link: string, contentType: RegExp) {
   expect(response.headers.get('content-type')).toMatch(contentType);
 }
 
+/** The reading of an answer that must have had its shape. */
+function answered<T>(reading: T | undefined): T {
+  expect(reading).toBeDefined();
+  return reading as T;
+}
+
 describe('the services against the reference back end', () => {
   it('fetch every kind of content, and the links built from it load', async () => {
     const assets = TestBed.inject(AssetsService);
-    const [promotion] = await assets.getPromotions();
+    const [promotion] = answered(await assets.getPromotions());
     expect(promotion).toEqual(
       expect.objectContaining({ id: expect.anything(), imageSrc: expect.any(String) }),
     );
@@ -65,36 +71,36 @@ describe('the services against the reference back end', () => {
       assets.getPromotionImages(new URL(promotion.imageSrc).searchParams.get('img') ?? ''),
       /image/,
     );
-    const detail = await TestBed.inject(PromotionService).getPromotion(promotion.id);
+    const detail = answered(await TestBed.inject(PromotionService).getPromotion(promotion.id));
     expect(detail).toEqual(expect.objectContaining({ id: promotion.id, title: expect.any(String) }));
     await loads(promotionPdfLink(detail.id), /pdf/);
 
-    const tiles = await assets.getHomePageTileImages('homePage');
+    const tiles = answered(await assets.getHomePageTileImages('homePage'));
     expect(tiles.length).toBeGreaterThan(0);
     expect(tiles[0]).toEqual(
       expect.objectContaining({ page: expect.any(String), imgorder: expect.any(Number) }),
     );
     await loads(tiles[0].imageSrc, /image/);
 
-    const [type] = await assets.getShowroomImage();
+    const [type] = answered(await assets.getShowroomImage());
     await loads(assets.getCatImges(type.imageSrc), /image/);
     const vehicles = TestBed.inject(VehicleService);
-    const [vehicle] = await vehicles.getVehiclesInfo(type.id);
+    const [vehicle] = answered(await vehicles.getVehiclesInfo(type.id));
     expect(vehicle.category).toEqual(type.id);
     await loads(assets.getVechicleImages(vehicle.imageSrc), /image/);
-    const details = await vehicles.getVehicleInfo(vehicle.id, vehicle.category);
+    const details = answered(await vehicles.getVehicleInfo(vehicle.id, vehicle.category));
     expect(details.id).toEqual(vehicle.id);
-    await loads(details.images[0].imageSrc, /image/);
+    await loads(answered(details.images)[0].imageSrc, /image/);
     await loads(vehicleBrochureLink(details.id), /pdf/);
 
-    const { branch } = await TestBed.inject(LocationService).getBranches();
+    const { branch } = answered(await TestBed.inject(LocationService).getBranches());
     expect(branch[0]).toEqual(
       expect.objectContaining({ name: expect.any(String), latitude: expect.anything() }),
     );
-    const { location } = await TestBed.inject(LocationService).getBranchLocation(branch[0].id);
+    const { location } = answered(await TestBed.inject(LocationService).getBranchLocation(branch[0].id));
     expect(location[0].id).toEqual(branch[0].id);
 
-    const [contact] = await TestBed.inject(ContactUsService).getContactUsInfo();
+    const [contact] = answered(await TestBed.inject(ContactUsService).getContactUsInfo());
     expect(contact).toEqual(
       expect.objectContaining({ address: expect.any(String), telephone: expect.any(String) }),
     );

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NetworkStatus } from '../platform/network-status';
 import { ConnectionService } from './connection-service';
+import { settle } from '../testing/settle';
 
 function setUp(connectedAtStart: boolean | Promise<boolean>) {
   let notify: (connected: boolean) => void = () => undefined;
@@ -29,8 +30,6 @@ function setUp(connectedAtStart: boolean | Promise<boolean>) {
     notify: (connected: boolean) => notify(connected),
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 const offlineAlert = {
   header: 'Internet Connection',

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpService } from './http-service';
+import { isContactInfo, listOf } from './answer-guards';
 import { parseJson } from './parse-json';
 import { ContactInfo } from './records';
 
@@ -7,8 +8,9 @@ import { ContactInfo } from './records';
 export class ContactUsService {
   private readonly http = inject(HttpService);
 
-  async getContactUsInfo(): Promise<ContactInfo[]> {
+  /** `undefined` for an answer that is no list; entries that are no records are left out. */
+  async getContactUsInfo(): Promise<ContactInfo[] | undefined> {
     // The back end's path has the trailing "/".
-    return parseJson(await this.http.getWithHeaders('getContactUsInfo/'));
+    return listOf(parseJson(await this.http.getWithStoredToken('getContactUsInfo/')), isContactInfo);
   }
 }

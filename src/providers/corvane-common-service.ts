@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpService } from './http-service';
+import { messageAnswerOf, storedAccidentOf } from './answer-guards';
 import { parseJson } from './parse-json';
 import {
   AccidentDetails,
@@ -16,22 +17,29 @@ export class CorvaneCommonService {
   private readonly http = inject(HttpService);
 
   async postDeviceId(data: DeviceIdBody): Promise<unknown> {
-    return parseJson(await this.http.postWithHeaders('postDeviceId', data));
+    return parseJson(await this.http.postWithStoredToken('postDeviceId', data));
   }
 
-  async submitAccidentFromDetails(accidentDetails: AccidentDetails): Promise<StoredAccident> {
-    return parseJson(await this.http.postWithHeaders('accident/create', accidentDetails));
+  /** `undefined` for an answer that is no record: there is then no report to add pictures to. */
+  async submitAccidentFromDetails(accidentDetails: AccidentDetails): Promise<StoredAccident | undefined> {
+    return storedAccidentOf(
+      parseJson(await this.http.postWithStoredToken('accident/create', accidentDetails)),
+    );
   }
 
   async submitPicsForAccident(accidentInfo: PictureUploadBody): Promise<MessageAnswer> {
-    return parseJson(await this.http.postWithHeaders('accident/uploadPic', accidentInfo));
+    return messageAnswerOf(
+      parseJson(await this.http.postWithStoredToken('accident/uploadPic', accidentInfo)),
+    );
   }
 
   async submitQuote(quote: QuoteRequest): Promise<MessageAnswer> {
-    return parseJson(await this.http.postWithHeaders('vehicle/quote', quote));
+    return messageAnswerOf(parseJson(await this.http.postWithStoredToken('vehicle/quote', quote)));
   }
 
-  async getInsuranceCompany(): Promise<unknown[]> {
-    return parseJson(await this.http.get('accident/insuranceCompany'));
+  /** `undefined` for an answer that is no list. */
+  async getInsuranceCompany(): Promise<unknown[] | undefined> {
+    const answer = parseJson(await this.http.getWithoutToken('accident/insuranceCompany'));
+    return Array.isArray(answer) ? answer : undefined;
   }
 }

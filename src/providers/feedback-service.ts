@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpService } from './http-service';
+import { messageAnswerOf } from './answer-guards';
 import { parseJson } from './parse-json';
 import { Feedback, MessageAnswer } from './records';
 
@@ -8,6 +9,8 @@ export class FeedbackService {
   private readonly http = inject(HttpService);
 
   async submitFeedback(cusFeedback: Feedback): Promise<MessageAnswer> {
-    return parseJson(await this.http.postWithHeaders('feedback/submitFeedback', cusFeedback));
+    return messageAnswerOf(
+      parseJson(await this.http.postWithStoredToken('feedback/submitFeedback', cusFeedback)),
+    );
   }
 }

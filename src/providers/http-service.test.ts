@@ -21,14 +21,14 @@ describe('HttpService', () => {
     for (const { stored, authorization } of cases) {
       it(`GET and POST with ${JSON.stringify(stored)}`, async () => {
         const { http, backend } = setUp(stored);
-        void http.getWithHeaders('promotions');
+        void http.getWithStoredToken('promotions');
         const get = await sentRequest(backend, base + 'promotions');
         expect(get.request.method).toBe('GET');
         expect(get.request.headers.get('Content-Type')).toBe('application/json');
         expect(get.request.headers.get('Authorization')).toBe(authorization);
 
         const record = { quote: true, extra: { kept: 1 } };
-        void http.postWithHeaders('vehicle/quote', record);
+        void http.postWithStoredToken('vehicle/quote', record);
         const post = await sentRequest(backend, base + 'vehicle/quote');
         expect(post.request.method).toBe('POST');
         expect(post.request.body).toEqual(record);
@@ -41,7 +41,7 @@ describe('HttpService', () => {
     const { backend, secure } = setUpBackEnd({ token: 'first' });
     const http = TestBed.inject(HttpService);
     const sentWith = async () => {
-      void http.getWithHeaders('promotions');
+      void http.getWithStoredToken('promotions');
       return (await sentRequest(backend, base + 'promotions')).request.headers.get('Authorization');
     };
     expect(await sentWith()).toBe('Bearer first');
@@ -53,23 +53,23 @@ describe('HttpService', () => {
 
   it('plain forms never carry the token, even while one is stored', async () => {
     const { http, backend } = setUp({ token: 'abc123' });
-    void http.post('auth/login', { email: 'a@b.c' });
+    void http.postWithoutToken('auth/login', { email: 'a@b.c' });
     const post = await sentRequest(backend, base + 'auth/login');
     expect(post.request.body).toEqual({ email: 'a@b.c' });
     expect(post.request.headers.has('Authorization')).toBe(false);
-    void http.get('location/getBranches');
+    void http.getWithoutToken('location/getBranches');
     const get = await sentRequest(backend, base + 'location/getBranches');
     expect(get.request.headers.keys()).toEqual([]);
   });
 
   it('hands back the raw answer and fails on 404 and 500 with the response', async () => {
     const { http, backend } = setUp({});
-    const ok = http.get('promotions');
+    const ok = http.getWithoutToken('promotions');
     (await sentRequest(backend, base + 'promotions')).flush('[1]');
     expect((await ok).body).toBe('[1]');
 
     for (const status of [404, 500]) {
-      const failing = http.getWithHeaders('promotions');
+      const failing = http.getWithStoredToken('promotions');
       (await sentRequest(backend, base + 'promotions')).flush('nope', { status, statusText: 'Bad' });
       const failure = await failing.catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(HttpErrorResponse);
@@ -94,16 +94,16 @@ describe('HttpService', () => {
     it('once: the same request later goes out', async () => {
       const { http, backend } = setUp({});
       early(answer);
-      expect((await http.getWithHeaders('promotions', takeEarlyAnswer)).body).toBe('[1]');
+      expect((await http.getWithStoredToken('promotions', takeEarlyAnswer)).body).toBe('[1]');
       backend.expectNone(base + 'promotions');
-      void http.getWithHeaders('promotions', takeEarlyAnswer);
+      void http.getWithStoredToken('promotions', takeEarlyAnswer);
       (await sentRequest(backend, base + 'promotions')).flush('[2]');
     });
 
     it('not for a signed-in customer, whose request carries the token', async () => {
       const { http, backend } = setUp({ token: 'abc123' });
       early(answer);
-      void http.getWithHeaders('promotions', takeEarlyAnswer);
+      void http.getWithStoredToken('promotions', takeEarlyAnswer);
       const sent = await sentRequest(backend, base + 'promotions');
       expect(sent.request.headers.get('Authorization')).toBe('Bearer abc123');
     });
@@ -115,7 +115,7 @@ describe('HttpService', () => {
       const { http } = setUp({});
       early(sent);
       const failure = await http
-        .getWithHeaders('promotions', takeEarlyAnswer)
+        .getWithStoredToken('promotions', takeEarlyAnswer)
         .catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(HttpErrorResponse);
       expect((failure as HttpErrorResponse).status).toBe(status);

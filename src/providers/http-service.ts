@@ -7,8 +7,9 @@ import { SessionService } from './session-service';
 export type EarlyRequest = (url: string) => Promise<HttpResponse<string>> | undefined;
 
 /**
- * The app's only way to its back end. Answers come back raw (the services parse them); a
- * status outside 200-299 or no answer at all is a failure, passed on unchanged.
+ * The app's only way to its back end, in two forms: without the customer's token, and with the
+ * stored token whenever there is one. Answers come back raw (the services parse them); a status
+ * outside 200-299 or no answer at all is a failure, passed on unchanged.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
@@ -18,22 +19,26 @@ export class HttpService {
   /** Base URL of the back end, ending in "/api/". */
   readonly CMS_API = settings.cmsApi;
 
-  get(url: string): Promise<HttpResponse<string>> {
+  /** Sends no headers of the app's own: never the token, even while a customer is signed in. */
+  getWithoutToken(url: string): Promise<HttpResponse<string>> {
     return this.send('GET', url);
   }
 
-  post(url: string, data: unknown): Promise<HttpResponse<string>> {
+  postWithoutToken(url: string, data: unknown): Promise<HttpResponse<string>> {
     return this.send('POST', url, data);
   }
 
-  /** `early` may hand over the answer to the same request sent at start, which had no token. */
-  async getWithHeaders(url: string, early?: EarlyRequest): Promise<HttpResponse<string>> {
+  /**
+   * Declares JSON and carries the token when one is stored, read afresh for each request.
+   * `early` may hand over the answer to the same request sent at start, which had no token.
+   */
+  async getWithStoredToken(url: string, early?: EarlyRequest): Promise<HttpResponse<string>> {
     const headers = await this.authorisedHeaders();
     const sent = headers.has('Authorization') ? undefined : early?.(url);
     return sent ?? this.send('GET', url, undefined, headers);
   }
 
-  async postWithHeaders(url: string, data: unknown): Promise<HttpResponse<string>> {
+  async postWithStoredToken(url: string, data: unknown): Promise<HttpResponse<string>> {
     return this.send('POST', url, data, await this.authorisedHeaders());
   }
 

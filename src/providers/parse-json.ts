@@ -1,6 +1,9 @@
 import { HttpResponse } from '@angular/common/http';
 
-/** The answer's body as JSON. An empty or non-JSON body is a failure (a SyntaxError). */
-export function parseJson<T = unknown>(response: HttpResponse<string>): T {
-  return JSON.parse(response.body ?? '') as T;
+/**
+ * The answer's body as JSON, not yet checked: a service hands it to its guard (answer-guards.ts).
+ * An empty or non-JSON body is a failure (a SyntaxError).
+ */
+export function parseJson(response: HttpResponse<string>): unknown {
+  return JSON.parse(response.body ?? '');
 }

@@ -1,5 +1,6 @@
 // Records as the back end sends and receives them. Each is an open shape: fields the app does
-// not read travel with the record untouched, so an update sends back what it received.
+// not read travel with the record untouched, so an update sends back what it received. In an
+// answer, a field typed other than `unknown` is one its guard (answer-guards.ts) has checked.
 
 /** A key as the back end sends it; it only ever goes into a request path as text. */
 export type Identifier = number | string;
@@ -12,23 +13,23 @@ export interface SliderImage {
 
 export interface Promotion extends SliderImage {
   id: Identifier;
-  title?: string;
-  description?: string;
-  name?: string;
+  title?: unknown;
+  description?: unknown;
+  name?: unknown;
   /** May hold several lines separated by "\n". */
-  phone?: string;
-  email?: string;
+  phone?: unknown;
+  email?: unknown;
 }
 
 export interface HomeTile extends SliderImage {
   /** The screen name that a tap on the tile opens. */
-  page?: string;
-  imgorder?: number;
+  page?: unknown;
+  imgorder?: unknown;
 }
 
 export interface ShowroomType {
   id: Identifier;
-  title: string;
+  title?: unknown;
   /** The picture's name on the back end, for `getCatImges`. */
   imageSrc: string;
   [field: string]: unknown;
@@ -37,27 +38,29 @@ export interface ShowroomType {
 export interface VehicleSummary {
   id: Identifier;
   category: Identifier;
-  title: string;
+  title?: unknown;
   /** The picture's name on the back end, for `getVechicleImages`. */
   imageSrc: string;
   [field: string]: unknown;
 }
 
 export interface VehicleDetails {
-  id: Identifier;
-  images: SliderImage[];
+  /** The brochure's key. */
+  id?: unknown;
+  images?: SliderImage[];
   [field: string]: unknown;
 }
 
+/** The customer's record as the back end keeps it; its fields are shown through `asText`. */
 export interface User {
-  id?: Identifier;
-  firstName?: string;
-  lastName?: string;
-  email?: string;
-  mobileNumber?: string;
-  vehicleNumber?: string;
-  gender?: string;
-  verified?: boolean;
+  id?: unknown;
+  firstName?: unknown;
+  lastName?: unknown;
+  email?: unknown;
+  mobileNumber?: unknown;
+  vehicleNumber?: unknown;
+  gender?: unknown;
+  verified?: unknown;
   [field: string]: unknown;
 }
 
@@ -69,20 +72,21 @@ export interface QuoteRequest extends User {
 
 export interface Branch {
   id: Identifier;
-  name: string;
+  name?: unknown;
   /** A number, or a text holding one. */
-  latitude: number | string;
-  longitude: number | string;
-  weekdaysOpenTime?: string;
-  weekdaysCloseTime?: string;
-  saturdayOpenTime?: string;
-  saturdayCloseTime?: string;
-  streetAddress?: string;
-  city?: string;
-  country?: string;
+  latitude?: unknown;
+  longitude?: unknown;
+  weekdaysOpenTime?: unknown;
+  weekdaysCloseTime?: unknown;
+  saturdayOpenTime?: unknown;
+  saturdayCloseTime?: unknown;
+  streetAddress?: unknown;
+  city?: unknown;
+  country?: unknown;
   /** One or more lines separated by "\n". */
-  telephone?: string;
-  serviceProvided?: string[];
+  telephone?: unknown;
+  /** A list of texts. */
+  serviceProvided?: unknown;
   /** Set on the device only. */
   distance?: string;
   [field: string]: unknown;
@@ -95,15 +99,15 @@ export interface BranchList {
 
 export interface BranchLocation {
   /** The branch is the first element. */
-  location: Branch[];
+  location: [Branch, ...unknown[]];
   [field: string]: unknown;
 }
 
 export interface ContactInfo {
-  address?: string;
-  telephone?: string;
-  fax?: string;
-  email?: string;
+  address?: unknown;
+  telephone?: unknown;
+  fax?: unknown;
+  email?: unknown;
   [field: string]: unknown;
 }
 
@@ -140,7 +144,8 @@ export interface DeviceIdBody {
 
 /** An answer whose "message" the screen shows. */
 export interface MessageAnswer {
-  message?: string;
+  /** Shown as text: see `messageOf`. */
+  message?: unknown;
   [field: string]: unknown;
 }
 
@@ -198,7 +203,7 @@ export interface RegistrationAnswer extends MessageAnswer {
 
 export interface CheckUserAnswer extends MessageAnswer {
   /** 409: the customer already exists. */
-  code?: number;
+  code?: unknown;
 }
 
 export interface UpdateUserAnswer extends MessageAnswer {

@@ -13,6 +13,7 @@ import { promotionPdfLink, vehicleBrochureLink } from './pdf-links';
 import { AccidentDetails, Feedback, QuoteRequest, RegistrationBody, SignInBody, User } from './records';
 import { UserService } from './user-service';
 import { VehicleService } from './vehicle-service';
+import { settle } from '../testing/settle';
 
 const base = settings.cmsApi;
 const unknownField = { extra: { kept: [1, 'two'] } };
@@ -62,7 +63,11 @@ interface Operation {
   path: string;
   authorised: boolean;
   body?: object;
+  /** An answer of the shape the operation delivers, which it delivers whole; a message by default. */
+  answer?: unknown;
 }
+
+const picture = { imageSrc: 'http://cms/a.jpg', ...unknownField };
 
 const operations: Operation[] = [
   {
@@ -70,6 +75,7 @@ const operations: Operation[] = [
     call: () => assets().getPromotions(),
     method: 'GET',
     path: 'promotions',
+    answer: [{ id: 1, ...picture }],
     authorised: true,
   },
   {
@@ -77,6 +83,7 @@ const operations: Operation[] = [
     call: () => assets().getShowroomImage(),
     method: 'GET',
     path: 'showrooms2',
+    answer: [{ id: 3, title: 'Cars', imageSrc: 'cars.jpg', ...unknownField }],
     authorised: true,
   },
   {
@@ -84,6 +91,7 @@ const operations: Operation[] = [
     call: () => assets().getHomePageTileImages('homePage'),
     method: 'GET',
     path: 'getHeaderSlideImages/homePage',
+    answer: [{ page: 'Help', imgorder: 2, ...picture }],
     authorised: true,
   },
   {
@@ -91,6 +99,7 @@ const operations: Operation[] = [
     call: () => vehicles().getVehiclesInfo(3),
     method: 'GET',
     path: 'getVehicles2/3',
+    answer: [{ id: 12, category: 3, imageSrc: 'car.jpg', ...unknownField }],
     authorised: true,
   },
   {
@@ -98,6 +107,7 @@ const operations: Operation[] = [
     call: () => vehicles().getVehicleInfo(12, 3),
     method: 'GET',
     path: 'getVehicle/12/3',
+    answer: { id: 12, images: [picture], ...unknownField },
     authorised: true,
   },
   {
@@ -105,6 +115,7 @@ const operations: Operation[] = [
     call: () => locations().getBranches(),
     method: 'GET',
     path: 'location/getBranches',
+    answer: { branch: [{ id: 4, name: 'Kandy', ...unknownField }], ...unknownField },
     authorised: false,
   },
   {
@@ -112,6 +123,7 @@ const operations: Operation[] = [
     call: () => locations().getBranchLocation(4),
     method: 'GET',
     path: 'location/getBranchLocation/4',
+    answer: { location: [{ id: 4, name: 'Kandy', ...unknownField }], ...unknownField },
     authorised: false,
   },
   {
@@ -119,6 +131,7 @@ const operations: Operation[] = [
     call: () => TestBed.inject(ContactUsService).getContactUsInfo(),
     method: 'GET',
     path: 'getContactUsInfo/',
+    answer: [{ address: 'Colombo', ...unknownField }],
     authorised: true,
   },
   {
@@ -159,6 +172,7 @@ const operations: Operation[] = [
     call: () => common().getInsuranceCompany(),
     method: 'GET',
     path: 'accident/insuranceCompany',
+    answer: ['Ceylinco', { name: 'Allianz' }],
     authorised: false,
   },
   {
@@ -174,6 +188,7 @@ const operations: Operation[] = [
     call: () => TestBed.inject(PromotionService).getPromotion(8),
     method: 'GET',
     path: 'getPromotion/8',
+    answer: { id: 8, ...picture },
     authorised: false,
   },
   {
@@ -181,6 +196,7 @@ const operations: Operation[] = [
     call: () => TestBed.inject(UserService).updateUserDetails(user),
     method: 'POST',
     path: 'user/updateUser',
+    answer: { message: 'ok', user: [user] },
     authorised: true,
     body: user,
   },
@@ -189,6 +205,7 @@ const operations: Operation[] = [
     call: () => auth().login(signIn),
     method: 'POST',
     path: 'auth/login',
+    answer: { message: 'ok', token: 't', user },
     authorised: false,
     body: signIn,
   },
@@ -246,8 +263,9 @@ describe('service operations', () => {
       const bearer = operation.authorised && stored.token ? 'Bearer ' + stored.token : null;
       expect(request.request.headers.get('Authorization')).toBe(bearer);
 
-      request.flush(JSON.stringify({ message: 'ok', ...unknownField }));
-      expect(await result).toEqual({ message: 'ok', ...unknownField });
+      const answer = operation.answer ?? { message: 'ok', ...unknownField };
+      request.flush(JSON.stringify(answer));
+      expect(await result).toEqual(answer);
       backend.verify();
     });
 
@@ -312,7 +330,7 @@ describe('arguments in paths and queries', () => {
   ])('$name keeps each argument one segment that decodes to itself', async ({ call, fixed, args }) => {
     const backend = setUp();
     void call();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     const [request] = backend.match(() => true);
     const path = request.request.url.slice(base.length);
     const segments = path.slice(fixed.length + 1).split('/');

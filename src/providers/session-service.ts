@@ -1,6 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SecureStore } from '../platform/secure-store';
+import { isUser } from './answer-guards';
 import { User } from './records';
 
 /**
@@ -20,8 +21,10 @@ export class SessionService {
   /** A customer counts as signed in while a non-empty token is stored. */
   readonly signedIn = computed(() => Boolean(this.token()));
 
+  /** The stored token; a value that is no text counts as none. */
   async getToken(): Promise<string | null> {
-    const token = await this.secure.get<string>('token');
+    const stored = await this.secure.get('token');
+    const token = typeof stored === 'string' ? stored : null;
     this.storedToken.set(token || null);
     return token;
   }
@@ -32,8 +35,10 @@ export class SessionService {
     this.storedToken.set(token || null);
   }
 
+  /** The stored record; a value that is no record counts as none. */
   async getUser(): Promise<User | null> {
-    const user = await this.store.get<User>('user');
+    const stored = await this.store.get('user');
+    const user = isUser(stored) ? stored : null;
     this.storedUser.set(user);
     return user;
   }

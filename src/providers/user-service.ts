@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpService } from './http-service';
+import { updateUserAnswerOf } from './answer-guards';
 import { parseJson } from './parse-json';
 import { UpdateUserAnswer, User } from './records';
 import { SessionService } from './session-service';
@@ -15,6 +16,6 @@ export class UserService {
   }
 
   async updateUserDetails(userDetails: User): Promise<UpdateUserAnswer> {
-    return parseJson(await this.http.postWithHeaders('user/updateUser', userDetails));
+    return updateUserAnswerOf(parseJson(await this.http.postWithStoredToken('user/updateUser', userDetails)));
   }
 }

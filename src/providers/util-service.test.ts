@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { UtilService } from './util-service';
+import { settle } from '../testing/settle';
 
 describe('UtilService.showNotification', () => {
   it('replaces the toast on screen with the next one, in the order they were asked for', async () => {
@@ -22,7 +23,7 @@ describe('UtilService.showNotification', () => {
     util.showNotification('first');
     util.showNotification('second');
     util.showNotification(undefined);
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(shown).toEqual(['+first', '-first', '+second', '-second', '+']);
   });
 });

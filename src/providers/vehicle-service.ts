@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { apiPath } from './api-path';
 import { HttpService } from './http-service';
+import { isVehicleSummary, listOf, vehicleDetailsOf } from './answer-guards';
 import { parseJson } from './parse-json';
 import { Identifier, VehicleDetails, VehicleSummary } from './records';
 
@@ -9,11 +10,15 @@ import { Identifier, VehicleDetails, VehicleSummary } from './records';
 export class VehicleService {
   private readonly http = inject(HttpService);
 
-  async getVehiclesInfo(vehicleType: Identifier): Promise<VehicleSummary[]> {
-    return parseJson(await this.http.getWithHeaders(apiPath('getVehicles2', vehicleType)));
+  /** `undefined` for an answer that is no list; entries of the wrong shape are left out. */
+  async getVehiclesInfo(vehicleType: Identifier): Promise<VehicleSummary[] | undefined> {
+    const answer = parseJson(await this.http.getWithStoredToken(apiPath('getVehicles2', vehicleType)));
+    return listOf(answer, isVehicleSummary);
   }
 
-  async getVehicleInfo(vehicleId: Identifier, vehicleType: Identifier): Promise<VehicleDetails> {
-    return parseJson(await this.http.getWithHeaders(apiPath('getVehicle', vehicleId, vehicleType)));
+  /** `undefined` for an answer that is no record. */
+  async getVehicleInfo(vehicleId: Identifier, vehicleType: Identifier): Promise<VehicleDetails | undefined> {
+    const path = apiPath('getVehicle', vehicleId, vehicleType);
+    return vehicleDetailsOf(parseJson(await this.http.getWithStoredToken(path)));
   }
 }

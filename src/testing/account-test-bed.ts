@@ -16,6 +16,7 @@ import { UtilService } from '../providers/util-service';
 import { FakeNavigation } from './fake-navigation';
 import { FakeConnection, FakeUtil } from './fake-notices';
 import { FakeStore } from './fake-store';
+import { settle } from './settle';
 
 type Answer = () => Promise<unknown>;
 
@@ -60,13 +61,11 @@ export function setUpAccount(
   };
 
   const navigation = new FakeNavigation();
-  for (const method of ['push', 'setRoot', 'pop'] as const) {
-    const original = navigation[method].bind(navigation);
-    navigation[method] = async (name?: string, params?: object) => {
-      log.push(`${method}${name ? ' ' + name : ''}`);
-      return original(name as string, params as never);
-    };
-  }
+  const { push, setRoot } = navigation;
+  const pop = navigation.pop.bind(navigation);
+  navigation.push = (name, ...params) => (log.push(`push ${name}`), push(name, ...params));
+  navigation.setRoot = (name, ...params) => (log.push(`setRoot ${name}`), setRoot(name, ...params));
+  navigation.pop = () => (log.push('pop'), pop());
 
   const util = new FakeUtil();
   const showNotification = util.showNotification.bind(util);
@@ -150,6 +149,5 @@ export function setUpAccount(
     return fixture;
   };
   /** Lets every pending answer and store operation complete. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
   return { log, sent, navigation, util, sms, store, secure, dialogs, codeRequests, create, settle };
 }

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SecureStore } from '../platform/secure-store';
 import { FakeStore } from './fake-store';
+import { settle } from './settle';
 
 /**
  * Services over a testing back end. "token" starts in (and must go to) the secure store, every
@@ -28,6 +29,6 @@ export function setUpBackEnd(stored: Record<string, unknown> = {}, providers: Pr
 
 /** Lets the store reads before a request complete, then hands over the one request sent. */
 export async function sentRequest(backend: HttpTestingController, url: string) {
-  await new Promise((resolve) => setTimeout(resolve));
+  await settle();
   return backend.expectOne(url);
 }

@@ -1,17 +1,17 @@
-import { Navigation, ScreenParameters } from '../app/navigation';
+import { Navigation } from '../app/navigation';
+import { isPlainScreenName, ScreenName } from '../app/screens';
 
 /** A navigation stack of screen names, for unit tests. */
 export class FakeNavigation implements Pick<
   Navigation,
-  'push' | 'setRoot' | 'pop' | 'canGoBack' | 'activeName'
+  'push' | 'setRoot' | 'pushNamed' | 'pop' | 'canGoBack' | 'activeName'
 > {
-  stack: { name: string; params?: ScreenParameters }[] = [];
+  stack: { name: ScreenName; params?: object }[] = [];
 
-  async push(name: string, params?: ScreenParameters) {
-    this.stack.push({ name, params });
-  }
-  async setRoot(name: string, params?: ScreenParameters) {
-    this.stack = [{ name, params }];
+  push: Navigation['push'] = async (name, params?: object) => void this.stack.push({ name, params });
+  setRoot: Navigation['setRoot'] = async (name, params?: object) => void (this.stack = [{ name, params }]);
+  async pushNamed(name: unknown) {
+    if (isPlainScreenName(name)) await this.push(name);
   }
   async pop() {
     this.stack.pop();
@@ -21,6 +21,11 @@ export class FakeNavigation implements Pick<
   }
   async activeName() {
     return this.stack.at(-1)?.name;
+  }
+  /** The stack as if these screens had been opened, the first as the root. */
+  showing(...names: ScreenName[]) {
+    this.stack = names.map((name) => ({ name }));
+    return this;
   }
   names() {
     return this.stack.map((screen) => screen.name);

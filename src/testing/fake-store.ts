@@ -9,8 +9,8 @@ export class FakeStore extends KeyValueStore {
     Object.entries(initial).forEach(([key, value]) => this.values.set(key, value));
   }
 
-  async get<T>(key: string): Promise<T | null> {
-    return (this.values.get(key) as T | undefined) ?? null;
+  async get(key: string): Promise<unknown> {
+    return this.values.get(key) ?? null;
   }
 
   async set(key: string, value: unknown): Promise<void> {

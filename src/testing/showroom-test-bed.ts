@@ -10,8 +10,8 @@ import { FakeConnection, FakeUtil } from './fake-notices';
 
 /** The line-up's screens over fake services that deliver the given lists. */
 export function setUp(lists: {
-  types?: () => Promise<ShowroomType[]>;
-  vehicles?: () => Promise<VehicleSummary[]>;
+  types?: () => Promise<ShowroomType[] | undefined>;
+  vehicles?: () => Promise<VehicleSummary[] | undefined>;
 }) {
   const navigation = new FakeNavigation();
   const util = new FakeUtil();
@@ -43,6 +43,5 @@ export function setUp(lists: {
   return { navigation, util, fetched };
 }
 
-export const settle = () => new Promise((resolve) => setTimeout(resolve));
 export const pictures = (element: HTMLElement) =>
   Array.from(element.querySelectorAll('img'), (img) => img.getAttribute('src'));

@@ -80,7 +80,7 @@ describe('AccidentFormComponent', () => {
     type('mobileNumber', '0771234567');
     await form.submit();
     expect(navigation.stack).toEqual([{ name: 'AccidentPhotoPage', params: { accidentDetail: record } }]);
-    expect(Object.keys(navigation.stack[0].params!['accidentDetail'] as object)).toEqual([
+    expect(Object.keys((navigation.stack[0].params as { accidentDetail: object }).accidentDetail)).toEqual([
       'vehicleNumber',
       'email',
       'mobileNumber',

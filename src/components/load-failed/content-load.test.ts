@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ConnectionService } from '../../providers/connection-service';
 import { FakeConnection } from '../../testing/fake-notices';
 import { ContentFetch, contentLoad } from './content-load';
+import { settle } from '../../testing/settle';
 
 function setUp(...fetches: ContentFetch[]) {
   const connection = new FakeConnection();
@@ -14,8 +15,6 @@ function setUp(...fetches: ContentFetch[]) {
   const fixture = TestBed.createComponent(Screen);
   return { connection, fixture, content: fixture.componentInstance.content };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('contentLoad', () => {
   it('fails while any fetch got no answer, and runs again when the connection returns', async () => {

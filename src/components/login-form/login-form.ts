@@ -4,9 +4,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { AppEvents } from '../../app/app-events';
 import { Navigation } from '../../app/navigation';
 import { submission } from '../../app/submission';
-import { isRecord, messageOf } from '../../providers/answer-shapes';
+import { messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
-import { SignInAnswer, SignInBody } from '../../providers/records';
+import { SignInBody } from '../../providers/records';
 import { UtilService } from '../../providers/util-service';
 import { fieldRule } from '../../validatiors';
 import { formValidity } from '../forms/form-validity';
@@ -65,9 +65,8 @@ export class LoginFormComponent {
 
   /** True when the account still needs its code, which the back end has sent. */
   private async signIn(credentials: SignInBody): Promise<boolean> {
-    const answer: SignInAnswer = await this.authService.login(credentials);
-    const token = isRecord(answer) && answer.token;
-    if (token && isRecord(answer.user) && answer.user.verified === true) {
+    const answer = await this.authService.login(credentials);
+    if (answer.token && answer.user?.verified === true) {
       // Nobody listening reads the password: it stays out of the event.
       const { password: _, ...signedIn } = credentials;
       this.events.publishUserLogin(signedIn);
@@ -76,7 +75,7 @@ export class LoginFormComponent {
       this.util.showNotification(messageOf(answer));
       return false;
     }
-    if (token) {
+    if (answer.token) {
       await this.authService.verifyAccount(credentials);
       return true;
     }

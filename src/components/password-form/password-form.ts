@@ -3,7 +3,7 @@ import { FormBuilder, ReactiveFormsModule, ValidatorFn, Validators } from '@angu
 import { IonButton } from '@ionic/angular/ion-button';
 import { Navigation } from '../../app/navigation';
 import { submission } from '../../app/submission';
-import { isRecord, messageOf } from '../../providers/answer-shapes';
+import { messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
 import { RegistrationBody, RegistrationDetails } from '../../providers/records';
 import { UtilService } from '../../providers/util-service';
@@ -59,7 +59,7 @@ export class PasswordFormComponent {
         const answer = await this.authService.register(user);
         this.util.showNotification(messageOf(answer));
         // The dialog stays open over the new home screen, waiting for the code.
-        if (isRecord(answer) && isRecord(answer.user)) await this.navigation.setRoot('HomePage');
+        if (answer.user) await this.navigation.setRoot('HomePage');
       },
       () => this.presentModal(),
     );

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { Navigation } from '../../app/navigation';
 import { submission } from '../../app/submission';
-import { isRecord, messageOf } from '../../providers/answer-shapes';
+import { messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
 import { RegistrationDetails } from '../../providers/records';
 import { UtilService } from '../../providers/util-service';
@@ -52,7 +52,7 @@ export class RegisterFormComponent {
   next(values: RegistrationDetails): Promise<void> {
     return this.submission.run('Registering...', async () => {
       const answer = await this.authService.checkUser(values);
-      const code = isRecord(answer) ? answer.code : undefined;
+      const code = answer.code;
       if (code === customerExists) this.util.showNotification(messageOf(answer));
       else if (typeof code === 'number' && code !== 0) await this.navigation.push('PasswordPage', { values });
     });

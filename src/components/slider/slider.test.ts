@@ -58,7 +58,8 @@ describe('SliderComponent', () => {
     (element.querySelector('swiper-slide button, swiper-slide img') as HTMLElement).click();
     expect(navigation.stack).toEqual(pushed);
     // The very entry of the list, not a copy.
-    if (pushed.length) expect(navigation.stack[0].params?.['promotion']).toBe(promotion);
+    if (pushed.length)
+      expect((navigation.stack[0].params as { promotion: object }).promotion).toBe(promotion);
   });
 
   it('names each picture by its record title, else by the name the screen gives, and the placeholder as loading', () => {

@@ -12,6 +12,7 @@ import {
 import { register, SwiperContainer } from 'swiper/element';
 import { A11y, Autoplay, Pagination } from 'swiper/modules';
 import { Navigation } from '../../app/navigation';
+import { isPromotion } from '../../providers/answer-guards';
 import { SliderImage } from '../../providers/records';
 import { altText } from './alt-text';
 import { loadingName, placeholderSlide, spinnerImage } from './placeholder';
@@ -73,7 +74,7 @@ export class SliderComponent implements AfterViewInit {
   }
 
   navigateToPromo(image: SliderImage): void {
-    if (!this.doClick() || image === placeholderSlide) return;
+    if (!this.doClick() || !isPromotion(image)) return;
     void this.navigation.push('PromotionDetailsPage', { promotion: image });
   }
 

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { Navigation } from '../../app/navigation';
 import { submission } from '../../app/submission';
 import { CameraCapture, CaptureOptions } from '../../platform/camera';
-import { isRecord, messageOf } from '../../providers/answer-shapes';
+import { messageOf } from '../../providers/answer-shapes';
 import { CorvaneCommonService } from '../../providers/corvane-common-service';
 import { AccidentDetails, StoredAccident } from '../../providers/records';
 import { UtilService } from '../../providers/util-service';
@@ -88,8 +88,8 @@ export class UploadPhotoComponent {
 
   private async createReport(): Promise<StoredAccident | undefined> {
     try {
-      const answer = await this.common.submitAccidentFromDetails(this.accidentDetails());
-      if (isRecord(answer)) return answer;
+      const created = await this.common.submitAccidentFromDetails(this.accidentDetails());
+      if (created) return created;
       this.util.showNotification(createFailed);
     } catch (failure) {
       this.util.showNotification(failureText(failure) || createFailed);

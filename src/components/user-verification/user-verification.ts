@@ -17,7 +17,7 @@ import { Navigation } from '../../app/navigation';
 import { submission } from '../../app/submission';
 import { Permissions } from '../../platform/permissions';
 import { IncomingSms, SmsWatcher, startSmsWatch, stopSmsWatch } from '../../platform/sms-watcher';
-import { isRecord, messageOf, recordList } from '../../providers/answer-shapes';
+import { messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
 import { CodeVerificationBody, PasswordReset, SignInAnswer, User } from '../../providers/records';
 import { SessionService } from '../../providers/session-service';
@@ -125,12 +125,12 @@ export class UserVerificationComponent implements OnInit, OnDestroy {
       : await this.authService.verifyCode(codeDetails);
     this.util.showNotification(messageOf(answer));
     this.stopSMSWatch();
-    const accepted = isRecord(answer) && Boolean(answer.token);
+    const accepted = Boolean(answer.token);
     // A refused reset signs no one in, so the menu must not switch.
     if (accepted || !reset) this.events.publishUserLogin(answer);
     if (!accepted) return;
 
-    if (isRecord(answer.user)) await this.session.setUser(answer.user);
+    if (answer.user) await this.session.setUser(answer.user);
     if (edited) await this.saveEditedAccount(edited);
     await this.navigation.setRoot('HomePage');
     await this.dialogElement.dismiss();
@@ -158,7 +158,7 @@ export class UserVerificationComponent implements OnInit, OnDestroy {
 
   /** A failed update fails the confirmation: the dialog then stays open. */
   private async saveEditedAccount(edited: User): Promise<void> {
-    const updated = recordList<User>((await this.userService.updateUserDetails(edited))?.user)?.[0];
+    const updated = (await this.userService.updateUserDetails(edited)).user?.[0];
     if (updated) await this.session.setUser(updated);
     else this.util.showNotification('Error occured while updating the details');
   }

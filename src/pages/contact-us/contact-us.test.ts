@@ -5,8 +5,7 @@ import { ContactUsService } from '../../providers/contact-us-service';
 import { FakeNavigation } from '../../testing/fake-navigation';
 import { FakeConnection } from '../../testing/fake-notices';
 import { ContactUs } from './contact-us';
-
-// Registered by the app's configuration, which a unit test does not load.
+import { settle } from '../../testing/settle';
 
 const head = {
   address: 'No. 245, Galle Road, Colombo 03',
@@ -15,7 +14,7 @@ const head = {
   email: 'info@corvane.example',
 };
 
-async function openContact(answer: () => Promise<unknown>) {
+async function openContact(answer: () => ReturnType<ContactUsService['getContactUsInfo']>) {
   const navigation = new FakeNavigation();
   let fetches = 0;
   TestBed.configureTestingModule({
@@ -27,7 +26,7 @@ async function openContact(answer: () => Promise<unknown>) {
   });
   const fixture = TestBed.createComponent(ContactUs);
   fixture.detectChanges();
-  await new Promise((resolve) => setTimeout(resolve));
+  await settle();
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const blocks = () =>
@@ -79,7 +78,7 @@ describe('ContactUs', () => {
 
   it.each([
     ['an empty list', async () => [], []],
-    ['an answer that is no list', async () => ({ message: 'maintenance' }), []],
+    ['an answer that is no list', async () => undefined, []],
     ['a failed fetch', () => Promise.reject(new Error('offline')), ['Try again']],
   ])('shows the headings and the two buttons only for %s, and %j', async (_, answer, retry) => {
     const { element, blocks } = await openContact(answer);
@@ -103,11 +102,11 @@ describe('ContactUs', () => {
     expect(navigation.names()).toEqual(['HomePage', 'ContactUs', 'BranchLocatorPage']);
     await navigation.pop();
     button('Back').click();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(navigation.names()).toEqual(['HomePage']);
     await navigation.push('ContactUs');
     (element.querySelector('arrow-header ion-button') as HTMLElement).click();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(navigation.names()).toEqual(['HomePage']);
   });
 });

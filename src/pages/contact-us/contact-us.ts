@@ -8,7 +8,7 @@ import { ContactLink } from '../../components/contact-link/contact-link';
 import { answerOf, contentLoad, noAnswer } from '../../components/load-failed/content-load';
 import { LoadFailed } from '../../components/load-failed/load-failed';
 import { PullToRefresh } from '../../components/pull-to-refresh/pull-to-refresh';
-import { asText, recordList } from '../../providers/answer-shapes';
+import { asText } from '../../providers/answer-shapes';
 import { ConnectionService } from '../../providers/connection-service';
 import { ContactUsService } from '../../providers/contact-us-service';
 import { ContactInfo } from '../../providers/records';
@@ -43,9 +43,8 @@ export class ContactUs implements OnInit {
 
   /** Resolves whether the back end answered; an answer that is no list shows no block. */
   async getContactUsInfo(): Promise<boolean> {
-    const answer = await answerOf(this.contactUsService.getContactUsInfo());
-    if (answer === noAnswer) return false;
-    const entries = recordList<ContactInfo>(answer);
+    const entries = await answerOf(this.contactUsService.getContactUsInfo());
+    if (entries === noAnswer) return false;
     if (entries) this.contactUs.set(entries);
     return true;
   }

@@ -11,8 +11,7 @@ import { UtilService } from '../../providers/util-service';
 import { FakeNavigation } from '../../testing/fake-navigation';
 import { FakeConnection, FakeUtil } from '../../testing/fake-notices';
 import { CustomerFeedback } from './customer-feedback';
-
-// Registered by the app's configuration, which a unit test does not load.
+import { settle } from '../../testing/settle';
 
 const customer: User = {
   id: 4,
@@ -23,12 +22,10 @@ const customer: User = {
   email: 'amali@example.com',
 };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 function openFeedback(options: {
   token?: string;
   user?: User | null;
-  answer?: () => Promise<unknown>;
+  answer?: () => ReturnType<FeedbackService['submitFeedback']>;
   stored?: Promise<void>;
 }) {
   const navigation = new FakeNavigation();
@@ -222,7 +219,7 @@ describe('CustomerFeedback', () => {
     const { page, form, render, util } = openFeedback({
       token: 'T',
       user: customer,
-      answer: async () => 'ok',
+      answer: async () => ({}),
     });
     await render();
     form().controls.feedback.setValue('Hello');

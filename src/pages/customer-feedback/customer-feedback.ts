@@ -9,7 +9,7 @@ import { ArrowHeader } from '../../components/arrow-header/arrow-header';
 import { FieldMessage } from '../../components/forms/field-message';
 import { IonicControl } from '../../components/forms/ionic-controls';
 import { upperCaseValue } from '../../components/forms/upper-case-value';
-import { asText, isRecord, messageOf } from '../../providers/answer-shapes';
+import { asText, messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
 import { ConnectionService } from '../../providers/connection-service';
 import { FeedbackService } from '../../providers/feedback-service';
@@ -48,12 +48,12 @@ export class CustomerFeedback {
     try {
       if (!(await this.auth.isAuthorized())) return;
       const user = await this.userService.getUser();
-      if (!isRecord(user)) return;
+      if (!user) return;
       this.cusFeedbackForm.set(
         feedbackForm({
-          name: `${asText(user['firstName'])} ${asText(user['lastName'])}`,
-          mobileNumber: asText(user['mobileNumber']),
-          vehicleNumber: asText(user['vehicleNumber']),
+          name: `${asText(user.firstName)} ${asText(user.lastName)}`,
+          mobileNumber: asText(user.mobileNumber),
+          vehicleNumber: asText(user.vehicleNumber),
         }),
       );
       this.vehicleNumber.set('');

@@ -8,7 +8,7 @@ import { answerOf, contentLoad, noAnswer } from '../../components/load-failed/co
 import { LoadFailed } from '../../components/load-failed/load-failed';
 import { PullToRefresh } from '../../components/pull-to-refresh/pull-to-refresh';
 import { SliderComponent } from '../../components/slider/slider';
-import { recordList } from '../../providers/answer-shapes';
+import { asText } from '../../providers/answer-shapes';
 import { AssetsService } from '../../providers/assets-service';
 import { ConnectionService } from '../../providers/connection-service';
 import { HomeTile, SliderImage } from '../../providers/records';
@@ -43,30 +43,28 @@ export class HomePage {
     void this.content.run();
   }
 
-  // A failed fetch, or an answer that is not a list, keeps its placeholder; entries that are
-  // not records are left out. Each resolves whether the back end answered.
+  // A failed fetch, or an answer that is not a list, keeps its placeholder. Each resolves
+  // whether the back end answered.
   async getSliderImage(): Promise<boolean> {
-    const answer = await answerOf(this.assets.getPromotions());
-    if (answer === noAnswer) return false;
-    const promotions = recordList<SliderImage>(answer);
+    const promotions = await answerOf(this.assets.getPromotions());
+    if (promotions === noAnswer) return false;
     if (promotions) this.sliderImages.set(promotions);
     return true;
   }
 
   async getHomePageTiles(): Promise<boolean> {
-    const answer = await answerOf(this.assets.getHomePageTileImages('homePage'));
-    if (answer === noAnswer) return false;
-    const tiles = recordList<HomeTile>(answer);
+    const tiles = await answerOf(this.assets.getHomePageTileImages('homePage'));
+    if (tiles === noAnswer) return false;
     if (tiles) this.grid.set(sortTiles(tiles));
     return true;
   }
 
   /** A tile is called what it opens, as the menu calls that screen. */
   protected tileName(tile: HomeTile): string {
-    return tile.page ? screenTitle(tile.page) : loadingName;
+    return tile.page ? screenTitle(asText(tile.page)) : loadingName;
   }
 
-  showPage(page: string | undefined): void {
-    if (page) void this.navigation.push(page);
+  showPage(page: unknown): void {
+    if (page) void this.navigation.pushNamed(page);
   }
 }

@@ -1,5 +1,6 @@
 import { setUpAccount } from '../../testing/account-test-bed';
 import { MyAccount } from './my-account';
+import { ScreenName } from '../../app/screens';
 
 const verified = { id: 3, firstName: 'Ama', lastName: 'Silva', email: 'ama@example.com', verified: true };
 
@@ -32,14 +33,14 @@ describe('MyAccount', () => {
     expect(navigation.stack).toEqual([{ name: 'MyAccountEditPage', params: { user: verified } }]);
   });
 
-  it.each([
+  it.each<[string, ScreenName[], ScreenName[]]>([
     ['pops when pushed', ['HomePage', 'MyAccount'], ['HomePage']],
     ['makes home the root when it is the root', ['MyAccount'], ['HomePage']],
   ])('"Cancel" %s', async (_, stack, after) => {
     const { create, navigation, settle } = setUpAccount({ token: 'T', stored: { user: verified } });
     const account = create(MyAccount).componentInstance;
     await settle();
-    navigation.stack = stack.map((name) => ({ name }));
+    navigation.showing(...stack);
     account.cancel();
     await settle();
     expect(navigation.names()).toEqual(after);

@@ -5,7 +5,7 @@ import { popOrGoHome } from '../../app/leave-screen';
 import { Navigation } from '../../app/navigation';
 import { submission } from '../../app/submission';
 import { ArrowHeader } from '../../components/arrow-header/arrow-header';
-import { isRecord, messageOf } from '../../providers/answer-shapes';
+import { messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
 import { ConnectionService } from '../../providers/connection-service';
 import { User } from '../../providers/records';
@@ -61,7 +61,7 @@ export class MyAccount {
     } catch {
       // A store that cannot be read holds no customer.
     }
-    if (token && isRecord(user) && user.verified === true) this.loginUser.set(user);
+    if (token && user?.verified === true) this.loginUser.set(user);
     else await this.navigation.setRoot('LoginPage');
   }
 }

@@ -8,6 +8,7 @@ import { FakeNavigation } from '../../testing/fake-navigation';
 import { FakeConnection, FakeUtil } from '../../testing/fake-notices';
 import { PromotionDetailsPage } from './promotion-details';
 import { PromotionService } from './promotion-service';
+import { settle } from '../../testing/settle';
 
 const listEntry: Promotion = {
   id: 3,
@@ -16,7 +17,7 @@ const listEntry: Promotion = {
   phone: '011\n077',
 };
 
-function openPromotion(detail: () => Promise<Promotion>) {
+function openPromotion(detail: () => Promise<Promotion | undefined>) {
   const navigation = new FakeNavigation();
   const util = new FakeUtil();
   const opened: string[] = [];
@@ -46,7 +47,7 @@ function openPromotion(detail: () => Promise<Promotion>) {
   const text = (selector: string) =>
     element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   const render = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     fixture.detectChanges();
   };
   return { navigation, util, opened, asked, element, text, render };
@@ -85,7 +86,7 @@ describe('PromotionDetailsPage', () => {
 
   it.each([
     ['fails', () => Promise.reject(new Error('404'))],
-    ['answers null', async () => null as never],
+    ['answers no promotion', async () => undefined],
   ])('keeps the passed record and opens no PDF when the fetch %s', async (_, detail) => {
     const { element, text, util, opened, render } = openPromotion(detail);
     await render();

@@ -8,7 +8,7 @@ import { PdfHeading } from '../../components/pdf-heading/pdf-heading';
 import { placeholderSlide } from '../../components/slider/placeholder';
 import { SliderComponent } from '../../components/slider/slider';
 import { ExternalApps } from '../../platform/external-apps';
-import { asText, isRecord } from '../../providers/answer-shapes';
+import { asText } from '../../providers/answer-shapes';
 import { ConnectionService } from '../../providers/connection-service';
 import { promotionPdfLink } from '../../providers/pdf-links';
 import { Promotion, SliderImage } from '../../providers/records';
@@ -37,6 +37,7 @@ export class PromotionDetailsPage implements OnInit {
   readonly pdfSrc = signal('');
 
   protected readonly phoneLines = computed(() => phoneLines(this.promotion().phone));
+  protected readonly heading = computed(() => asText(this.promotion().title));
   protected readonly email = computed(() => asText(this.promotion().email));
 
   constructor() {
@@ -54,8 +55,8 @@ export class PromotionDetailsPage implements OnInit {
     const id = this.promotion().id;
     try {
       const detail = await whileLoading(this.util, '', () => this.promotionService.getPromotion(id));
-      if (!isRecord(detail)) return;
-      this.promotion.set(detail as Promotion);
+      if (!detail) return;
+      this.promotion.set(detail);
       this.pdfSrc.set(promotionPdfLink(detail.id));
     } catch {
       // The passed record stays, and the PDF link stays empty.

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { apiPath } from '../../providers/api-path';
 import { HttpService } from '../../providers/http-service';
+import { isPromotion } from '../../providers/answer-guards';
 import { parseJson } from '../../providers/parse-json';
 import { Identifier, Promotion } from '../../providers/records';
 
@@ -9,7 +10,9 @@ import { Identifier, Promotion } from '../../providers/records';
 export class PromotionService {
   private readonly http = inject(HttpService);
 
-  async getPromotion(id: Identifier): Promise<Promotion> {
-    return parseJson(await this.http.get(apiPath('getPromotion', id)));
+  /** `undefined` for an answer that is no promotion. */
+  async getPromotion(id: Identifier): Promise<Promotion | undefined> {
+    const answer = parseJson(await this.http.getWithoutToken(apiPath('getPromotion', id)));
+    return isPromotion(answer) ? answer : undefined;
   }
 }

@@ -58,7 +58,7 @@ export function installTestHook(devices: {
     isWatchingSms: () => devices.sms.watching,
     setPicture: (dataUrl) => (devices.camera.nextPicture = dataUrl),
     lastCaptureOptions: () => devices.camera.lastOptions,
-    push: (name) => devices.navigation.push(name),
+    push: (name) => devices.navigation.pushNamed(name),
   };
   (window as unknown as { corvaneTest: CorvaneTestHook }).corvaneTest = hook;
 }

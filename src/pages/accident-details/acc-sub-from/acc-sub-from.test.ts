@@ -5,6 +5,7 @@ import { UtilService } from '../../../providers/util-service';
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { FakeConnection, FakeUtil } from '../../../testing/fake-notices';
 import { AccidentDetailsPage } from './acc-sub-from';
+import { settle } from '../../../testing/settle';
 
 describe('AccidentDetailsPage', () => {
   it('checks the connection, heads the form, and its back icon leads home from the root', async () => {
@@ -27,7 +28,7 @@ describe('AccidentDetailsPage', () => {
     ]);
     expect(element.querySelector('accident-form')).not.toBeNull();
     (element.querySelector('ion-header ion-button[aria-label="Back"]') as HTMLElement).click();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(navigation.names()).toEqual(['HomePage']);
   });
 });

@@ -9,8 +9,8 @@ import { FakeLocation } from '../../../testing/fake-location';
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { FakeConnection, FakeUtil } from '../../../testing/fake-notices';
 import { BranchLocatorPage } from './branch-locator';
-
-// Registered by the app's configuration, which a unit test does not load.
+import { settle } from '../../../testing/settle';
+import { ScreenName } from '../../../app/screens';
 
 const colombo = {
   id: 1,
@@ -28,7 +28,7 @@ const atColombo = { latitude: 6.9105, longitude: 79.8504 };
 const atKandy = { latitude: 7.2906, longitude: 80.6337 };
 
 function openLocator(options: {
-  answer?: () => Promise<unknown>;
+  answer?: () => ReturnType<LocationService['getBranches']>;
   /** The platform asks for permissions; `refuse` makes both permission calls fail. */
   permissions?: 'none' | 'ask' | 'refuse';
 }) {
@@ -64,7 +64,7 @@ function openLocator(options: {
   const fixture = TestBed.createComponent(BranchLocatorPage);
   const element = fixture.nativeElement as HTMLElement;
   const render = async () => {
-    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve));
+    for (let turn = 0; turn < 5; turn++) await settle();
     fixture.detectChanges();
   };
   const entries = () =>
@@ -161,8 +161,7 @@ describe('BranchLocatorPage', () => {
 
   it.each([
     ['fails', () => Promise.reject(new Error('offline'))],
-    ['has no "branch" member', async () => ({ message: 'none' })],
-    ['holds no list', async () => ({ branch: 'Kandy' })],
+    ['holds no branch list', async () => undefined],
   ])('shows the heading alone and asks for no position when the answer %s', async (_, answer) => {
     const locator = openLocator({ answer });
     await locator.render();
@@ -185,12 +184,12 @@ describe('BranchLocatorPage', () => {
     expect(locator.navigation.stack).toEqual([{ name: 'ViewBranchPage', params: { locationId: 'K2' } }]);
   });
 
-  it.each([
+  it.each<[string, ScreenName[], ScreenName[]]>([
     ['pops back to the screen beneath', ['HomePage', 'BranchLocatorPage'], ['HomePage']],
     ['opens a home screen over itself as the root', ['BranchLocatorPage'], ['BranchLocatorPage', 'HomePage']],
   ])('its back arrow %s', async (_, stack, after) => {
     const locator = openLocator({});
-    for (const name of stack) await locator.navigation.push(name);
+    locator.navigation.showing(...stack);
     await locator.render();
     (locator.element.querySelector('ion-button.back-arrow') as HTMLElement).click();
     await locator.render();

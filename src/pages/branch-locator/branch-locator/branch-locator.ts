@@ -8,10 +8,9 @@ import { LoadFailed } from '../../../components/load-failed/load-failed';
 import { PullToRefresh } from '../../../components/pull-to-refresh/pull-to-refresh';
 import { DeviceLocation, DevicePosition } from '../../../platform/geolocation';
 import { Permissions } from '../../../platform/permissions';
-import { isRecord, recordList } from '../../../providers/answer-shapes';
 import { ConnectionService } from '../../../providers/connection-service';
 import { LocationService } from '../../../providers/location-service';
-import { Branch, Identifier } from '../../../providers/records';
+import { Branch, BranchList, Identifier } from '../../../providers/records';
 import { UtilService } from '../../../providers/util-service';
 import { coordinate, positionUnavailable } from '../branch-position';
 import { formatDistance, getDistanceBetweenPoints, toRad } from './distance';
@@ -47,15 +46,15 @@ export class BranchLocatorPage {
 
   /** Resolves whether the back end answered. */
   async getBranches(): Promise<boolean> {
-    let answer: unknown;
+    let answer: BranchList | undefined;
     try {
       answer = await this.locationService.getBranches();
     } catch (error) {
       console.debug('The branches could not be fetched', error);
       return false;
     }
-    const list = isRecord(answer) ? recordList<Branch>(answer['branch']) : undefined;
-    if (!list) return true;
+    if (!answer) return true;
+    const list = answer.branch;
     this.branchList.set(list);
     void this.getDistance(list);
     return true;

@@ -11,6 +11,7 @@ import { FakeLocation } from '../../../testing/fake-location';
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { FakeConnection, FakeUtil } from '../../../testing/fake-notices';
 import { ViewBranchPage } from './view-branch';
+import { settle } from '../../../testing/settle';
 
 const galle = {
   id: 3,
@@ -29,7 +30,7 @@ const galle = {
 };
 
 function openBranch(options: {
-  answer?: () => Promise<unknown>;
+  answer?: () => ReturnType<LocationService['getBranchLocation']>;
   platform?: PlatformName;
   googleMaps?: () => Promise<boolean>;
 }) {
@@ -100,7 +101,7 @@ function openBranch(options: {
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const render = async () => {
-    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve));
+    for (let turn = 0; turn < 5; turn++) await settle();
     fixture.detectChanges();
   };
   const text = (selector: string) =>
@@ -188,8 +189,7 @@ describe('ViewBranchPage', () => {
 
   it.each([
     ['fails', () => Promise.reject(new Error('offline'))],
-    ['has no "location" member', async () => ({ branch: [galle] })],
-    ['has an empty list', async () => ({ location: [] })],
+    ['holds no branch', async () => undefined],
   ])('keeps blank fields, no map and idle directions when the answer %s', async (_, answer) => {
     const view = openBranch({ answer });
     await view.render();
@@ -209,8 +209,7 @@ describe('ViewBranchPage', () => {
 
   it('"Back" pops the screen', async () => {
     const view = openBranch({});
-    await view.navigation.push('BranchLocatorPage');
-    await view.navigation.push('ViewBranchPage');
+    view.navigation.showing('BranchLocatorPage', 'ViewBranchPage');
     view.button('Back').click();
     await view.render();
     expect(view.navigation.names()).toEqual(['BranchLocatorPage']);

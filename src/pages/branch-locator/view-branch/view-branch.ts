@@ -19,10 +19,10 @@ import { ExternalApps } from '../../../platform/external-apps';
 import { DeviceLocation, DevicePosition } from '../../../platform/geolocation';
 import { MapView, PlacedMap } from '../../../platform/map-view';
 import { PlatformIdentity } from '../../../platform/platform-identity';
-import { asText, isRecord, recordList } from '../../../providers/answer-shapes';
+import { asText } from '../../../providers/answer-shapes';
 import { ConnectionService } from '../../../providers/connection-service';
 import { LocationService } from '../../../providers/location-service';
-import { Branch, Identifier } from '../../../providers/records';
+import { Branch, BranchLocation, Identifier } from '../../../providers/records';
 import { UtilService } from '../../../providers/util-service';
 import { coordinate, positionUnavailable } from '../branch-position';
 import { androidDirections, iosDirections, Route, webDirections } from './directions';
@@ -86,15 +86,15 @@ export class ViewBranchPage implements OnInit, OnDestroy {
   }
 
   async getBranchLocation(): Promise<void> {
-    let answer: unknown;
+    let answer: BranchLocation | undefined;
     try {
       answer = await this.locationService.getBranchLocation(this.branchId);
     } catch (error) {
       console.debug('The branch could not be fetched', error);
       return;
     }
-    const branch = isRecord(answer) ? recordList<Branch>(answer['location'])?.[0] : undefined;
-    if (!branch) return;
+    if (!answer) return;
+    const [branch] = answer.location;
     this.branch.set(branch);
     this.latitude.set(branch.latitude);
     this.longitude.set(branch.longitude);

@@ -20,7 +20,7 @@ import {
   provideVerificationDialog,
   VerificationDialog,
 } from '../../../components/user-verification/verification-dialog';
-import { asText, recordList } from '../../../providers/answer-shapes';
+import { asText } from '../../../providers/answer-shapes';
 import { AuthService } from '../../../providers/auth-service';
 import { User } from '../../../providers/records';
 import { SessionService } from '../../../providers/session-service';
@@ -103,7 +103,7 @@ export class MyAccountEditPage implements OnInit {
   }
 
   private async saveAccount(edited: User): Promise<void> {
-    const updated = recordList<User>((await this.userService.updateUserDetails(edited))?.user)?.[0];
+    const updated = (await this.userService.updateUserDetails(edited)).user?.[0];
     if (!updated) return;
     await this.session.setUser(updated);
     this.cancel();

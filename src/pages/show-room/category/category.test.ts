@@ -1,10 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { VehicleSummary } from '../../../providers/records';
-import { pictures, settle, setUp } from '../../../testing/showroom-test-bed';
+import { settle } from '../../../testing/settle';
+import { pictures, setUp } from '../../../testing/showroom-test-bed';
 import { CategoryPage } from './category';
 
 describe('CategoryPage', () => {
-  function openCategory(vehicles: () => Promise<VehicleSummary[]>, title: unknown = 'pick-up trucks') {
+  function openCategory(
+    vehicles: () => Promise<VehicleSummary[] | undefined>,
+    title: unknown = 'pick-up trucks',
+  ) {
     const state = setUp({ vehicles });
     const fixture = TestBed.createComponent(CategoryPage);
     fixture.componentRef.setInput('category', 7);
@@ -36,7 +40,7 @@ describe('CategoryPage', () => {
 
   it.each([
     ['fails', () => Promise.reject(new Error('offline'))],
-    ['answers something that is not a list', async () => ({ message: 'No vehicles' }) as never],
+    ['answers no list', async () => undefined],
   ])('shows the header alone and closes its overlay when the fetch %s', async (_, answer) => {
     const { element, fixture, util } = openCategory(answer);
     await settle();
@@ -45,8 +49,8 @@ describe('CategoryPage', () => {
     expect(util.overlays).toEqual([{ message: '', presented: true, dismissed: true }]);
   });
 
-  it('shows the vehicles that are records, with no heading when the type had no text title', async () => {
-    const vehicles = [null, { id: 41, category: 7, title: 'Cargo', imageSrc: 'cargo.jpg' }] as never;
+  it('shows the vehicles, with no heading when the type had no text title', async () => {
+    const vehicles = [{ id: 41, category: 7, title: 'Cargo', imageSrc: 'cargo.jpg' }];
     const { element, fixture } = openCategory(async () => vehicles, null);
     await settle();
     fixture.detectChanges();

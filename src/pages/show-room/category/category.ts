@@ -6,7 +6,7 @@ import { BackHeader } from '../../../components/back-header/back-header';
 import { contentLoad } from '../../../components/load-failed/content-load';
 import { LoadFailed } from '../../../components/load-failed/load-failed';
 import { PullToRefresh } from '../../../components/pull-to-refresh/pull-to-refresh';
-import { asText, recordList } from '../../../providers/answer-shapes';
+import { asText } from '../../../providers/answer-shapes';
 import { AssetsService } from '../../../providers/assets-service';
 import { ConnectionService } from '../../../providers/connection-service';
 import { Identifier, VehicleSummary } from '../../../providers/records';
@@ -47,10 +47,9 @@ export class CategoryPage implements OnInit {
   /** Resolves whether the back end answered. */
   async getVehicles(): Promise<boolean> {
     try {
-      const answer = await whileLoading(this.util, '', () =>
+      const vehicles = await whileLoading(this.util, '', () =>
         this.vehicleService.getVehiclesInfo(this.category()),
       );
-      const vehicles = recordList<VehicleSummary>(answer);
       if (vehicles) this.vehicles.set(vehicles);
       return true;
     } catch {
@@ -59,7 +58,7 @@ export class CategoryPage implements OnInit {
     }
   }
 
-  explore(vehicleId: Identifier, vehicleType: Identifier, title: string): void {
+  explore(vehicleId: Identifier, vehicleType: Identifier, title: unknown): void {
     void this.navigation.push('VehiclePage', { vehicleId, vehicleType, title });
   }
 

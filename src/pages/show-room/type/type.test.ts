@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { pictures, settle, setUp } from '../../../testing/showroom-test-bed';
+import { settle } from '../../../testing/settle';
+import { pictures, setUp } from '../../../testing/showroom-test-bed';
 import { TypePage } from './type';
-
-// Registered by the app's configuration, which a unit test does not load.
+import { ScreenName } from '../../../app/screens';
 
 describe('TypePage', () => {
   it('shows one card per type in server order, and a tap opens its vehicles', async () => {
@@ -25,12 +25,12 @@ describe('TypePage', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, ScreenName[], ScreenName[]]>([
     ['pops back to the home screen beneath', ['HomePage', 'TypePage'], ['HomePage']],
     ['opens a new home screen over itself as the root', ['TypePage'], ['TypePage', 'HomePage']],
   ])('its arrow %s', async (_, stack, after) => {
     const { navigation } = setUp({ types: async () => [] });
-    for (const name of stack) await navigation.push(name);
+    navigation.showing(...stack);
     const fixture = TestBed.createComponent(TypePage);
     await fixture.componentInstance.goToHome();
     expect(navigation.names()).toEqual(after);

@@ -8,7 +8,6 @@ import { ArrowHeader } from '../../../components/arrow-header/arrow-header';
 import { contentLoad } from '../../../components/load-failed/content-load';
 import { LoadFailed } from '../../../components/load-failed/load-failed';
 import { PullToRefresh } from '../../../components/pull-to-refresh/pull-to-refresh';
-import { recordList } from '../../../providers/answer-shapes';
 import { AssetsService } from '../../../providers/assets-service';
 import { ConnectionService } from '../../../providers/connection-service';
 import { Identifier, ShowroomType } from '../../../providers/records';
@@ -38,8 +37,7 @@ export class TypePage {
   /** Resolves whether the back end answered. */
   async getShowroomImages(): Promise<boolean> {
     try {
-      const answer = await whileLoading(this.util, '', () => this.assets.getShowroomImage());
-      const types = recordList<ShowroomType>(answer);
+      const types = await whileLoading(this.util, '', () => this.assets.getShowroomImage());
       if (types) this.images.set(types);
       return true;
     } catch {
@@ -48,7 +46,7 @@ export class TypePage {
     }
   }
 
-  showPage(page: string, category: Identifier, title: string): void {
+  showPage(page: 'CategoryPage', category: Identifier, title: unknown): void {
     void this.navigation.push(page, { category, title });
   }
 

@@ -12,6 +12,7 @@ import { FakeNavigation } from '../../../testing/fake-navigation';
 import { FakeConnection, FakeUtil } from '../../../testing/fake-notices';
 import { FakeStore } from '../../../testing/fake-store';
 import { VehiclePage } from './vehicle';
+import { settle } from '../../../testing/settle';
 
 const storedUser: User = {
   id: 12,
@@ -24,7 +25,7 @@ const storedUser: User = {
 
 function openVehicle(options: {
   stored?: User;
-  details?: () => Promise<VehicleDetails>;
+  details?: () => Promise<VehicleDetails | undefined>;
   answer?: () => Promise<object | null>;
   title?: unknown;
 }) {
@@ -68,7 +69,7 @@ function openVehicle(options: {
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const render = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     fixture.detectChanges();
   };
   return { page: fixture.componentInstance, navigation, util, store, quotes, opened, asked, element, render };
@@ -92,14 +93,9 @@ describe('VehiclePage', () => {
 
   it.each([
     ['fails', () => Promise.reject(new Error('offline')), ['assets/icon/spinner.gif']],
-    ['has no images', async () => ({ id: 77 }) as VehicleDetails, ['assets/icon/spinner.gif']],
+    ['has no images', async () => ({ id: 77 }), ['assets/icon/spinner.gif']],
     ['has an empty image list', async () => ({ id: 77, images: [] }), []],
-    [
-      'has images that are not a list',
-      async () => ({ id: 77, images: 'x.jpg' }) as never,
-      ['assets/icon/spinner.gif'],
-    ],
-    ['answers null', async () => null as never, ['assets/icon/spinner.gif']],
+    ['answers no record', async () => undefined, ['assets/icon/spinner.gif']],
   ])('keeps the right slides when the details fetch %s', async (_, details, shown) => {
     const { element, render } = openVehicle({ details });
     await render();
@@ -107,7 +103,7 @@ describe('VehiclePage', () => {
   });
 
   it('opens nothing from the brochure icon of a details record without an id', async () => {
-    const { element, render, opened } = openVehicle({ details: async () => ({ images: [] }) as never });
+    const { element, render, opened } = openVehicle({ details: async () => ({ images: [] }) });
     await render();
     (element.querySelector('pdf-heading button') as HTMLElement).click();
     expect(opened).toEqual([]);
@@ -146,16 +142,16 @@ describe('VehiclePage', () => {
 
   it('sends a guest to sign in over this screen, to come back to it, with no request and no toast', async () => {
     const { page, quotes, util, navigation } = openVehicle({});
-    await navigation.push('VehiclePage');
+    navigation.showing('VehiclePage');
     const shownAtPush: number[] = [];
     const push = navigation.push.bind(navigation);
-    navigation.push = (name, params) => (shownAtPush.push(util.shown()), push(name, params));
+    navigation.push = (name, ...params) => (shownAtPush.push(util.shown()), push(name, ...params));
     await page.quoate();
     expect(shownAtPush).toEqual([0]);
     expect(quotes).toEqual([]);
     expect(util.toasts).toEqual([]);
     expect(navigation.stack).toEqual([
-      { name: 'VehiclePage', params: undefined },
+      { name: 'VehiclePage' },
       { name: 'LoginPage', params: { returnAfterSignIn: true } },
     ]);
     expect(util.shown()).toBe(0);
@@ -166,7 +162,7 @@ describe('VehiclePage', () => {
       stored: storedUser,
       answer: () => Promise.reject(new Error('500')),
     });
-    await navigation.push('VehiclePage');
+    navigation.showing('VehiclePage');
     await page.quoate();
     expect(util.toasts).toEqual([notDone]);
     expect(navigation.names()).toEqual(['VehiclePage']);

@@ -15,7 +15,7 @@ import { ConnectionService } from '../../../providers/connection-service';
 import { CorvaneCommonService } from '../../../providers/corvane-common-service';
 import { vehicleBrochureLink } from '../../../providers/pdf-links';
 import { Identifier, SliderImage, VehicleDetails } from '../../../providers/records';
-import { asText, isRecord, messageOf, recordList } from '../../../providers/answer-shapes';
+import { asText, messageOf } from '../../../providers/answer-shapes';
 import { UserService } from '../../../providers/user-service';
 import { UtilService } from '../../../providers/util-service';
 import { VehicleService } from '../../../providers/vehicle-service';
@@ -62,11 +62,10 @@ export class VehiclePage implements OnInit {
     const details = await answerOf(this.vehicleService.getVehicleInfo(this.vehicleId(), this.vehicleType()));
     // The spinner slide stays and the brochure link stays empty; a quote still works.
     if (details === noAnswer) return false;
-    if (!isRecord(details)) return true;
+    if (!details) return true;
     this.vehicle.set(details);
     // A record without a list keeps the spinner slide.
-    const images = recordList<SliderImage>(details.images);
-    if (images) this.images.set(images);
+    if (details.images) this.images.set(details.images);
     this.pdfSrc.set(vehicleBrochureLink(details.id));
     return true;
   }
