@@ -10,7 +10,49 @@ export async function contentVersion(db: Database): Promise<number> {
   return Number(row?.value ?? 0);
 }
 
+/** The version each database's own changes in this process lead to, once they are committed. */
+const changedHere = new WeakMap<Database, { version: number; at: number }>();
+
 export async function markContentChanged(db: Database): Promise<void> {
-  await db.run(sql`INSERT INTO meta (key, value) VALUES ('content_version', '1')
-    ON CONFLICT (key) DO UPDATE SET value = CAST(CAST(meta.value AS INTEGER) + 1 AS TEXT)`);
+  const row = await db.row(sql<{
+    value: string;
+  }>`INSERT INTO meta (key, value) VALUES ('content_version', '1')
+    ON CONFLICT (key) DO UPDATE SET value = CAST(CAST(meta.value AS INTEGER) + 1 AS TEXT)
+    RETURNING value`);
+  changedHere.set(db, { version: Number(row!.value), at: Date.now() });
+}
+
+/** Changes made by other instances reach this one within this time. */
+export const versionPollMs = 1000;
+/** How long a change made here is looked for on every read: its transaction may still be open, or have failed. */
+const awaitChangeMs = 30_000;
+
+export interface ContentVersionWatch {
+  /** The version as last read; read again when it may be out of date. */
+  current(): number | Promise<number>;
+}
+
+/**
+ * The content version without a query per request: read at most once per `versionPollMs`, and on
+ * every request after a change made in this process until that change is seen committed.
+ */
+export function watchContentVersion(db: Database, now: () => number = Date.now): ContentVersionWatch {
+  let known = -1;
+  let readAt = -Infinity;
+  let reading: Promise<number> | undefined;
+  const read = () =>
+    (reading ??= contentVersion(db)
+      .then((version) => {
+        known = version;
+        readAt = now();
+        return version;
+      })
+      .finally(() => (reading = undefined)));
+  const awaitingOwnChange = () => {
+    const change = changedHere.get(db);
+    return change !== undefined && change.version > known && Date.now() - change.at < awaitChangeMs;
+  };
+  return {
+    current: () => (now() - readAt < versionPollMs && !awaitingOwnChange() ? known : read()),
+  };
 }
