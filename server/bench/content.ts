@@ -110,7 +110,7 @@ console.log(
 const jsonReads = reads.filter((path) => !path.includes('?'));
 const server = await startServerProcess();
 try {
-  const rows = await versusBare(server.base, jsonReads, duration);
+  const rows = await versusBare(server.base, jsonReads);
   console.log(
     'Each content read against a bare route with its answer (ratio 1 = as fast; 0.83 = 1.2x its time):',
   );

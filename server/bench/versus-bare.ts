@@ -1,5 +1,6 @@
 // Each content read against a bare Fastify route that answers the same bytes with the same
-// content type, in turns, so that a busy machine slows both alike.
+// content type, in short turns, so that a busy machine slows both alike; the median of the turns'
+// ratios leaves out a turn that a burst of other work spoilt.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -33,28 +34,34 @@ const perSecond = async (url: string, seconds: number) => {
   return result.requests.average;
 };
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
 /**
- * Requests per second of each path at `base` and of the bare route, `rounds` turns each after a
- * warm-up, and their ratio (1 is the bare route's speed).
+ * Requests per second of each path at `base` and of the bare route, in `rounds` turns of
+ * `seconds` each after a warm-up, and their ratio (1 is the bare route's speed).
  */
-export async function versusBare(base: string, paths: string[], seconds: number, rounds = 2) {
+export async function versusBare(base: string, paths: string[], seconds = 2, rounds = 5) {
   const bare = await startBareServer(base, paths);
   try {
     const rows = [];
     for (const path of paths) {
       await perSecond(base + path, 1);
       await perSecond(bare.base + path, 1);
-      let served = 0;
-      let bareServed = 0;
+      const served: number[] = [];
+      const bareServed: number[] = [];
       for (let round = 0; round < rounds; round++) {
-        served += await perSecond(base + path, seconds);
-        bareServed += await perSecond(bare.base + path, seconds);
+        served.push(await perSecond(base + path, seconds));
+        bareServed.push(await perSecond(bare.base + path, seconds));
       }
       rows.push({
         read: path,
-        'requests/s': Math.round(served / rounds),
-        'bare route': Math.round(bareServed / rounds),
-        ratio: Number((served / bareServed).toFixed(2)),
+        'requests/s': Math.round(median(served)),
+        'bare route': Math.round(median(bareServed)),
+        ratio: Number(median(served.map((value, round) => value / bareServed[round]!)).toFixed(2)),
       });
     }
     return rows;

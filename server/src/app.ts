@@ -62,7 +62,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   app.addHook('onClose', () => db.close());
   await loadSeed(db);
 
-  app.addHook('onSend', async (request, reply) => {
+  // Hooks on every answer take a callback: an async one costs each answer a promise.
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply
       .header('x-content-type-options', 'nosniff')
       .header('referrer-policy', 'no-referrer')
@@ -70,6 +71,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     // Answers about accounts must not stay in a shared cache; pictures and tiles say otherwise.
     if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
       reply.header('cache-control', settings.apiCacheControl);
+    done(null, payload);
   });
   app.register(cors, {
     origin: settings.corsOrigins,

@@ -32,10 +32,14 @@ export function serveWebApp(app: FastifyInstance, webRoot: string): void {
     });
   }
 
-  app.addHook('onSend', async (_request, reply) => {
-    if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return;
-    const policy = await readFile(join(webRoot, policyFile), 'utf8').catch(() => '');
-    if (policy) reply.header('content-security-policy', policy.trim());
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return done(null, payload);
+    void readFile(join(webRoot, policyFile), 'utf8')
+      .catch(() => '')
+      .then((policy) => {
+        if (policy) reply.header('content-security-policy', policy.trim());
+        done(null, payload);
+      });
   });
 
   app.setNotFoundHandler((request, reply) => {

@@ -60,6 +60,16 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
   app,
   { catalogue, cache, pictureOrigin },
 ) => {
+  const json = 'application/json; charset=utf-8';
+  const keyOf = (request: FastifyRequest, origin = pictureOrigin(request)) => `${origin} ${request.url}`;
+
+  // A current answer goes out before the request is validated and handled: it was valid when it was made.
+  app.addHook('onRequest', (request, reply, done) => {
+    const body = cache.peek(keyOf(request));
+    if (body === undefined) done();
+    else reply.type(json).send(body);
+  });
+
   /** The answer from the cache, or read and serialised by the route's schema. */
   const cached = async <Reply extends FastifyReply>(
     request: FastifyRequest,
@@ -69,14 +79,14 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
     missing = 'record',
   ) => {
     const origin = pictureOrigin(request);
-    const body = await cache.get(`${origin} ${request.url}`, async () => {
+    const body = await cache.get(keyOf(request, origin), async () => {
       const found = await read(pictureUrls(origin));
       // The route's schema serialiser, which always makes a text.
       return found === undefined ? undefined : (reply.serialize(found) as string);
     });
     return body === undefined
       ? reply.code(404).send({ message: `No such ${missing}.` })
-      : reply.type('application/json; charset=utf-8').send(body);
+      : reply.type(json).send(body);
   };
 
   app.get('/promotions', { schema: { response: answers(list(promotion)) } }, (request, reply) =>
