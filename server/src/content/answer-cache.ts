@@ -4,9 +4,9 @@ import type { ContentVersionWatch } from './content-version.ts';
 const maxAnswers = 1000;
 
 /**
- * Content answers serialised and encoded once per content version: the database, the records' shaping and the
- * serialiser run again only after the content changed. An answer is stored under the version read
- * before its content, so that it is never taken for newer than it is.
+ * Content answers serialised and encoded once per content version: the database, the records'
+ * shaping and the serialiser run again only after the content changed. An answer is stored under
+ * the version read before its content, so that it is never taken for newer than it is.
  */
 export function createAnswerCache(versions: ContentVersionWatch) {
   const answers = new Map<string, { version: number; body: Buffer }>();
