@@ -1,11 +1,13 @@
 // Requests per second and latency of the content endpoints and of a mix of writes, 50 connections
 // on loopback: on SQLite, and on PostgreSQL with one, two and three instances, the connections
 // split evenly between them as a load balancer would. A throw-away PostgreSQL cluster is started
-// for it; without PostgreSQL only SQLite is measured.
+// for it; without PostgreSQL only SQLite is measured. First each content read against a bare
+// route answering its bytes: a read should stay within 1.2 times the bare route's time.
 import autocannon, { type Request } from 'autocannon';
 import pg from 'pg';
 import { findPostgres, startPostgres } from '../../scripts/postgres.mjs';
 import { startServerProcess } from './server-process.ts';
+import { versusBare } from './versus-bare.ts';
 
 const reads = [
   'promotions',
@@ -17,6 +19,7 @@ const reads = [
   'location/getBranches',
   'location/getBranchLocation/3',
   'getContactUsInfo/',
+  'accident/insuranceCompany',
   'vehicleImages?img=ridge-4x4-forest-green.jpg',
 ];
 const json = { 'content-type': 'application/json' };
@@ -104,6 +107,21 @@ async function column(instances: Record<string, string>[]) {
 console.log(
   `${connections} connections, ${duration} s per workload after a 1 s warm-up, Node ${process.version}: requests per second\n`,
 );
+const jsonReads = reads.filter((path) => !path.includes('?'));
+const server = await startServerProcess();
+try {
+  const rows = await versusBare(server.base, jsonReads);
+  console.log(
+    'Each content read against a bare route with its answer (ratio 1 = as fast; 0.83 = 1.2x its time):',
+  );
+  console.table(rows);
+  const slow = rows.filter((row) => row.ratio < 1 / 1.2).map((row) => row.read);
+  console.log(
+    slow.length ? `Slower than 1.2x the bare route: ${slow.join(', ')}\n` : 'Every read within 1.2x.\n',
+  );
+} finally {
+  server.stop();
+}
 const columns: Record<string, string[]> = { SQLite: await column([{}]) };
 if (!findPostgres()) {
   console.log('PostgreSQL is not installed: "sudo apt-get install -y postgresql" adds its columns.');

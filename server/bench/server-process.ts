@@ -20,10 +20,12 @@ const freePort = () =>
  */
 export async function startServerProcess(
   env: Record<string, string> = {},
+  /** Options for node itself, such as --cpu-prof. */
+  nodeOptions: string[] = [],
 ): Promise<{ base: string; dir: string; stop(): void }> {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
   const port = Number(env['PORT'] ?? (await freePort()));
-  const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const server = spawn(process.execPath, [...nodeOptions, '--import', 'tsx', 'src/main.ts'], {
     cwd: new URL('..', import.meta.url),
     env: {
       ...process.env,

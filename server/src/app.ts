@@ -5,26 +5,19 @@ import { createAccounts } from './accounts/context.ts';
 import { serverSecret } from './accounts/server-secret.ts';
 import { consoleApi } from './console/plugin.ts';
 import { consolePolicy } from './console/serving.ts';
+import { createAnswerCache } from './content/answer-cache.ts';
 import { createCatalogue } from './content/catalogue.ts';
+import { watchContentVersion } from './content/content-version.ts';
 import { createMediaStore } from './content/media.ts';
 import { capConnectionsPerClient } from './http/connections.ts';
 import { pauseRefusals } from './http/refusal-pause.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { readEveryBodyAsJson } from './http/json-bodies.ts';
-import { pictureUrls } from './http/public-url.ts';
+import { pictureOrigin } from './http/public-url.ts';
 import { serveWebApp } from './http/web-app.ts';
 import { createLimitEvents } from './limits/events.ts';
 import { loggerOptions, type LogDestination } from './logging.ts';
-import { contentRoutes } from './routes/content.ts';
-import { mapTileRoutes } from './routes/map-tiles.ts';
-import { mediaRoutes } from './routes/media.ts';
-import { passwordResetRoutes } from './routes/password-reset.ts';
-import { profileRoutes } from './routes/profile.ts';
-import { registrationRoutes } from './routes/registration.ts';
-import { signInRoutes } from './routes/sign-in.ts';
-import { signOutRoutes } from './routes/sign-out.ts';
-import { submissionRoutes } from './routes/submissions.ts';
-import { verificationRoutes } from './routes/verification.ts';
+import { customerApi } from './routes/customer-api.ts';
 import { StartupError } from './startup-error.ts';
 import type { Settings } from './settings.ts';
 import type { SmsGateway } from './sms/gateway.ts';
@@ -71,7 +64,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   app.addHook('onClose', () => db.close());
   await loadSeed(db, app.log);
 
-  app.addHook('onSend', async (request, reply) => {
+  // Hooks on every answer take a callback: an async one costs each answer a promise.
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply
       .header('x-content-type-options', 'nosniff')
       .header('referrer-policy', 'no-referrer')
@@ -79,9 +73,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     // Answers about accounts must not stay in a shared cache; pictures and tiles say otherwise.
     if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
       reply.header('cache-control', settings.apiCacheControl);
+    done(null, payload);
   });
-  // A phone on a slow network waits mostly for the app's scripts: send text compressed.
-  app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST'],
@@ -92,10 +85,6 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
   const catalogue = createCatalogue(db, now);
   const fallbackHost = `${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
-  contentRoutes(app, catalogue, (request) => pictureUrls(request, settings.publicUrl, fallbackHost));
-  mediaRoutes(app, createMediaStore(db), catalogue);
-  mapTileRoutes(app);
-
   const events = createLimitEvents(db, now);
   const accounts = createAccounts({
     db,
@@ -106,20 +95,18 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     limits: settings.limits,
     smsText: settings,
   });
-  registrationRoutes(app, accounts);
-  verificationRoutes(app, accounts);
-  signInRoutes(app, accounts);
-  signOutRoutes(app, accounts.sessions);
-  passwordResetRoutes(app, accounts);
-  profileRoutes(app, accounts);
-  submissionRoutes(
-    app,
-    createSubmissions(db, now),
-    accounts.sessions,
-    createUploadQuotas(events, settings.limits, db.localFolder, app.log),
-    settings.limits.unfinishedReportMinutes * 60 * 1000,
+  app.register(customerApi, {
+    prefix: '/api',
+    catalogue,
+    cache: createAnswerCache(watchContentVersion(db, now)),
+    pictureOrigin: (request) => pictureOrigin(request, settings.publicUrl, fallbackHost),
+    media: createMediaStore(db),
+    accounts,
+    submissions: createSubmissions(db, now),
+    quotas: createUploadQuotas(events, settings.limits, db.localFolder, app.log),
+    unfinishedForMs: settings.limits.unfinishedReportMinutes * 60 * 1000,
     now,
-  );
+  });
 
   app.register(consoleApi, {
     prefix: '/api/console',
@@ -129,6 +116,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     now,
     secureCookies: settings.nodeEnv === 'production',
   });
+  // A phone on a slow network waits mostly for the app's scripts: send text compressed. Only the
+  // routes registered after this are: the API's answers, small and many, go as they are.
+  app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   serveWebApp(app, settings.consoleRoot, { prefix: '/console', fallbackPolicy: consolePolicy });
   serveWebApp(app, settings.webRoot);
   return app;

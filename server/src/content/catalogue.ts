@@ -81,11 +81,22 @@ export function createCatalogue(db: Database, now: () => number = Date.now) {
           WHERE image_type = ${imageType} AND image <> '' ORDER BY imgorder, id`)
       ).map(({ image, ...tile }) => ({ ...tile, imageSrc: url('promoimg', image) })),
     types: () =>
-      db.rows(sql`SELECT id, title, image AS "imageSrc" FROM vehicle_types
-      WHERE image <> '' ORDER BY position, id`),
+      db.rows(
+        sql<{
+          id: number;
+          title: string;
+          imageSrc: string;
+        }>`SELECT id, title, image AS "imageSrc" FROM vehicle_types
+          WHERE image <> '' ORDER BY position, id`,
+      ),
     async vehicles(typeId: number) {
       if (!(await db.row(sql`SELECT 1 FROM vehicle_types WHERE id = ${typeId}`))) return undefined;
-      return db.rows(sql`SELECT v.id, v.type_id AS category, v.title, i.image AS "imageSrc"
+      return db.rows(sql<{
+        id: number;
+        category: number;
+        title: string;
+        imageSrc: string;
+      }>`SELECT v.id, v.type_id AS category, v.title, i.image AS "imageSrc"
         FROM vehicles v JOIN vehicle_images i ON i.vehicle_id = v.id AND i.position = 0
         WHERE v.type_id = ${typeId} ORDER BY v.position`);
     },
@@ -107,8 +118,24 @@ export function createCatalogue(db: Database, now: () => number = Date.now) {
       const row = await db.row(sql<BranchRow>`SELECT * FROM branches WHERE id = ${id}`);
       return row && branchRecord(row);
     },
-    contactInfo: () => db.rows(sql`SELECT ${contactColumns} FROM contact_info ORDER BY id`),
-    insurers: () => db.rows(sql`SELECT id, name, hotline FROM insurance_companies ORDER BY id`),
+    contactInfo: () =>
+      db.rows(
+        sql<{
+          id: number;
+          address: string;
+          telephone: string;
+          fax: string;
+          email: string;
+        }>`SELECT ${contactColumns} FROM contact_info ORDER BY id`,
+      ),
+    insurers: () =>
+      db.rows(
+        sql<{
+          id: number;
+          name: string;
+          hotline: string;
+        }>`SELECT id, name, hotline FROM insurance_companies ORDER BY id`,
+      ),
   };
 }
 

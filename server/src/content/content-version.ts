@@ -10,7 +10,63 @@ export async function contentVersion(db: Database): Promise<number> {
   return Number(row?.value ?? 0);
 }
 
+/** The version each database's own changes in this process lead to, once they are committed. */
+const changedHere = new WeakMap<Database, { version: number; at: number }>();
+
 export async function markContentChanged(db: Database): Promise<void> {
-  await db.run(sql`INSERT INTO meta (key, value) VALUES ('content_version', '1')
-    ON CONFLICT (key) DO UPDATE SET value = CAST(CAST(meta.value AS INTEGER) + 1 AS TEXT)`);
+  const row = await db.row(sql<{
+    value: string;
+  }>`INSERT INTO meta (key, value) VALUES ('content_version', '1')
+    ON CONFLICT (key) DO UPDATE SET value = CAST(CAST(meta.value AS INTEGER) + 1 AS TEXT)
+    RETURNING value`);
+  changedHere.set(db, { version: Number(row!.value), at: Date.now() });
+}
+
+/** Changes made by other instances reach this one within this time. */
+export const versionPollMs = 1000;
+/** How long a change made here is looked for on every read: its transaction may still be open, or have failed. */
+const awaitChangeMs = 30_000;
+
+/** When the next promotion starts or ends: the content the app sees changes then without a write. */
+async function nextScheduledChange(db: Database, at: number): Promise<number> {
+  const row = await db.row(sql<{ at: number | string | null }>`SELECT min(t) AS at FROM (
+      SELECT starts_at AS t FROM promotions WHERE starts_at > ${at}
+      UNION ALL SELECT ends_at FROM promotions WHERE ends_at > ${at}) AS upcoming`);
+  return row?.at == null ? Infinity : Number(row.at);
+}
+
+export interface ContentVersionWatch {
+  /** The version as last read; read again when it may be out of date. */
+  current(): number | Promise<number>;
+}
+
+/**
+ * The content version without a query per request: read at most once per `versionPollMs`, on
+ * every request after a change made in this process until that change is seen committed, and
+ * when a promotion's start or end has passed. What it answers is this process's own count of
+ * those changes.
+ */
+export function watchContentVersion(db: Database, now: () => number = Date.now): ContentVersionWatch {
+  let generation = 0;
+  let stored = -1;
+  let readAt = -Infinity;
+  let scheduledAt = Infinity;
+  let reading: Promise<number> | undefined;
+  const read = () =>
+    (reading ??= (async () => {
+      const at = now();
+      const [version, next] = await Promise.all([contentVersion(db), nextScheduledChange(db, at)]);
+      if (version !== stored || at >= scheduledAt) generation++;
+      [stored, scheduledAt, readAt] = [version, next, at];
+      return generation;
+    })().finally(() => (reading = undefined)));
+  const awaitingOwnChange = () => {
+    const change = changedHere.get(db);
+    return change !== undefined && change.version > stored && Date.now() - change.at < awaitChangeMs;
+  };
+  const isCurrent = () => {
+    const at = now();
+    return at - readAt < versionPollMs && at < scheduledAt && !awaitingOwnChange();
+  };
+  return { current: () => (isCurrent() ? generation : read()) };
 }

@@ -45,8 +45,9 @@ export function readEveryBodyAsJson(app: FastifyInstance): void {
     ),
   );
   // Fastify closes the connection after a body it could not parse; a drained one can stay open.
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (draining.has(request.raw) && !request.raw.destroyed) reply.removeHeader('connection');
+    done(null, payload);
   });
 }
 

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 /**
  * Sends every "too many" refusal (429) after a pause. A refusal costs the server next to nothing,
@@ -9,8 +8,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
  */
 export function pauseRefusals(app: FastifyInstance, pauseMs: number): void {
   if (!pauseMs) return;
-  app.addHook('onSend', async (_request, reply, payload) => {
-    if (reply.statusCode === 429) await sleep(pauseMs);
-    return payload;
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (reply.statusCode === 429) setTimeout(() => done(null, payload), pauseMs);
+    else done(null, payload);
   });
 }

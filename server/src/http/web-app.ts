@@ -45,11 +45,16 @@ export function serveWebApp(app: FastifyInstance, webRoot: string, options: WebA
       // `/console` leads to `/console/`, where the app's relative addresses resolve.
       if (prefix !== '/') scope.get('', (_request, reply) => reply.redirect(`${prefix}/`, 301));
 
-      scope.addHook('onSend', async (_request, reply) => {
-        if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return;
-        const policy =
-          (await readFile(join(webRoot, policyFile), 'utf8').catch(() => '')) || options.fallbackPolicy;
-        if (policy) reply.header('content-security-policy', policy.trim());
+      scope.addHook('onSend', (_request, reply, payload, done) => {
+        if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html'))
+          return done(null, payload);
+        void readFile(join(webRoot, policyFile), 'utf8')
+          .catch(() => '')
+          .then((policy) => {
+            policy ||= options.fallbackPolicy ?? '';
+            if (policy) reply.header('content-security-policy', policy.trim());
+            done(null, payload);
+          });
       });
 
       scope.setNotFoundHandler((request, reply) => {

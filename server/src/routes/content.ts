@@ -1,11 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Catalogue, PictureUrl } from '../content/catalogue.ts';
-import { idParams, message } from '../http/schemas.ts';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AnswerCache } from '../content/answer-cache.ts';
+import type { Catalogue } from '../content/catalogue.ts';
+import { pictureUrls } from '../http/public-url.ts';
+import { answers, idParams } from '../http/schemas.ts';
 
 const text = { type: 'string' } as const;
 const integer = { type: 'integer' } as const;
-const list = <T extends object>(items: T) => ({ type: 'array', items }) as const;
-const record = <P extends Record<string, object>>(properties: P) => ({ type: 'object', properties }) as const;
+const list = <const T extends object>(items: T) => ({ type: 'array', items }) as const;
+const record = <const P extends Record<string, object>>(properties: P) =>
+  ({ type: 'object', properties }) as const;
 
 const promotion = record({
   id: integer,
@@ -44,83 +48,123 @@ const branch = record({
 const contactInfo = record({ id: integer, address: text, telephone: text, fax: text, email: text });
 const insurer = record({ id: integer, name: text, hotline: text });
 
-const answers = (ok: object) => ({ 200: ok, 404: message });
+export interface ContentOptions {
+  catalogue: Catalogue;
+  cache: AnswerCache;
+  /** Where the pictures of a request's answer are served. */
+  pictureOrigin: (request: FastifyRequest) => string;
+}
 
 /** The content the screens show: promotions, tiles, the vehicle line-up, branches and contact details. */
-export function contentRoutes(
-  app: FastifyInstance,
-  catalogue: Catalogue,
-  urls: (request: FastifyRequest) => PictureUrl,
-) {
-  const notFound = (what: string) => ({ message: `No such ${what}.` });
+export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentOptions }> = async (
+  app,
+  { catalogue, cache, pictureOrigin },
+) => {
+  const json = 'application/json; charset=utf-8';
+  const keyOf = (request: FastifyRequest, origin = pictureOrigin(request)) => `${origin} ${request.url}`;
 
-  app.get('/api/promotions', { schema: { response: answers(list(promotion)) } }, (request) =>
-    catalogue.promotions(urls(request)),
+  // A current answer goes out before the request is validated and handled: it was valid when it was made.
+  app.addHook('onRequest', (request, reply, done) => {
+    const body = cache.peek(keyOf(request));
+    if (body === undefined) done();
+    else reply.type(json).send(body);
+  });
+
+  /** The answer from the cache, or read and serialised by the route's schema. */
+  const cached = async <Reply extends FastifyReply>(
+    request: FastifyRequest,
+    reply: Reply,
+    read: (urls: ReturnType<typeof pictureUrls>) => Promise<Parameters<Reply['send']>[0] | undefined>,
+    /** What a request for a record that does not exist did not find. */
+    missing = 'record',
+  ) => {
+    const origin = pictureOrigin(request);
+    const body = await cache.get(keyOf(request, origin), async () => {
+      const found = await read(pictureUrls(origin));
+      // The route's schema serialiser, which always makes a text.
+      return found === undefined ? undefined : (reply.serialize(found) as string);
+    });
+    return body === undefined
+      ? reply.code(404).send({ message: `No such ${missing}.` })
+      : reply.type(json).send(body);
+  };
+
+  app.get('/promotions', { schema: { response: answers(list(promotion)) } }, (request, reply) =>
+    cached(request, reply, (urls) => catalogue.promotions(urls)),
   );
 
-  app.get<{ Params: { id: string } }>(
-    '/api/getPromotion/:id',
+  app.get(
+    '/getPromotion/:id',
     { schema: { params: idParams('id'), response: answers(promotion) } },
-    async (request, reply) =>
-      (await catalogue.promotion(Number(request.params.id), urls(request))) ??
-      reply.code(404).send(notFound('promotion')),
+    (request, reply) =>
+      cached(request, reply, (urls) => catalogue.promotion(Number(request.params.id), urls), 'promotion'),
   );
 
-  app.get<{ Params: { imageType: string } }>(
-    '/api/getHeaderSlideImages/:imageType',
+  app.get(
+    '/getHeaderSlideImages/:imageType',
     {
       schema: {
         params: {
           type: 'object',
+          required: ['imageType'],
           properties: { imageType: { type: 'string', pattern: '^[A-Za-z]{1,40}$' } },
         },
         response: answers(list(tile)),
       },
     },
-    (request) => catalogue.tiles(request.params.imageType, urls(request)),
+    (request, reply) => cached(request, reply, (urls) => catalogue.tiles(request.params.imageType, urls)),
   );
 
-  app.get('/api/showrooms2', { schema: { response: answers(list(showroomType)) } }, () => catalogue.types());
-
-  app.get<{ Params: { vehicleType: string } }>(
-    '/api/getVehicles2/:vehicleType',
-    { schema: { params: idParams('vehicleType'), response: answers(list(vehicleSummary)) } },
-    async (request, reply) =>
-      (await catalogue.vehicles(Number(request.params.vehicleType))) ??
-      reply.code(404).send(notFound('vehicle type')),
-  );
-
-  app.get<{ Params: { vehicleId: string; vehicleType: string } }>(
-    '/api/getVehicle/:vehicleId/:vehicleType',
-    { schema: { params: idParams('vehicleId', 'vehicleType'), response: answers(vehicleDetails) } },
-    async (request, reply) =>
-      (await catalogue.vehicle(
-        Number(request.params.vehicleId),
-        Number(request.params.vehicleType),
-        urls(request),
-      )) ?? reply.code(404).send(notFound('vehicle of that type')),
+  app.get('/showrooms2', { schema: { response: answers(list(showroomType)) } }, (request, reply) =>
+    cached(request, reply, () => catalogue.types()),
   );
 
   app.get(
-    '/api/location/getBranches',
+    '/getVehicles2/:vehicleType',
+    { schema: { params: idParams('vehicleType'), response: answers(list(vehicleSummary)) } },
+    (request, reply) =>
+      cached(request, reply, () => catalogue.vehicles(Number(request.params.vehicleType)), 'vehicle type'),
+  );
+
+  app.get(
+    '/getVehicle/:vehicleId/:vehicleType',
+    { schema: { params: idParams('vehicleId', 'vehicleType'), response: answers(vehicleDetails) } },
+    (request, reply) =>
+      cached(
+        request,
+        reply,
+        (urls) =>
+          catalogue.vehicle(Number(request.params.vehicleId), Number(request.params.vehicleType), urls),
+        'vehicle of that type',
+      ),
+  );
+
+  app.get(
+    '/location/getBranches',
     { schema: { response: answers(record({ branch: list(branch) })) } },
-    async () => ({ branch: await catalogue.branches() }),
+    (request, reply) => cached(request, reply, async () => ({ branch: await catalogue.branches() })),
   );
 
-  app.get<{ Params: { branchId: string } }>(
-    '/api/location/getBranchLocation/:branchId',
+  app.get(
+    '/location/getBranchLocation/:branchId',
     { schema: { params: idParams('branchId'), response: answers(record({ location: list(branch) })) } },
-    async (request, reply) => {
-      const found = await catalogue.branch(Number(request.params.branchId));
-      return found ? { location: [found] } : reply.code(404).send(notFound('branch'));
-    },
+    (request, reply) =>
+      cached(
+        request,
+        reply,
+        async () => {
+          const found = await catalogue.branch(Number(request.params.branchId));
+          return found && { location: [found] };
+        },
+        'branch',
+      ),
   );
 
-  app.get('/api/getContactUsInfo/', { schema: { response: answers(list(contactInfo)) } }, () =>
-    catalogue.contactInfo(),
+  app.get('/getContactUsInfo/', { schema: { response: answers(list(contactInfo)) } }, (request, reply) =>
+    cached(request, reply, () => catalogue.contactInfo()),
   );
 
-  app.get('/api/accident/insuranceCompany', { schema: { response: answers(list(insurer)) } }, () =>
-    catalogue.insurers(),
+  app.get('/accident/insuranceCompany', { schema: { response: answers(list(insurer)) } }, (request, reply) =>
+    cached(request, reply, () => catalogue.insurers()),
   );
-}
+};

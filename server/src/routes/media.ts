@@ -1,17 +1,22 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply } from 'fastify';
 import type { Catalogue } from '../content/catalogue.ts';
 import type { MediaKind, MediaStore } from '../content/media.ts';
 import { id } from '../http/schemas.ts';
+import { fileAnswers } from './map-tiles.ts';
 
 const nameQuery = {
   type: 'object',
   required: ['img'],
   properties: { img: { type: 'string', minLength: 1, maxLength: 200 } },
 } as const;
-const idQuery = (name: string) => ({ type: 'object', required: [name], properties: { [name]: id } }) as const;
+const idQuery = <const Name extends string>(name: Name) =>
+  ({ type: 'object', required: [name], properties: { [name]: id } as Record<Name, typeof id> }) as const;
 
 /** Pictures and PDFs of the seeded content, by name or by the record they belong to. */
-export function mediaRoutes(app: FastifyInstance, media: MediaStore, catalogue: Catalogue) {
+export const mediaRoutes: FastifyPluginAsyncJsonSchemaToTs<{
+  Options: { media: MediaStore; catalogue: Catalogue };
+}> = async (app, { media, catalogue }) => {
   const send = async (reply: FastifyReply, kind: MediaKind, name: string | undefined, download?: string) => {
     const file = name === undefined ? undefined : await media.find(kind, name);
     if (!file) return reply.code(404).send({ message: 'No such file.' });
@@ -26,25 +31,21 @@ export function mediaRoutes(app: FastifyInstance, media: MediaStore, catalogue: 
     ['vehicleImages', 'vehicle'],
   ];
   for (const [route, kind] of pictures) {
-    app.get<{ Querystring: { img: string } }>(
-      `/api/${route}`,
-      { schema: { querystring: nameQuery } },
-      (request, reply) => send(reply, kind, request.query.img),
+    app.get(`/${route}`, { schema: { querystring: nameQuery, response: fileAnswers } }, (request, reply) =>
+      send(reply, kind, request.query.img),
     );
   }
 
-  const documents: [string, string, (id: number) => Promise<string | undefined>][] = [
-    ['promotions/pdfDownload', 'promotionId', catalogue.promotionPdf],
-    ['showrooms/pdfDownload', 'vehicleId', catalogue.brochure],
-  ];
-  for (const [route, parameter, documentOf] of documents) {
-    app.get<{ Querystring: Record<string, string> }>(
-      `/api/${route}`,
-      { schema: { querystring: idQuery(parameter) } },
-      async (request, reply) => {
-        const name = await documentOf(Number(request.query[parameter]));
-        return send(reply, 'document', name, name);
-      },
-    );
-  }
-}
+  const document = (name: string | undefined, reply: FastifyReply) => send(reply, 'document', name, name);
+  app.get(
+    '/promotions/pdfDownload',
+    { schema: { querystring: idQuery('promotionId'), response: fileAnswers } },
+    async (request, reply) =>
+      document(await catalogue.promotionPdf(Number(request.query.promotionId)), reply),
+  );
+  app.get(
+    '/showrooms/pdfDownload',
+    { schema: { querystring: idQuery('vehicleId'), response: fileAnswers } },
+    async (request, reply) => document(await catalogue.brochure(Number(request.query.vehicleId)), reply),
+  );
+};

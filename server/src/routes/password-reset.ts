@@ -1,23 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { Accounts } from '../accounts/context.ts';
 import type { Customer } from '../accounts/customers.ts';
 import { hashPassword } from '../accounts/passwords.ts';
 import { userRecord } from '../accounts/user-record.ts';
 import { clientKey } from '../limits/client-key.ts';
-import { emailOrMobileNumber, password, verificationCode } from '../http/schemas.ts';
+import { emailOrMobileNumber, messageAnswers, password, verificationCode } from '../http/schemas.ts';
+import { signedIn } from './sign-in.ts';
 import { takeCodeTry } from '../accounts/code-tries.ts';
 import { refusals, tooManyWrongCodes } from './verification.ts';
 
-interface ForgotBody {
-  /** The account's e-mail address or mobile number. */
-  account: string;
-}
-
-interface ResetBody extends ForgotBody {
-  verificationCode: string;
-  password: string;
-}
-
+/** `account` is the account's e-mail address or mobile number. */
 const forgotBody = {
   type: 'object',
   required: ['account'],
@@ -36,7 +28,9 @@ const sentMessage =
   'If an account has this e-mail address or mobile number, we have sent a code by SMS to its mobile number.';
 
 /** A forgotten password: a code by SMS to the account's mobile number, then a new password with it. */
-export function passwordResetRoutes(app: FastifyInstance, accounts: Accounts) {
+export const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs<{
+  Options: { accounts: Accounts };
+}> = async (app, { accounts }) => {
   const { db, customers, sessions, codes, sender, hashing, wrongCodes } = accounts;
   const accountOf = (account: string) =>
     account.includes('@') ? customers.byEmail(account) : customers.byMobile(account);
@@ -59,9 +53,9 @@ export function passwordResetRoutes(app: FastifyInstance, accounts: Accounts) {
       return token;
     });
 
-  app.post<{ Body: ForgotBody }>(
-    '/api/user/forgotPassword',
-    { schema: { body: forgotBody } },
+  app.post(
+    '/user/forgotPassword',
+    { schema: { body: forgotBody, response: messageAnswers } },
     async (request) => {
       const customer = await accountOf(request.body.account);
       if (customer) await sendResetCode(clientKey(request.ip), customer);
@@ -69,9 +63,9 @@ export function passwordResetRoutes(app: FastifyInstance, accounts: Accounts) {
     },
   );
 
-  app.post<{ Body: ResetBody }>(
-    '/api/user/resetPassword',
-    { schema: { body: resetBody } },
+  app.post(
+    '/user/resetPassword',
+    { schema: { body: resetBody, response: signedIn } },
     async (request, reply) => {
       const client = clientKey(request.ip);
       const customer = await accountOf(request.body.account);
@@ -100,4 +94,4 @@ export function passwordResetRoutes(app: FastifyInstance, accounts: Accounts) {
       };
     },
   );
-}
+};

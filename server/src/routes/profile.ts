@@ -1,16 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { Accounts } from '../accounts/context.ts';
 import { userRecord } from '../accounts/user-record.ts';
-import { gender, mobileNumber, personName, recordId, vehicleNumber } from '../http/schemas.ts';
-
-interface UpdateBody {
-  id?: number | string;
-  firstName: string;
-  lastName: string;
-  mobileNumber: string;
-  gender: string;
-  vehicleNumber?: string;
-}
+import {
+  answers,
+  customerRecord,
+  gender,
+  mobileNumber,
+  personName,
+  recordId,
+  vehicleNumber,
+} from '../http/schemas.ts';
 
 // The whole stored record comes back; e-mail, verified and any other field are not changed here.
 const updateBody = {
@@ -26,12 +25,20 @@ const updateBody = {
   },
 } as const;
 
-export function profileRoutes(app: FastifyInstance, accounts: Accounts) {
+const updated = answers({
+  type: 'object',
+  properties: { user: { type: 'array', items: customerRecord }, message: { type: 'string' } },
+});
+
+export const profileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { accounts: Accounts } }> = async (
+  app,
+  { accounts },
+) => {
   const { customers, sessions } = accounts;
 
-  app.post<{ Body: UpdateBody }>(
-    '/api/user/updateUser',
-    { schema: { body: updateBody } },
+  app.post(
+    '/user/updateUser',
+    { schema: { body: updateBody, response: updated } },
     async (request, reply) => {
       const customerId = await sessions.customerOf(request.headers.authorization);
       if (customerId === undefined) return reply.code(401).send({ message: 'Please sign in again.' });
@@ -57,4 +64,4 @@ export function profileRoutes(app: FastifyInstance, accounts: Accounts) {
       };
     },
   );
-}
+};

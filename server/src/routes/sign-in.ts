@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { Accounts } from '../accounts/context.ts';
 import { checkCredentials } from '../accounts/credentials.ts';
 import { sessionLifetimeMs } from '../accounts/sessions.ts';
 import { userRecord } from '../accounts/user-record.ts';
-import { signInName, signInPassword } from '../http/schemas.ts';
+import { answers, customerRecord, signInName, signInPassword } from '../http/schemas.ts';
 
 const signInBody = {
   type: 'object',
@@ -11,31 +11,34 @@ const signInBody = {
   properties: { email: signInName, password: signInPassword, keepMeSignIn: { type: 'boolean' } },
 } as const;
 
-export function signInRoutes(app: FastifyInstance, accounts: Accounts) {
-  app.post<{ Body: { email: string; password: string; keepMeSignIn?: boolean } }>(
-    '/api/auth/login',
-    { schema: { body: signInBody } },
-    async (request, reply) => {
-      const check = await checkCredentials(accounts, request.body.email, request.body.password, request.ip);
-      if (check.status === 'limited') {
-        return reply
-          .code(429)
-          .send({ message: 'Too many sign-in attempts. Please try again in 15 minutes.' });
-      }
-      // One message for an unknown address and a wrong password, so that neither tells which accounts exist.
-      if (check.status === 'wrong') return { message: 'The e-mail address or password is not correct.' };
+/** A session's token and the customer's record; only a message when the details are wrong. */
+export const signedIn = answers({
+  type: 'object',
+  properties: { token: { type: 'string' }, user: customerRecord, message: { type: 'string' } },
+});
 
-      const { customer } = check;
-      return {
-        token: await accounts.sessions.issue(
-          customer.id,
-          request.body.keepMeSignIn === false ? sessionLifetimeMs.short : sessionLifetimeMs.long,
-        ),
-        user: userRecord(customer),
-        message: customer.verified
-          ? `Welcome back, ${customer.firstName}!`
-          : 'Please confirm your mobile number with the code we send you.',
-      };
-    },
-  );
-}
+export const signInRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { accounts: Accounts } }> = async (
+  app,
+  { accounts },
+) => {
+  app.post('/auth/login', { schema: { body: signInBody, response: signedIn } }, async (request, reply) => {
+    const check = await checkCredentials(accounts, request.body.email, request.body.password, request.ip);
+    if (check.status === 'limited') {
+      return reply.code(429).send({ message: 'Too many sign-in attempts. Please try again in 15 minutes.' });
+    }
+    // One message for an unknown address and a wrong password, so that neither tells which accounts exist.
+    if (check.status === 'wrong') return { message: 'The e-mail address or password is not correct.' };
+
+    const { customer } = check;
+    return {
+      token: await accounts.sessions.issue(
+        customer.id,
+        request.body.keepMeSignIn === false ? sessionLifetimeMs.short : sessionLifetimeMs.long,
+      ),
+      user: userRecord(customer),
+      message: customer.verified
+        ? `Welcome back, ${customer.firstName}!`
+        : 'Please confirm your mobile number with the code we send you.',
+    };
+  });
+};

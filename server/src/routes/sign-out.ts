@@ -1,10 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { Sessions } from '../accounts/sessions.ts';
+import { messageAnswers } from '../http/schemas.ts';
 
 /** Ends the session of the token sent; the same answer for one already ended or never known. */
-export function signOutRoutes(app: FastifyInstance, sessions: Sessions) {
-  app.post('/api/user/signOut', async (request) => {
+export const signOutRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { sessions: Sessions } }> = async (
+  app,
+  { sessions },
+) => {
+  app.post('/user/signOut', { schema: { response: messageAnswers } }, async (request) => {
     await sessions.revoke(request.headers.authorization);
     return { message: 'You have signed out.' };
   });
-}
+};

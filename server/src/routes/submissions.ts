@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { timingSafeEqual } from 'node:crypto';
 import { randomToken, sha256 } from '../accounts/secrets.ts';
 import type { Sessions } from '../accounts/sessions.ts';
@@ -8,8 +8,10 @@ import {
   accidentEmail,
   accidentMobileNumber,
   accidentVehicleNumber,
+  answers,
   email,
   feedback,
+  messageAnswers,
   mobileNumber,
   personName,
   recordId,
@@ -20,13 +22,7 @@ import {
 import { clientKey } from '../limits/client-key.ts';
 import type { UploadQuotas } from '../submissions/quotas.ts';
 import { decodeJpeg, maxPictureBytes } from '../submissions/pictures.ts';
-import {
-  maxPicturesPerAccident,
-  type AccidentEntry,
-  type FeedbackEntry,
-  type QuoteEntry,
-  type Submissions,
-} from '../submissions/store.ts';
+import { maxPicturesPerAccident, type Submissions } from '../submissions/store.ts';
 
 const nullable = <T extends { type: string }>(schema: T) =>
   ({ ...schema, type: [schema.type, 'null'] }) as const;
@@ -98,15 +94,34 @@ const uploadRefusals = {
 
 const sameHash = (a: string, b: string) => timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
+// The stored report as the app sends it back with the pictures.
+const accidentReport = answers({
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    vehicleNumber: { type: 'string' },
+    email: { type: ['string', 'null'] },
+    mobileNumber: { type: 'string' },
+    chassisNumber: { type: ['string', 'null'] },
+    createdAt: { type: 'string' },
+    uploadKey: { type: 'string' },
+  },
+});
+
+export interface SubmissionOptions {
+  submissions: Submissions;
+  sessions: Sessions;
+  quotas: UploadQuotas;
+  /** How long a report may wait for its pictures. */
+  unfinishedForMs: number;
+  now: () => number;
+}
+
 /** Submissions work for guests too; a valid token only links them to the customer. */
-export function submissionRoutes(
-  app: FastifyInstance,
-  submissions: Submissions,
-  sessions: Sessions,
-  quotas: UploadQuotas,
-  unfinishedForMs: number,
-  now: () => number,
-) {
+export const submissionRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: SubmissionOptions }> = async (
+  app,
+  { submissions, sessions, quotas, unfinishedForMs, now },
+) => {
   const customerOf = async (authorization: string | undefined) =>
     (await sessions.customerOf(authorization)) ?? null;
   const reportFor = async (id: unknown, uploadKey: unknown) => {
@@ -129,9 +144,9 @@ export function submissionRoutes(
     },
   };
 
-  app.post<{ Body: FeedbackEntry }>(
-    '/api/feedback/submitFeedback',
-    { schema: { body: feedbackBody } },
+  app.post(
+    '/feedback/submitFeedback',
+    { schema: { body: feedbackBody, response: messageAnswers } },
     async (request) => {
       const { name, mobileNumber, vehicleNumber, feedback } = request.body;
       await submissions.feedback(
@@ -142,7 +157,7 @@ export function submissionRoutes(
     },
   );
 
-  app.post<{ Body: QuoteEntry }>('/api/vehicle/quote', { schema: { body: quoteBody } }, async (request) => {
+  app.post('/vehicle/quote', { schema: { body: quoteBody, response: messageAnswers } }, async (request) => {
     const { firstName, lastName, email, mobileNumber, vehicleNumber, vehicle } = request.body;
     await submissions.quote(
       { firstName, lastName, email, mobileNumber, vehicleNumber: vehicleNumber ?? null, vehicle },
@@ -151,9 +166,9 @@ export function submissionRoutes(
     return { message: `Thank you. Our sales team will call you with a quote for the ${vehicle}.` };
   });
 
-  app.post<{ Body: AccidentEntry }>(
-    '/api/accident/create',
-    { schema: { body: accidentBody } },
+  app.post(
+    '/accident/create',
+    { schema: { body: accidentBody, response: accidentReport } },
     async (request, reply) => {
       if (!(await quotas.takeReport(clientKey(request.ip)))) {
         return reply.code(429).send({
@@ -180,9 +195,13 @@ export function submissionRoutes(
     },
   );
 
-  app.post<{ Body: { id: number | string; uploadKey: string; picture: string[] } }>(
-    '/api/accident/uploadPic',
-    { bodyLimit: uploadBodyLimit, config: { bodyGate: uploadGate }, schema: { body: pictureBody } },
+  app.post(
+    '/accident/uploadPic',
+    {
+      bodyLimit: uploadBodyLimit,
+      config: { bodyGate: uploadGate },
+      schema: { body: pictureBody, response: messageAnswers },
+    },
     async (request, reply) => {
       const accident = await reportFor(request.body.id, request.body.uploadKey);
       if (!accident) return reply.code(404).send({ message: noSuchReport });
@@ -201,12 +220,8 @@ export function submissionRoutes(
     },
   );
 
-  app.post<{ Body: { deviceId: string } }>(
-    '/api/postDeviceId',
-    { schema: { body: deviceBody } },
-    async (request) => {
-      await submissions.device(request.body.deviceId, await customerOf(request.headers.authorization));
-      return { message: 'Device registered.' };
-    },
-  );
-}
+  app.post('/postDeviceId', { schema: { body: deviceBody, response: messageAnswers } }, async (request) => {
+    await submissions.device(request.body.deviceId, await customerOf(request.headers.authorization));
+    return { message: 'Device registered.' };
+  });
+};
