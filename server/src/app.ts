@@ -98,7 +98,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   app.register(customerApi, {
     prefix: '/api',
     catalogue,
-    cache: createAnswerCache(watchContentVersion(db, now)),
+    cache: createAnswerCache(watchContentVersion(db, now), now),
     pictureOrigin: (request) => pictureOrigin(request, settings.publicUrl, fallbackHost),
     media: createMediaStore(db),
     accounts,

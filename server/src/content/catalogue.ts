@@ -63,6 +63,14 @@ export function createCatalogue(db: Database, now: () => number = Date.now) {
   const nameOf = async (query: Query<{ name: string }>) => (await db.row(query))?.name;
 
   return {
+    /** When the next promotion starts or ends, which changes what the app is shown without a write. */
+    async nextPromotionChange(): Promise<number> {
+      const at = now();
+      const row = await db.row(sql<{ at: number | string | null }>`SELECT min(t) AS at FROM (
+          SELECT starts_at AS t FROM promotions WHERE starts_at > ${at}
+          UNION ALL SELECT ends_at FROM promotions WHERE ends_at > ${at}) AS upcoming`);
+      return row?.at == null ? Infinity : Number(row.at);
+    },
     promotions: async (url: PictureUrl) =>
       (
         await db.rows(sql<PromotionRow>`SELECT ${promotionColumns} FROM promotions WHERE ${shownPromotion()}

@@ -27,46 +27,32 @@ export const versionPollMs = 1000;
 /** How long a change made here is looked for on every read: its transaction may still be open, or have failed. */
 const awaitChangeMs = 30_000;
 
-/** When the next promotion starts or ends: the content the app sees changes then without a write. */
-async function nextScheduledChange(db: Database, at: number): Promise<number> {
-  const row = await db.row(sql<{ at: number | string | null }>`SELECT min(t) AS at FROM (
-      SELECT starts_at AS t FROM promotions WHERE starts_at > ${at}
-      UNION ALL SELECT ends_at FROM promotions WHERE ends_at > ${at}) AS upcoming`);
-  return row?.at == null ? Infinity : Number(row.at);
-}
-
 export interface ContentVersionWatch {
   /** The version as last read; read again when it may be out of date. */
   current(): number | Promise<number>;
 }
 
 /**
- * The content version without a query per request: read at most once per `versionPollMs`, on
- * every request after a change made in this process until that change is seen committed, and
- * when a promotion's start or end has passed. What it answers is this process's own count of
- * those changes.
+ * The content version without a query per request: read at most once per `versionPollMs`, and on
+ * every request after a change made in this process until that change is seen committed.
  */
 export function watchContentVersion(db: Database, now: () => number = Date.now): ContentVersionWatch {
-  let generation = 0;
-  let stored = -1;
+  let known = -1;
   let readAt = -Infinity;
-  let scheduledAt = Infinity;
   let reading: Promise<number> | undefined;
   const read = () =>
-    (reading ??= (async () => {
-      const at = now();
-      const [version, next] = await Promise.all([contentVersion(db), nextScheduledChange(db, at)]);
-      if (version !== stored || at >= scheduledAt) generation++;
-      [stored, scheduledAt, readAt] = [version, next, at];
-      return generation;
-    })().finally(() => (reading = undefined)));
+    (reading ??= contentVersion(db)
+      .then((version) => {
+        known = version;
+        readAt = now();
+        return version;
+      })
+      .finally(() => (reading = undefined)));
   const awaitingOwnChange = () => {
     const change = changedHere.get(db);
-    return change !== undefined && change.version > stored && Date.now() - change.at < awaitChangeMs;
+    return change !== undefined && change.version > known && Date.now() - change.at < awaitChangeMs;
   };
-  const isCurrent = () => {
-    const at = now();
-    return at - readAt < versionPollMs && at < scheduledAt && !awaitingOwnChange();
+  return {
+    current: () => (now() - readAt < versionPollMs && !awaitingOwnChange() ? known : read()),
   };
-  return { current: () => (isCurrent() ? generation : read()) };
 }

@@ -77,12 +77,15 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
     read: (urls: ReturnType<typeof pictureUrls>) => Promise<Parameters<Reply['send']>[0] | undefined>,
     /** What a request for a record that does not exist did not find. */
     missing = 'record',
+    /** When the answer changes with the clock alone; asked before the answer is read. */
+    changesAt?: () => Promise<number>,
   ) => {
     const origin = pictureOrigin(request);
     const body = await cache.get(keyOf(request, origin), async () => {
+      const until = changesAt ? await changesAt() : Infinity;
       const found = await read(pictureUrls(origin));
       // The route's schema serialiser, which always makes a text.
-      return found === undefined ? undefined : (reply.serialize(found) as string);
+      return found === undefined ? undefined : { text: reply.serialize(found) as string, until };
     });
     return body === undefined
       ? reply.code(404).send({ message: `No such ${missing}.` })
@@ -90,14 +93,20 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
   };
 
   app.get('/promotions', { schema: { response: answers(list(promotion)) } }, (request, reply) =>
-    cached(request, reply, (urls) => catalogue.promotions(urls)),
+    cached(request, reply, (urls) => catalogue.promotions(urls), 'record', catalogue.nextPromotionChange),
   );
 
   app.get(
     '/getPromotion/:id',
     { schema: { params: idParams('id'), response: answers(promotion) } },
     (request, reply) =>
-      cached(request, reply, (urls) => catalogue.promotion(Number(request.params.id), urls), 'promotion'),
+      cached(
+        request,
+        reply,
+        (urls) => catalogue.promotion(Number(request.params.id), urls),
+        'promotion',
+        catalogue.nextPromotionChange,
+      ),
   );
 
   app.get(
