@@ -9,7 +9,7 @@ import {
 } from 'kysely';
 import { Worker } from 'node:worker_threads';
 import type { Engine, Outcome } from './engine.ts';
-import type { Reply, Request } from './sqlite-messages.ts';
+import type { Command, Reply } from './sqlite-messages.ts';
 
 // Only compiles: the worker runs the queries on better-sqlite3 itself, whose prepared statements it keeps.
 const compiler = new Kysely<unknown>({
@@ -35,8 +35,6 @@ interface Open {
   /** One of its queries went unanswered: it is rolled back, even if `work` went on. */
   timedOut: boolean;
 }
-
-type Ask = Request extends infer R ? (R extends unknown ? Omit<R, 'id' | 'deadline'> : never) : never;
 
 /**
  * SQLite through one connection in a worker thread, so that a stalled disk or a lock held
@@ -121,8 +119,8 @@ export class SqliteEngine implements Engine {
     await this.worker.terminate();
   }
 
-  /** Sends one request; with `bounded`, fails with a time-out after the bound. */
-  private ask(request: Ask, bounded = true, handed: ArrayBuffer[] = []): Promise<Outcome<unknown>> {
+  /** Sends one command; with `bounded`, fails with a time-out after the bound. */
+  private ask(command: Command, bounded = true, handed: ArrayBuffer[] = []): Promise<Outcome<unknown>> {
     if (this.stopped) return Promise.reject(this.stopped);
     const id = ++this.lastId;
     return new Promise((resolve, reject) => {
@@ -137,7 +135,7 @@ export class SqliteEngine implements Engine {
       if (this.pending.size === 0) this.worker.ref();
       this.pending.set(id, entry);
       this.worker.postMessage(
-        { ...request, id, deadline: bounded ? Date.now() + this.timeoutMs : undefined },
+        { ...command, id, deadline: bounded ? Date.now() + this.timeoutMs : undefined },
         handed,
       );
     });
