@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
-import { call, dialect, startServer } from './server.ts';
+import { call, dialect, index, startServer } from './server.ts';
 
-// SQLite runs on the event loop: a stalled call there stalls every request, whatever the bound.
 describe('a database that does not answer', { skip: dialect !== 'postgres' }, async () => {
   const server = await startServer({ DATABASE_TIMEOUT_MS: '300' });
 
@@ -25,5 +26,39 @@ describe('a database that does not answer', { skip: dialect !== 'postgres' }, as
       await holder.end();
     }
     assert.equal((await call(server, 'promotions')).status, 200);
+  });
+});
+
+// SQLite's one connection is in a worker: while it is stuck, all database calls wait, and nothing else does.
+describe('a SQLite file that another process holds', { skip: dialect !== 'sqlite' }, async () => {
+  const server = await startServer({ DATABASE_TIMEOUT_MS: '1000' });
+  const feedback = {
+    body: { name: 'Kasun Silva', mobileNumber: '0771234567', vehicleNumber: 'CAA-1234', feedback: 'Quick.' },
+  };
+
+  test("a stalled write answers 503 after the bound while the app's pages answer throughout; then writes go on", async () => {
+    // Holding the write lock from another connection stalls the worker as a frozen disk would.
+    const holder = new BetterSqlite3(join(server.dir, 'corvane.db'));
+    holder.exec('BEGIN IMMEDIATE');
+    try {
+      let pending = true;
+      const stalled = call(server, 'feedback/submitFeedback', feedback).finally(() => (pending = false));
+      let pagesMeanwhile = 0;
+      while (pending) {
+        assert.equal(await (await fetch(server.url)).text(), index);
+        if (pending) pagesMeanwhile++;
+      }
+      const answer = await stalled;
+      assert.equal(answer.status, 503);
+      assert.match(answer.body.message, /did not answer in time/);
+      // On the event loop the page would have waited out the whole stall: once, at most.
+      assert.ok(pagesMeanwhile >= 10, `${pagesMeanwhile} pages answered during the stall`);
+    } finally {
+      holder.exec('ROLLBACK');
+      holder.close();
+    }
+    assert.equal((await call(server, 'feedback/submitFeedback', feedback)).status, 200);
+    const stored = await server.query<{ n: number }>('SELECT count(*) AS n FROM feedback');
+    assert.equal(stored[0]!.n, 1);
   });
 });

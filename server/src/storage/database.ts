@@ -1,4 +1,3 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { sql, type RawBuilder } from 'kysely';
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync } from 'node:fs';
@@ -9,7 +8,7 @@ import { StartupError } from '../startup-error.ts';
 import type { Engine, Outcome } from './engine.ts';
 import { migrations, type Migration } from './migrations.ts';
 import { PostgresEngine, postgresTypes } from './postgres-engine.ts';
-import { SqliteEngine } from './sqlite-engine.ts';
+import { SqliteEngine, timedOut } from './sqlite-engine.ts';
 
 export type Dialect = 'sqlite' | 'postgres';
 export type Query<Row = unknown> = RawBuilder<Row>;
@@ -43,7 +42,7 @@ export class Database {
   }): Promise<Database> {
     const database = settings.databaseUrl
       ? await openPostgres(settings.databaseUrl, settings.timeoutMs)
-      : openSqlite(settings.databaseFile, settings.timeoutMs);
+      : await openSqlite(settings.databaseFile, settings.timeoutMs);
     try {
       await database.migrate(settings.databaseFile);
       return database;
@@ -170,14 +169,16 @@ export class Database {
 }
 
 /**
- * A query cut off at its bound (PostgreSQL's statement_timeout), no free connection within it, or
- * SQLite's file locked by another process for as long: the request gets 503 instead of waiting.
+ * A query cut off at its bound (PostgreSQL's statement_timeout), no free connection within it,
+ * SQLite's file locked by another process for as long, or SQLite's worker not answering within
+ * it (a stalled disk): the request gets 503 instead of waiting.
  */
 function answerTimeouts(error: unknown): never {
   const { code, message } = error as { code?: unknown; message?: unknown };
   if (
     code === '57014' ||
     code === 'SQLITE_BUSY' ||
+    code === timedOut ||
     (typeof message === 'string' && message.includes('timeout exceeded when trying to connect'))
   ) {
     throw refusal(503, 'The database did not answer in time. Please try again in a moment.');
@@ -187,21 +188,13 @@ function answerTimeouts(error: unknown): never {
 
 const stepFor = (step: Migration, dialect: Dialect) => (typeof step === 'string' ? step : step[dialect]);
 
-function openSqlite(file: string, timeoutMs: number): Database {
-  let connection: BetterSqlite3.Database | undefined;
+async function openSqlite(file: string, timeoutMs: number): Promise<Database> {
   try {
     mkdirSync(dirname(file), { recursive: true });
-    connection = new BetterSqlite3(file);
-    connection.pragma('journal_mode = WAL');
-    connection.pragma('synchronous = NORMAL');
-    connection.pragma('foreign_keys = ON');
-    // Waits on the event loop: bounded, for a lock another process (a backup, a shell) holds.
-    connection.pragma(`busy_timeout = ${timeoutMs}`);
+    return new Database('sqlite', await SqliteEngine.open(file, timeoutMs), dirname(file));
   } catch (error) {
-    connection?.close();
     throw isFileProblem(error) ? new StartupError(unopenableFile(file, error.message)) : error;
   }
-  return new Database('sqlite', new SqliteEngine(connection), dirname(file));
 }
 
 async function openPostgres(url: string, timeoutMs: number): Promise<Database> {
