@@ -3,6 +3,8 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createAccounts } from './accounts/context.ts';
 import { serverSecret } from './accounts/server-secret.ts';
+import { consoleApi } from './console/plugin.ts';
+import { consolePolicy } from './console/serving.ts';
 import { createCatalogue } from './content/catalogue.ts';
 import { createMediaStore } from './content/media.ts';
 import { capConnectionsPerClient } from './http/connections.ts';
@@ -119,6 +121,15 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     now,
   );
 
+  app.register(consoleApi, {
+    prefix: '/api/console',
+    db,
+    events,
+    hashing: accounts.hashing,
+    now,
+    secureCookies: settings.nodeEnv === 'production',
+  });
+  serveWebApp(app, settings.consoleRoot, { prefix: '/console', fallbackPolicy: consolePolicy });
   serveWebApp(app, settings.webRoot);
   return app;
 }

@@ -15,6 +15,8 @@ export interface Settings {
   corsOrigins: string[];
   nodeEnv: 'development' | 'production' | 'test';
   webRoot: string;
+  /** The built staff console, served at /console/. */
+  consoleRoot: string;
   allowDevSms: boolean;
   /** Public origin used for absolute picture addresses; empty means "the origin the request came to". */
   publicUrl: string;
@@ -157,6 +159,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .filter(Boolean),
     nodeEnv,
     webRoot: path('WEB_ROOT', 'www'),
+    consoleRoot: path('CONSOLE_ROOT', 'console/www'),
     allowDevSms: ['1', 'true', 'yes'].includes((value('ALLOW_DEV_SMS') ?? '').toLowerCase()),
     publicUrl,
     androidAppHash,

@@ -6,6 +6,7 @@ import type { LimitEvents } from '../limits/events.ts';
 import { createCodeSender } from './code-sender.ts';
 import { codeValidForMs, createCodes } from './codes.ts';
 import { createCustomers } from './customers.ts';
+import { signInFailures } from './credentials.ts';
 import { HashingQueue } from './hashing.ts';
 import { createSessions } from './sessions.ts';
 import { verificationTextBuilder, type VerificationTextSettings } from './verification-text.ts';
@@ -37,13 +38,7 @@ export function createAccounts({ db, events, sms, now, secret, limits, smsText }
     codes,
     sender: createCodeSender(db, codes, sms, now, verificationTextBuilder(smsText)),
     hashing: new HashingQueue(limits.hashingThreads, limits.hashingQueue),
-    signInFailures: {
-      // A hard stop only for one client's guesses at one address, so that no one can lock its owner out.
-      byEmailAndClient: limiter('sign-in-pair', 10, quarterMs),
-      byClient: limiter('sign-in-client', 30, quarterMs),
-      // Guesses at one address from many clients only slow its answers down.
-      byEmail: limiter('sign-in-email', Infinity, quarterMs),
-    },
+    signInFailures: signInFailures(events, 'sign-in'),
     wrongCodes: {
       // Per code and client: a stranger's guesses use up only their own tries, never the owner's code.
       perCode: limiter('wrong-code', 5, codeValidForMs),

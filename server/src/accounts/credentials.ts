@@ -1,9 +1,35 @@
 import type { Accounts } from './context.ts';
 import type { Customer } from './customers.ts';
+import type { HashingQueue } from './hashing.ts';
+import { AttemptLimiter } from '../limits/attempts.ts';
+import type { LimitEvents } from '../limits/events.ts';
 import { clientKey } from '../limits/client-key.ts';
 import { decoyHash, verifyPassword } from './passwords.ts';
 
-type CredentialCheck = { status: 'limited' } | { status: 'wrong' } | { status: 'ok'; customer: Customer };
+type CredentialCheck<Account> =
+  { status: 'limited' } | { status: 'wrong' } | { status: 'ok'; account: Account };
+
+/** The failures counted against guessing, per address and client, per client and per address. */
+export interface SignInFailures {
+  byEmailAndClient: AttemptLimiter;
+  byClient: AttemptLimiter;
+  byEmail: AttemptLimiter;
+}
+
+const quarterMs = 15 * 60 * 1000;
+
+/** The limits of one kind of sign-in; `kind` keeps the counts of customers and staff apart. */
+export function signInFailures(events: LimitEvents, kind: string): SignInFailures {
+  const limiter = (name: string, limit: number) =>
+    new AttemptLimiter(events, `${kind}-${name}`, limit, quarterMs);
+  return {
+    // A hard stop only for one client's guesses at one address, so that no one can lock its owner out.
+    byEmailAndClient: limiter('pair', 10),
+    byClient: limiter('client', 30),
+    // Guesses at one address from many clients only slow its answers down.
+    byEmail: limiter('email', Infinity),
+  };
+}
 
 // Failures at one address beyond this many, from any clients, each double the wait before the answer.
 const freeFailures = 5;
@@ -12,14 +38,15 @@ const longestDelayMs = 8000;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Password check behind the failure limits; unknown addresses cost as much as known ones. */
-export async function checkCredentials(
-  accounts: Accounts,
+export async function checkPasswordGuarded<Account extends { passwordHash: string }>(
+  guard: { hashing: HashingQueue; failures: SignInFailures },
+  find: (email: string) => Promise<Account | undefined>,
   email: string,
   password: string,
   clientAddress: string,
-): Promise<CredentialCheck> {
-  accounts.hashing.ensureRoom();
-  const { byEmailAndClient, byClient, byEmail } = accounts.signInFailures;
+): Promise<CredentialCheck<Account>> {
+  guard.hashing.ensureRoom();
+  const { byEmailAndClient, byClient, byEmail } = guard.failures;
   const emailKey = email.trim().toLowerCase();
   const client = clientKey(clientAddress);
   // Counted as failures before the first wait, so that attempts sent all at once cannot pass
@@ -36,18 +63,34 @@ export async function checkCredentials(
   if (earlier >= freeFailures)
     await pause(Math.min(firstDelayMs * 2 ** (earlier - freeFailures), longestDelayMs));
 
-  const customer = await accounts.customers.byEmail(email);
-  const stored = customer?.passwordHash ?? (await decoyHash);
+  const account = await find(email);
+  const stored = account?.passwordHash ?? (await decoyHash);
   const forgive = () =>
     Promise.all([byEmailAndClient.forgive(pairTry), byClient.forgive(clientTry), byEmail.forgive(emailTry)]);
   let right: boolean;
   try {
-    right = await accounts.hashing.run(() => verifyPassword(password, stored));
+    right = await guard.hashing.run(() => verifyPassword(password, stored));
   } catch (busy) {
     await forgive();
     throw busy;
   }
-  if (!customer || !right) return { status: 'wrong' };
+  if (!account || !right) return { status: 'wrong' };
   await forgive();
-  return { status: 'ok', customer };
+  return { status: 'ok', account };
+}
+
+export async function checkCredentials(
+  accounts: Accounts,
+  email: string,
+  password: string,
+  clientAddress: string,
+): Promise<{ status: 'limited' } | { status: 'wrong' } | { status: 'ok'; customer: Customer }> {
+  const check = await checkPasswordGuarded(
+    { hashing: accounts.hashing, failures: accounts.signInFailures },
+    (address) => accounts.customers.byEmail(address),
+    email,
+    password,
+    clientAddress,
+  );
+  return check.status === 'ok' ? { status: 'ok', customer: check.account } : check;
 }

@@ -8,6 +8,8 @@ const patternHints: Record<string, string> = {
   mobileNumber: 'must be 10 digits beginning with 070, 071, 072, 075, 076, 077 or 078',
   password:
     'needs at least 8 characters: letters, digits and $ @ ! % * # ? &, with at least one of each kind',
+  newPassword:
+    'needs at least 8 characters: letters, digits and $ @ ! % * # ? &, with at least one of each kind',
   email: 'is not a valid e-mail address',
   firstName: 'may hold only letters and spaces',
   lastName: 'may hold only letters and spaces',

@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { signedInCustomer } from './customers.ts';
+import { startServer } from './server.ts';
+import { newStaffEmail, signIn, signedInStaff, staffClient, staffCommand, staffPassword } from './staff.ts';
+
+const server = await startServer();
+const hourMs = 60 * 60 * 1000;
+
+test('the command line makes an account whose one-time password must be changed first', async () => {
+  const email = newStaffEmail('admin');
+  const { password } = await staffCommand(server, 'add', email, '--role', 'admin');
+  const client = staffClient(server);
+  const signedIn = await client.call('session', { body: { email: email.toUpperCase(), password } });
+  assert.equal(signedIn.status, 200);
+  assert.deepEqual(signedIn.body.staff, {
+    id: signedIn.body.staff.id,
+    email,
+    role: 'admin',
+    mustChangePassword: true,
+  });
+  const cookie = signedIn.headers.get('set-cookie')!;
+  for (const part of ['HttpOnly', 'SameSite=Strict', 'Path=/api/console'])
+    assert.ok(cookie.includes(part), `${part} in ${cookie}`);
+  assert.ok(!cookie.includes('Secure'), 'plain HTTP in tests');
+
+  assert.deepEqual(await client.call('staff'), {
+    status: 403,
+    body: { message: 'Change your password first.' },
+    headers: (await client.call('staff')).headers,
+  });
+  const refusals: [object, string][] = [
+    [{ currentPassword: 'wrong', newPassword: staffPassword }, 'The current password is wrong.'],
+    [{ currentPassword: password, newPassword: 'short' }, '"newPassword" is too short.'],
+    [
+      { currentPassword: password, newPassword: 'lettersonly' },
+      '"newPassword" needs at least 8 characters: letters, digits and $ @ ! % * # ? &, with at least one of each kind.',
+    ],
+  ];
+  for (const [body, message] of refusals) {
+    const answer = await client.call('password', { body });
+    assert.deepEqual([answer.status, answer.body], [400, { message }]);
+  }
+
+  const other = await signIn(server, email, password!);
+  const oldCsrf = client.csrf;
+  const changed = await client.call('password', {
+    body: { currentPassword: password, newPassword: staffPassword },
+  });
+  assert.equal(changed.status, 200);
+  assert.equal(changed.body.staff.mustChangePassword, false);
+  assert.notEqual(changed.body.csrfToken, oldCsrf, 'a new session');
+  assert.equal((await client.call('staff')).status, 200);
+  assert.equal((await other.call('session')).status, 401, 'every other session ends');
+  assert.equal((await staffClient(server).call('session', { body: { email, password } })).status, 401);
+
+  // Again from the command line: a new one-time password, which must be changed again.
+  const reset = await staffCommand(server, 'add', email, '--role', 'admin');
+  assert.equal((await client.call('session')).status, 401);
+  assert.equal((await signIn(server, email, reset.password!)).csrf !== undefined, true);
+});
+
+test('a session ends when signed out, idle for 8 hours or 7 days old', async () => {
+  const staff = await signedInStaff(server, 'agent');
+  assert.equal((await staff.call('session')).body.staff.email, staff.email);
+  const signedOut = await staff.call('session', { method: 'DELETE' });
+  assert.equal(signedOut.status, 204);
+  assert.match(signedOut.headers.get('set-cookie') ?? '', /corvane_staff=;/);
+  assert.deepEqual((await staffClient(server).call('session')).body, { message: 'Please sign in.' });
+
+  const idle = await signIn(server, staff.email, staffPassword);
+  const busy = await signIn(server, staff.email, staffPassword);
+  // Seen every 7 hours, for 7 days less 7 hours.
+  for (let turn = 1; turn < 24; turn++) {
+    server.advance(7 * hourMs);
+    assert.equal((await busy.call('session')).status, 200, `after ${turn * 7} hours`);
+    if (turn === 2) assert.equal((await idle.call('session')).status, 401, 'idle for 14 hours');
+  }
+  server.advance(7 * hourMs);
+  assert.equal((await busy.call('session')).status, 401, 'over 7 days old');
+});
+
+test('every change needs the CSRF token of its own session', async () => {
+  const admin = await signedInStaff(server, 'admin');
+  const other = await signedInStaff(server, 'admin');
+  const body = { email: newStaffEmail('agent'), role: 'agent' };
+  for (const csrf of [null, '', 'x'.repeat(64), other.csrf!]) {
+    const answer = await admin.call('staff', { body, csrf });
+    assert.deepEqual(
+      [answer.status, answer.body],
+      [403, { message: 'This page is out of date. Reload it and try again.' }],
+      String(csrf),
+    );
+  }
+  assert.equal((await admin.call('staff', { body })).status, 201);
+});
+
+test('each role reaches its own routes; no session or a customer token, none', async () => {
+  const staff = {
+    admin: await signedInStaff(server, 'admin'),
+    editor: await signedInStaff(server, 'editor'),
+    agent: await signedInStaff(server, 'agent'),
+  };
+  const routes: [path: string, allowed: (keyof typeof staff)[]][] = [
+    ['staff', ['admin']],
+    ['audit', ['admin']],
+    ['session', ['admin', 'editor', 'agent']],
+  ];
+  for (const [path, allowed] of routes) {
+    for (const [role, client] of Object.entries(staff)) {
+      const answer = await client.call(path);
+      const expected = allowed.includes(role as keyof typeof staff) ? 200 : 403;
+      assert.equal(answer.status, expected, `${role} GET ${path}: ${JSON.stringify(answer.body)}`);
+      if (expected === 403) assert.deepEqual(answer.body, { message: 'Your role does not allow this.' });
+    }
+  }
+  const customer = await signedInCustomer(server);
+  for (const headers of [{}, { authorization: `Bearer ${customer.token}` }] as Record<string, string>[]) {
+    const answer = await staffClient(server).call('session', { headers });
+    assert.deepEqual([answer.status, answer.body], [401, { message: 'Please sign in.' }]);
+  }
+});
+
+test('admins manage accounts but cannot demote or disable themselves', async () => {
+  const admin = await signedInStaff(server, 'admin');
+  const email = newStaffEmail('editor');
+  const created = await admin.call('staff', { body: { email, role: 'editor' } });
+  assert.equal(created.status, 201);
+  assert.equal(created.body.staff.mustChangePassword, true);
+  const again = await admin.call('staff', { body: { email: email.toUpperCase(), role: 'agent' } });
+  assert.deepEqual(
+    [again.status, again.body],
+    [409, { message: 'That e-mail already has a staff account.' }],
+  );
+
+  const editor = await signIn(server, email, created.body.oneTimePassword);
+  const id = created.body.staff.id;
+  const demoted = await admin.call(`staff/${id}`, {
+    method: 'PUT',
+    body: { role: 'agent', disabled: false },
+  });
+  assert.equal(demoted.body.role, 'agent');
+  const disabled = await admin.call(`staff/${id}`, {
+    method: 'PUT',
+    body: { role: 'agent', disabled: true },
+  });
+  assert.equal(disabled.body.disabled, true);
+  assert.equal((await editor.call('session')).status, 401, 'a disabled account signs out');
+  const refused = await staffClient(server).call('session', {
+    body: { email, password: created.body.oneTimePassword },
+  });
+  assert.equal(refused.status, 401);
+
+  await admin.call(`staff/${id}`, { method: 'PUT', body: { role: 'agent', disabled: false } });
+  const reset = await admin.call(`staff/${id}/password`, { method: 'POST' });
+  assert.equal((await signIn(server, email, reset.body.oneTimePassword)).csrf?.length, 64);
+
+  for (const [body, message] of [
+    [{ role: 'editor', disabled: false }, 'You cannot take away your own admin role.'],
+    [{ role: 'admin', disabled: true }, 'You cannot disable your own account.'],
+  ] as const) {
+    const answer = await admin.call(`staff/${admin.id}`, { method: 'PUT', body });
+    assert.deepEqual([answer.status, answer.body], [400, { message }]);
+  }
+  assert.equal(
+    (await admin.call('staff/999999', { method: 'PUT', body: { role: 'agent', disabled: false } })).status,
+    404,
+  );
+  const list = await admin.call('staff');
+  assert.ok(list.body.some((row: { email: string }) => row.email === email));
+  assert.ok(list.body.every((row: object) => !('passwordHash' in row)));
+});
+
+test('guessing at a staff password is stopped like a customer sign-in', async () => {
+  const staff = await signedInStaff(server, 'editor');
+  const guess = (password: string) =>
+    staffClient(server).call('session', { body: { email: staff.email, password } });
+  for (let i = 0; i < 10; i++) {
+    assert.deepEqual((await guess(`Wrong#${i}x`)).body, { message: 'Wrong e-mail or password.' });
+  }
+  const limited = await guess(staffPassword);
+  assert.equal(limited.status, 429);
+  assert.match(limited.body.message, /Too many sign-in attempts/);
+  const unknown = await staffClient(server).call('session', {
+    body: { email: newStaffEmail('nobody'), password: staffPassword },
+  });
+  assert.deepEqual([unknown.status, unknown.body], [401, { message: 'Wrong e-mail or password.' }]);
+});
