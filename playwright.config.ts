@@ -43,6 +43,8 @@ export default defineConfig({
     {
       name: 'console',
       testDir: 'e2e/console',
+      // Its journeys make staff accounts with the staff command and run axe on whole desktop pages.
+      timeout: 60_000,
       use: {
         colorScheme: 'light',
         viewport: { width: 1280, height: 800 },

@@ -8,6 +8,6 @@ export default defineConfig({
   testDir: '.',
   testMatch: 'console.shots.ts',
   outputDir: '../.tmp/screenshot-results',
-  projects: [base.projects!.find((project) => project.name === 'console')!],
+  projects: [{ ...base.projects!.find((project) => project.name === 'console')!, testDir: '.' }],
   webServer: { ...base.webServer, cwd: '../..' } as typeof base.webServer,
 });

@@ -26,7 +26,7 @@ test('the inbox of quote requests', async ({ page, request }) => {
       data: { firstName, lastName, email, mobileNumber: '0771234567', quote: true, vehicle },
     });
   }
-  await signedInStaff(page, 'admin');
+  await signedInStaff(page, 'admin', 'ann@corvane.lk');
   await page.goto('/console/inbox/quotes');
   await expect(page.getByRole('row')).toHaveCount(quotes.length + 1);
   await expect(page.getByLabel(`${quotes.length} new`)).toBeVisible();
