@@ -93,7 +93,12 @@ test('a promotion reaches the app once it has a picture, with each change, while
   const pdf = await fetch(`${server.url}${documented.body.pdfUrl}`);
   assert.deepEqual(Buffer.from(await pdf.arrayBuffer()), tinyPdf);
 
+  // A replaced or deleted upload is not kept.
+  const replaced = await upload(editor, `content/promotions/${id}/picture`, await png(800, 400));
+  assert.equal((await fetch(`${server.url}${pictured.body.imageUrl}`)).status, 404);
   assert.equal((await editor.call(`content/promotions/${id}`, { method: 'DELETE' })).status, 204);
+  for (const url of [replaced.body.imageUrl, documented.body.pdfUrl])
+    assert.equal((await fetch(`${server.url}${url}`)).status, 404, url);
   assert.equal(
     (await editor.call(`content/promotions/${id}`, { method: 'PUT', body: promotion() })).status,
     404,

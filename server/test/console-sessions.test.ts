@@ -190,3 +190,15 @@ test('guessing at a staff password is stopped like a customer sign-in', async ()
   });
   assert.deepEqual([unknown.status, unknown.body], [401, { message: 'Wrong e-mail or password.' }]);
 });
+
+test('in production the session cookie is sent over HTTPS only', async () => {
+  const production = await startServer({
+    NODE_ENV: 'production',
+    PUBLIC_URL: 'https://app.corvane.example',
+    ALLOW_DEV_SMS: '1',
+  });
+  const email = newStaffEmail('agent');
+  const { password } = await staffCommand(production, 'add', email, '--role', 'agent');
+  const answer = await staffClient(production).call('session', { body: { email, password } });
+  assert.match(answer.headers.get('set-cookie') ?? '', /; Secure/);
+});

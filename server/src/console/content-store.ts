@@ -10,6 +10,7 @@ type Row = Record<string, unknown> & { id: number };
 export type Item = Record<string, unknown> & { id: number };
 
 const maxVehiclePictures = 12;
+const uploadPrefix = 'upload-';
 // The app's home grid: the first and the sixth tile of a kind take a whole row.
 const wideTilePositions = [0, 5];
 
@@ -77,12 +78,36 @@ export function createContentStore(db: Database, now: () => number) {
   };
 
   const addMedia = async (kind: string, extension: string, contentType: string, data: Buffer) => {
-    const name = `upload-${randomUUID()}.${extension}`;
+    const name = `${uploadPrefix}${randomUUID()}.${extension}`;
     await db.run(
       sql`INSERT INTO media (kind, name, content_type, data) VALUES (${kind}, ${name}, ${contentType}, ${data})`,
     );
     return name;
   };
+
+  // What the console uploaded belongs to one item alone: it goes with the item, or when replaced.
+  // The seed's files stay, since a newer seed or another item may name them.
+  const dropUploads = async (mediaKind: string, names: unknown[]) => {
+    for (const name of names)
+      if (typeof name === 'string' && name.startsWith(uploadPrefix))
+        await db.run(sql`DELETE FROM media WHERE kind = ${mediaKind} AND name = ${name}`);
+  };
+  const replaceFile = async (
+    kind: ContentKind,
+    id: number,
+    column: string,
+    mediaKind: string,
+    name: string,
+  ) => {
+    const old = (await rowOf(kind, id))?.[column];
+    await db.run(sql`UPDATE ${sql.table(kind.table)} SET ${sql.ref(column)} = ${name} WHERE id = ${id}`);
+    await dropUploads(mediaKind, [old]);
+  };
+  const vehicleImages = async (id: number, position?: number) =>
+    (
+      await db.rows(sql<{ image: string }>`SELECT image FROM vehicle_images WHERE vehicle_id = ${id}
+        ${position === undefined ? sql`` : sql`AND position = ${position}`}`)
+    ).map(({ image }) => image);
 
   return {
     /** Runs a change of the content: the app's caches see the new version, and seeding leaves it alone. */
@@ -127,8 +152,14 @@ export function createContentStore(db: Database, now: () => number) {
     async remove(kind: ContentKind, id: number): Promise<void> {
       if (kind.name === 'types' && (await db.row(sql`SELECT 1 FROM vehicles WHERE type_id = ${id}`)))
         throw refusal(409, 'This type still has vehicles: move them to another type or delete them first.');
-      if (kind.name === 'vehicles') await db.run(sql`DELETE FROM vehicle_images WHERE vehicle_id = ${id}`);
+      const row = await rowOf(kind, id);
+      if (kind.name === 'vehicles') {
+        await dropUploads('vehicle', await vehicleImages(id));
+        await db.run(sql`DELETE FROM vehicle_images WHERE vehicle_id = ${id}`);
+      }
       await db.run(sql`DELETE FROM ${sql.table(kind.table)} WHERE id = ${id}`);
+      if (kind.picture) await dropUploads(kind.picture.media, [row?.[kind.picture.column]]);
+      if (kind.document) await dropUploads('document', [row?.[kind.document.column]]);
     },
     /** The size the app shows the item's picture at. */
     async pictureSize(kind: ContentKind, id: number): Promise<PictureSize> {
@@ -155,13 +186,12 @@ export function createContentStore(db: Database, now: () => number) {
         );
         return;
       }
-      const name = await addMedia(kind.picture!.media, 'jpg', 'image/jpeg', jpeg);
-      await db.run(
-        sql`UPDATE ${sql.table(kind.table)} SET ${sql.ref(kind.picture!.column)} = ${name} WHERE id = ${id}`,
-      );
+      const { column, media } = kind.picture!;
+      await replaceFile(kind, id, column, media, await addMedia(media, 'jpg', 'image/jpeg', jpeg));
     },
     /** Removes one of a vehicle's pictures; those after it move up, so that the first is always at 0. */
     async removeVehiclePicture(id: number, position: number): Promise<boolean> {
+      await dropUploads('vehicle', await vehicleImages(id, position));
       const removed = await db.run(
         sql`DELETE FROM vehicle_images WHERE vehicle_id = ${id} AND position = ${position}`,
       );
@@ -177,9 +207,7 @@ export function createContentStore(db: Database, now: () => number) {
     },
     async setDocument(kind: ContentKind, id: number, pdf: Buffer): Promise<void> {
       const name = await addMedia('document', 'pdf', 'application/pdf', pdf);
-      await db.run(
-        sql`UPDATE ${sql.table(kind.table)} SET ${sql.ref(kind.document!.column)} = ${name} WHERE id = ${id}`,
-      );
+      await replaceFile(kind, id, kind.document!.column, 'document', name);
     },
   };
 }

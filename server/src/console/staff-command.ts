@@ -6,7 +6,7 @@ import { keepsRule, fieldRules } from '../../../src/shared/field-rules.ts';
 import { readSettings } from '../settings.ts';
 import { StartupError } from '../startup-error.ts';
 import { Database } from '../storage/database.ts';
-import { createAudit } from './audit.ts';
+import { createAudit, describeChanges } from './audit.ts';
 import { createStaffAccount, resetStaffPassword } from './staff-accounts.ts';
 import { createStaffSessions } from './staff-sessions.ts';
 import { createStaffStore, roles, type Role } from './staff-store.ts';
@@ -44,7 +44,15 @@ async function main(args: string[]): Promise<string> {
       const created = await createStaffAccount(context, email, role, byCommandLine);
       return `Created the ${role} account ${created.member.email}. One-time password: ${created.oneTimePassword}`;
     }
-    await context.staff.update(existing.id, { role, disabled: false });
+    const details = describeChanges(
+      { role: existing.role, disabled: existing.disabled },
+      { role, disabled: false },
+    );
+    await context.db.transaction(async () => {
+      await context.staff.update(existing.id, { role, disabled: false });
+      if (details)
+        await context.audit.record(byCommandLine, 'staff.updated', `staff ${existing.id}`, details);
+    });
     const password = await resetStaffPassword(context, existing, byCommandLine);
     return `Reset the password of ${existing.email}, now ${role}. One-time password: ${password}`;
   } finally {
