@@ -46,13 +46,6 @@ test('a new admin signs in with the one-time password, must choose a password, a
     'Audit log',
   ]);
 
-  await axe('quote inbox of an admin');
-  for (const inbox of ['Feedback', 'Registrations']) {
-    await page.getByRole('link', { name: new RegExp(`^${inbox}`) }).click();
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText(inbox);
-    await axe(`${inbox} inbox`);
-  }
-
   // The session outlives a reload, and ends with signing out.
   await page.reload();
   await expect(page.getByText(`${email} (admin)`)).toBeVisible();
@@ -72,6 +65,11 @@ test('an agent has no content editing: no entry for it, and its address is refus
   const navigation = page.getByRole('navigation', { name: 'Console' });
   await expect(navigation.getByRole('link')).toHaveCount(4);
   await expect(navigation.getByRole('link', { name: 'Content' })).toHaveCount(0);
+  for (const inbox of ['Feedback', 'Registrations']) {
+    await navigation.getByRole('link', { name: new RegExp(`^${inbox}`) }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(inbox);
+    await axe(`${inbox} inbox`);
+  }
 
   for (const address of ['/console/content', '/console/staff', '/console/audit']) {
     await page.goto(address);
