@@ -36,9 +36,23 @@ export default defineConfig({
   },
   // Every journey runs in both colour schemes, so that axe judges the contrast of each; those
   // tagged @light-only are long runs through screens that other journeys show in the dark too.
+  // The staff console's journeys are a desktop project of their own, which the phone ones skip.
   projects: [
-    { name: 'light', use: { colorScheme: 'light' } },
-    { name: 'dark', use: { colorScheme: 'dark' }, grepInvert: /@light-only/ },
+    { name: 'light', use: { colorScheme: 'light' }, testIgnore: 'console/**' },
+    { name: 'dark', use: { colorScheme: 'dark' }, grepInvert: /@light-only/, testIgnore: 'console/**' },
+    {
+      name: 'console',
+      testDir: 'e2e/console',
+      // Its journeys make staff accounts with the staff command and run axe on whole desktop pages.
+      timeout: 60_000,
+      use: {
+        colorScheme: 'light',
+        viewport: { width: 1280, height: 800 },
+        isMobile: false,
+        hasTouch: false,
+        deviceScaleFactor: 1,
+      },
+    },
   ],
   webServer: {
     command: 'node scripts/e2e-server.mjs',

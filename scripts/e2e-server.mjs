@@ -1,7 +1,7 @@
 // The reference back end for one browser-test run: a fresh database, serving the test build.
 import { spawn } from 'node:child_process';
 import { rmSync, mkdirSync } from 'node:fs';
-import { e2eDataDir, e2eOutbox, e2ePort, e2eWebRoot } from './e2e-settings.mjs';
+import { e2eConsoleRoot, e2eDataDir, e2eOutbox, e2ePort, e2eWebRoot } from './e2e-settings.mjs';
 
 rmSync(e2eDataDir, { recursive: true, force: true });
 mkdirSync(e2eDataDir, { recursive: true });
@@ -16,6 +16,7 @@ const server = spawn('npm', ['run', 'server'], {
     DATABASE_FILE: `${e2eDataDir}/corvane.db`,
     SMS_OUTBOX_FILE: e2eOutbox,
     WEB_ROOT: e2eWebRoot,
+    CONSOLE_ROOT: e2eConsoleRoot,
     NODE_ENV: 'development',
     // Every journey comes from 127.0.0.1: one client, which the per-client limits would stop.
     SMS_PER_CLIENT_HOUR: '10000',

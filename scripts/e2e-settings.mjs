@@ -8,6 +8,8 @@ export const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
 export const e2eDataDir = `${root}e2e/.tmp/data`;
 // The screenshots serve the production build from elsewhere.
 export const e2eWebRoot = process.env.E2E_WEB_ROOT || `${root}e2e/.tmp/www`;
+// The staff console's browser-test build.
+export const e2eConsoleRoot = `${root}e2e/.tmp/console`;
 export const e2eOutbox = `${e2eDataDir}/sms-outbox.jsonl`;
 
 /** The browser-test build's defaults: the app, its map tiles and its route pages all come from that back end. */

@@ -14,6 +14,7 @@ const steps = [
   ['unit tests', 'npx ng test --watch=false'],
   ['back-end tests', 'npm test -w server'],
   ['browser-test build', 'npm run build:e2e', { CMS_API: `${e2eOrigin}/api/` }],
+  ['console browser-test build', 'npm run build:console -- --configuration e2e'],
   ...(haveChromium ? [['browser journeys', 'npx playwright test']] : []),
 ];
 

@@ -1,0 +1,33 @@
+import { computed, Injectable, signal } from '@angular/core';
+
+export type Role = 'admin' | 'editor' | 'agent';
+
+export interface Staff {
+  id: number;
+  email: string;
+  role: Role;
+  mustChangePassword: boolean;
+}
+
+/** What the server answers when a session starts, is read or is renewed. */
+export interface SessionAnswer {
+  staff: Staff;
+  csrfToken: string;
+}
+
+/** Who is signed in, and the token that every change they send must carry. */
+@Injectable({ providedIn: 'root' })
+export class Session {
+  private readonly state = signal<SessionAnswer | null>(null);
+  readonly staff = computed(() => this.state()?.staff ?? null);
+  readonly role = computed(() => this.staff()?.role ?? null);
+  readonly csrfToken = computed(() => this.state()?.csrfToken ?? null);
+
+  set(answer: SessionAnswer): void {
+    this.state.set(answer);
+  }
+
+  clear(): void {
+    this.state.set(null);
+  }
+}

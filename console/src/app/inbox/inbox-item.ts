@@ -1,0 +1,103 @@
+import { InboxKind } from '../core/navigation';
+
+export type InboxStatus = 'new' | 'in progress' | 'done';
+
+export const inboxStatuses: readonly { status: InboxStatus; label: string }[] = [
+  { status: 'new', label: 'New' },
+  { status: 'in progress', label: 'In progress' },
+  { status: 'done', label: 'Done' },
+];
+
+export function statusLabel(status: InboxStatus): string {
+  return inboxStatuses.find((entry) => entry.status === status)?.label ?? status;
+}
+
+/** One thing a customer sent, with how staff are working it; the fields differ per kind. */
+export interface InboxItem {
+  id: number;
+  createdAt: number;
+  status: InboxStatus;
+  note: string;
+  statusChangedBy: string | null;
+  statusChangedAt: number | null;
+  pictures?: { position: number; url: string }[];
+  [field: string]: unknown;
+}
+
+export interface InboxField {
+  label: string;
+  value(item: InboxItem): string;
+  /** Shown in the list too, not only in the detail. */
+  listed: boolean;
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const field = (label: string, name: string, listed = true): InboxField => ({
+  label,
+  listed,
+  value: (item) => text(item[name]),
+});
+const fullName: InboxField = {
+  label: 'Name',
+  listed: true,
+  value: (item) => [item['firstName'], item['lastName']].map(text).join(' ').trim(),
+};
+
+/** What each inbox shows of what the customer sent. */
+export const inboxFields: Record<InboxKind, InboxField[]> = {
+  quotes: [
+    fullName,
+    field('E-mail', 'email'),
+    field('Mobile number', 'mobileNumber'),
+    field('Vehicle', 'vehicle'),
+    field('Vehicle number', 'vehicleNumber', false),
+  ],
+  accidents: [
+    field('Vehicle number', 'vehicleNumber'),
+    field('E-mail', 'email'),
+    field('Mobile number', 'mobileNumber'),
+    field('Chassis number', 'chassisNumber', false),
+    field('Photographs', 'pictureCount'),
+  ],
+  feedback: [
+    field('Name', 'name'),
+    field('Mobile number', 'mobileNumber'),
+    field('Vehicle number', 'vehicleNumber'),
+    field('Feedback', 'feedback'),
+  ],
+  registrations: [
+    fullName,
+    field('E-mail', 'email'),
+    field('Mobile number', 'mobileNumber'),
+    field('Vehicle number', 'vehicleNumber', false),
+    { label: 'Verified', listed: true, value: (item) => (item['verified'] ? 'Yes' : 'No') },
+  ],
+};
+
+/** What one item of each kind is called. */
+export const itemNames: Record<InboxKind, string> = {
+  quotes: 'Quote request',
+  accidents: 'Accident report',
+  feedback: 'Feedback',
+  registrations: 'Registration',
+};
+
+export interface InboxFilter {
+  status: InboxStatus | '';
+  from: Date | null;
+  to: Date | null;
+}
+
+/**
+ * The query of a filter: from the start of its first day to the end of its last, in the
+ * browser's time zone, as the server's milliseconds.
+ */
+export function filterQuery(filter: InboxFilter): Record<string, string | number | undefined> {
+  const dayStart = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+  const oneDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime();
+  return {
+    status: filter.status || undefined,
+    from: filter.from ? dayStart(filter.from) : undefined,
+    to: filter.to ? oneDay(filter.to) - 1 : undefined,
+  };
+}
