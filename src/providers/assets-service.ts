@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { apiPath, apiQuery } from './api-path';
+import { apiQuery } from './api-path';
 import { takeEarlyAnswer } from './early-answers';
+import { promotionsPath, tileImagesPath } from './early-start-names';
 import { HttpService } from './http-service';
 import { parseJson } from './parse-json';
 import { HomeTile, Promotion, ShowroomType } from './records';
@@ -11,7 +12,7 @@ export class AssetsService {
   private readonly http = inject(HttpService);
 
   async getPromotions(): Promise<Promotion[]> {
-    return parseJson(await this.http.getWithHeaders('promotions', takeEarlyAnswer));
+    return parseJson(await this.http.getWithHeaders(promotionsPath, takeEarlyAnswer));
   }
 
   async getShowroomImage(): Promise<ShowroomType[]> {
@@ -19,8 +20,7 @@ export class AssetsService {
   }
 
   async getHomePageTileImages(imageType: string): Promise<HomeTile[]> {
-    const path = apiPath('getHeaderSlideImages', imageType);
-    return parseJson(await this.http.getWithHeaders(path, takeEarlyAnswer));
+    return parseJson(await this.http.getWithHeaders(tileImagesPath(imageType), takeEarlyAnswer));
   }
 
   getPromotionImages(imagePath: string): string {

@@ -1,6 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SecureStore } from '../platform/secure-store';
+import { tokenKey } from './early-start-names';
 import { User } from './records';
 
 /**
@@ -21,14 +22,14 @@ export class SessionService {
   readonly signedIn = computed(() => Boolean(this.token()));
 
   async getToken(): Promise<string | null> {
-    const token = await this.secure.get<string>('token');
+    const token = await this.secure.get<string>(tokenKey);
     this.storedToken.set(token || null);
     return token;
   }
 
   /** `undefined` leaves the key without a value; empty or absent signs the customer out. */
   async setToken(token: string | undefined): Promise<void> {
-    await this.secure.set('token', token);
+    await this.secure.set(tokenKey, token);
     this.storedToken.set(token || null);
   }
 

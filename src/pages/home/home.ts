@@ -11,6 +11,7 @@ import { SliderComponent } from '../../components/slider/slider';
 import { recordList } from '../../providers/answer-shapes';
 import { AssetsService } from '../../providers/assets-service';
 import { ConnectionService } from '../../providers/connection-service';
+import { homeTilesType } from '../../providers/early-start-names';
 import { HomeTile, SliderImage } from '../../providers/records';
 import { sortTiles, tileRows } from './tile-grid';
 
@@ -54,7 +55,7 @@ export class HomePage {
   }
 
   async getHomePageTiles(): Promise<boolean> {
-    const answer = await answerOf(this.assets.getHomePageTileImages('homePage'));
+    const answer = await answerOf(this.assets.getHomePageTileImages(homeTilesType));
     if (answer === noAnswer) return false;
     const tiles = recordList<HomeTile>(answer);
     if (tiles) this.grid.set(sortTiles(tiles));
