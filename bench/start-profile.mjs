@@ -1,9 +1,11 @@
-// `node bench/start-profile.mjs`: where the app's start spends the main thread, from a CPU
+// `npm run bench:profile`: where the app's start spends the main thread, from a CPU
 // profile of one guest's first load at a 4x CPU slow-down, until the home screen has entered.
-// Prints the script time of each file and the functions that took the most. Passes or fails nothing.
-import { rmSync } from 'node:fs';
+// Prints the time of the browser's own work and of each package or source file of the app's
+// scripts, found through the build's source maps. Passes or fails nothing.
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { SourceMapConsumer } from 'source-map-js';
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildApp } from '../scripts/build-app.mjs';
 import { median, startServer } from './reference-app.mjs';
@@ -25,10 +27,28 @@ function selfTimes(profile, key) {
   return totals;
 }
 
-const fileOf = ({ url }) =>
-  url ? new URL(url).pathname.replace(/-[A-Za-z0-9_]{8}\.js$/, '.js') : '(browser)';
-const functionOf = (frame) =>
-  `${frame.functionName || '(anonymous)'} ${fileOf(frame)}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+const maps = new Map();
+function sourceMap(webRoot, file) {
+  if (!maps.has(file)) {
+    const path = `${webRoot}${file}.map`;
+    maps.set(file, existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8'))) : null);
+  }
+  return maps.get(file);
+}
+
+/** The package (or the app's source file) that a profiled frame ran in; the browser's own work by its name. */
+function whereFrom(webRoot) {
+  return ({ url, functionName, lineNumber, columnNumber }) => {
+    if (!url) return functionName;
+    const file = new URL(url).pathname;
+    const map = file.endsWith('.js') ? sourceMap(webRoot, file) : null;
+    if (!map) return file === '/' ? 'index.html' : file;
+    const { source } = map.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
+    if (!source) return file;
+    const inPackage = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+    return inPackage ? inPackage[1] : source.replace(/^.*?(src\/)/, '$1');
+  };
+}
 
 async function profileOnce(browser) {
   const page = await browser.newPage({
@@ -56,27 +76,20 @@ rmSync(results, { recursive: true, force: true });
 process.stderr.write('Building the app for the profile...\n');
 const { webRoot } = buildApp(
   { CMS_API: `${origin}/api/` },
-  { outputPath: `${results}/www`, stdio: ['ignore', 'ignore', 'inherit'] },
+  { outputPath: `${results}/www`, ngArguments: ['--source-map'], stdio: ['ignore', 'ignore', 'inherit'] },
 );
 const server = await startServer(results, webRoot, port);
 const browser = await chromium.launch({ executablePath });
 try {
-  const files = [];
-  const functions = [];
-  for (let run = 1; run <= runs; run += 1) {
-    const profile = await profileOnce(browser);
-    files.push(selfTimes(profile, fileOf));
-    functions.push(selfTimes(profile, functionOf));
-  }
-  const medians = (samples) =>
-    [...new Set(samples.flatMap((totals) => [...totals.keys()]))]
-      .map((name) => [name, median(samples.map((totals) => totals.get(name) ?? 0))])
-      .sort((a, b) => b[1] - a[1]);
+  const samples = [];
+  for (let run = 1; run <= runs; run += 1)
+    samples.push(selfTimes(await profileOnce(browser), whereFrom(webRoot)));
+  const names = [...new Set(samples.flatMap((totals) => [...totals.keys()]))];
+  const medians = names
+    .map((name) => [name, median(samples.map((totals) => totals.get(name) ?? 0))])
+    .sort((a, b) => b[1] - a[1]);
   console.log(`\nMain-thread time until the home screen, 4x CPU slow-down, median of ${runs} runs (ms)\n`);
-  for (const [name, ms] of medians(files).slice(0, 12)) console.log(`${ms.toFixed(0).padStart(6)}  ${name}`);
-  console.log('\nFunctions by self time\n');
-  for (const [name, ms] of medians(functions).slice(0, 25))
-    console.log(`${ms.toFixed(0).padStart(6)}  ${name}`);
+  for (const [name, ms] of medians.slice(0, 30)) console.log(`${ms.toFixed(0).padStart(6)}  ${name}`);
 } finally {
   await browser.close();
   process.kill(-server.pid, 'SIGTERM');
