@@ -37,7 +37,11 @@ const figures = [
       (lhr.audits['resource-summary'].details.items.find((item) => item.resourceType === 'script')
         ?.transferSize ?? 0) / 1000,
   ],
-  ['Performance score', (lhr) => Math.round(lhr.categories.performance.score * 100)],
+  [
+    'Performance score',
+    (lhr) =>
+      lhr.categories.performance.score === null ? NaN : Math.round(lhr.categories.performance.score * 100),
+  ],
 ];
 
 const visits = {
@@ -97,7 +101,16 @@ async function measure(chromePort, { flags, warmUp }, visit) {
   return samples;
 }
 
-const range = (values) => `${shown(Math.min(...values))}-${shown(Math.max(...values))}`;
+// Lighthouse leaves a figure out of a run it could not compute it for (a TBT without a settled
+// main thread): such runs are counted, not averaged in.
+function summary(values) {
+  const known = values.filter((value) => Number.isFinite(value));
+  if (!known.length) return { text: `- (${values.length} runs without it)`, middle: NaN };
+  const middle = median(known);
+  const missing = values.length - known.length;
+  const text = `${shown(middle)} (${shown(Math.min(...known))}-${shown(Math.max(...known))}${missing ? `, ${missing} of ${values.length} runs without it` : ''})`;
+  return { text, middle };
+}
 
 function printTable(samples, visit) {
   console.log(
@@ -106,12 +119,10 @@ function printTable(samples, visit) {
   console.log('| Figure | App | Static page | App / static |');
   console.log('|---|---:|---:|---:|');
   figures.forEach(([label], i) => {
-    const app = samples.app.map((sample) => sample[i]);
-    const page = samples.static.map((sample) => sample[i]);
-    const ratio = median(page) ? (median(app) / median(page)).toFixed(2) : '-';
-    console.log(
-      `| ${label} | ${shown(median(app))} (${range(app)}) | ${shown(median(page))} (${range(page)}) | ${ratio} |`,
-    );
+    const app = summary(samples.app.map((sample) => sample[i]));
+    const page = summary(samples.static.map((sample) => sample[i]));
+    const ratio = page.middle && Number.isFinite(app.middle) ? (app.middle / page.middle).toFixed(2) : '-';
+    console.log(`| ${label} | ${app.text} | ${page.text} | ${ratio} |`);
   });
 }
 

@@ -2,12 +2,14 @@
 // configuration's folder), see build-app.mjs.
 import { buildApp } from './build-app.mjs';
 
-const args = process.argv.slice(2).join(' ');
-const configuration = args.match(/(?:--configuration|-c)[= ](\w+)/)?.[1] ?? 'production';
-const ngArguments = args
-  .replace(/(?:--configuration|-c)[= ]\w+/, '')
-  .split(' ')
-  .filter(Boolean);
+let configuration = 'production';
+const ngArguments = [];
+const args = process.argv.slice(2);
+for (let i = 0; i < args.length; i += 1) {
+  const named = args[i].match(/^(?:--configuration|-c)(?:=(\w+))?$/);
+  if (!named) ngArguments.push(args[i]);
+  else configuration = named[1] ?? args[(i += 1)];
+}
 
 try {
   const { summary } = buildApp({}, { configuration, ngArguments });
