@@ -2,39 +2,24 @@
 // what is drawn over pictures, which axe cannot judge: the side menu's text over its picture and
 // the slider's pager marks over each promotion. Uses the browser-test build and its back end
 // (E2E_PORT). Prints figures; passes or fails nothing.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
+import { buildApp } from '../scripts/build-app.mjs';
 import { e2eOrigin } from '../scripts/e2e-settings.mjs';
+import { untilAnswering } from '../scripts/server-environment.mjs';
 
 const root = new URL('..', import.meta.url);
 const chromePath = findChromium();
 if (!chromePath)
   throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 
-function build() {
-  const env = { ...process.env, CMS_API: `${e2eOrigin}/api/` };
-  const built = spawnSync('npm', ['run', 'build:e2e'], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (built.status !== 0) throw new Error('The browser-test build failed');
-}
-
 async function startServer() {
   const server = spawn('node', ['scripts/e2e-server.mjs'], { cwd: root, detached: true, stdio: 'ignore' });
-  for (let tries = 0; tries < 120; tries += 1) {
-    const up = await fetch(`${e2eOrigin}/api/promotions`).then(
-      (answer) => answer.ok,
-      () => false,
-    );
-    if (up) return server;
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error(`The reference back end did not answer at ${e2eOrigin}`);
+  await untilAnswering(`${e2eOrigin}/api/promotions`);
+  return server;
 }
 
 async function lighthouseScore() {
@@ -152,7 +137,7 @@ async function pagerContrast(page) {
 }
 
 process.stderr.write('Building the app for the benchmark...\n');
-build();
+buildApp({}, { configuration: 'e2e', stdio: ['ignore', 'ignore', 'inherit'] });
 const server = await startServer();
 try {
   const { score, failed } = await lighthouseScore();

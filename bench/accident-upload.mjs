@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { photoLikePng } from '../e2e/support/pictures.ts';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildApp, median, startServer } from './reference-app.mjs';
+import { buildApp } from '../scripts/build-app.mjs';
+import { median, startServer } from './reference-app.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = `${root}bench/results/accident-upload`;
@@ -86,8 +87,11 @@ if (!executablePath)
   throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 rmSync(results, { recursive: true, force: true });
 process.stderr.write('Building the app for the benchmark...\n');
-buildApp(results, origin);
-const server = await startServer(results, `${results}/www/browser`, port);
+const { webRoot } = buildApp(
+  { CMS_API: `${origin}/api/` },
+  { outputPath: `${results}/www`, stdio: ['ignore', 'ignore', 'inherit'] },
+);
+const server = await startServer(results, webRoot, port);
 const browser = await chromium.launch({ executablePath });
 try {
   console.log(

@@ -1,18 +1,20 @@
 // `npm run bench:app`: the app's start-up against a static page of the same pictures, both
 // served by the reference back end. Lighthouse, mobile defaults (slow 4G, 4x CPU slow-down),
-// several runs each, the medians. First loads are simulated from an empty cache; repeat visits
-// are throttled for real (the simulation cannot see a cache or a service worker) after one
-// unmeasured load with the cache kept. Prints figures; passes or fails nothing.
+// alternating, BENCH_RUNS runs each (5), the medians and their spread. First loads are simulated
+// from an empty cache; repeat visits are throttled for real (the simulation cannot see a cache or
+// a service worker) after one unmeasured load with the cache kept. Prints figures; fails only
+// where the build does, a first bundle over its limit included.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildApp, median, startServer } from './reference-app.mjs';
+import { buildApp } from '../scripts/build-app.mjs';
+import { firstBundleGzipLimit } from '../scripts/first-bundle.mjs';
+import { median, startServer } from './reference-app.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = `${root}bench/results/app-startup`;
-const webRoot = `${results}/www/browser`;
 const port = Number(process.env.BENCH_PORT ?? 8188);
 const origin = `http://127.0.0.1:${port}`;
 // The static page is served from another origin, so that the app's service worker, which a
@@ -35,7 +37,11 @@ const figures = [
       (lhr.audits['resource-summary'].details.items.find((item) => item.resourceType === 'script')
         ?.transferSize ?? 0) / 1000,
   ],
-  ['Performance score', (lhr) => Math.round(lhr.categories.performance.score * 100)],
+  [
+    'Performance score',
+    (lhr) =>
+      lhr.categories.performance.score === null ? NaN : Math.round(lhr.categories.performance.score * 100),
+  ],
 ];
 
 const visits = {
@@ -95,14 +101,28 @@ async function measure(chromePort, { flags, warmUp }, visit) {
   return samples;
 }
 
+// Lighthouse leaves a figure out of a run it could not compute it for (a TBT without a settled
+// main thread): such runs are counted, not averaged in.
+function summary(values) {
+  const known = values.filter((value) => Number.isFinite(value));
+  if (!known.length) return { text: `- (${values.length} runs without it)`, middle: NaN };
+  const middle = median(known);
+  const missing = values.length - known.length;
+  const text = `${shown(middle)} (${shown(Math.min(...known))}-${shown(Math.max(...known))}${missing ? `, ${missing} of ${values.length} runs without it` : ''})`;
+  return { text, middle };
+}
+
 function printTable(samples, visit) {
-  console.log(`\n${visit}, Lighthouse ${lighthouseVersion()} mobile defaults, median of ${runs} runs\n`);
+  console.log(
+    `\n${visit}, Lighthouse ${lighthouseVersion()} mobile defaults, ${runs} runs: median (lowest-highest)\n`,
+  );
   console.log('| Figure | App | Static page | App / static |');
   console.log('|---|---:|---:|---:|');
   figures.forEach(([label], i) => {
-    const app = median(samples.app.map((sample) => sample[i]));
-    const page = median(samples.static.map((sample) => sample[i]));
-    console.log(`| ${label} | ${shown(app)} | ${shown(page)} | ${page ? (app / page).toFixed(2) : '-'} |`);
+    const app = summary(samples.app.map((sample) => sample[i]));
+    const page = summary(samples.static.map((sample) => sample[i]));
+    const ratio = page.middle && Number.isFinite(app.middle) ? (app.middle / page.middle).toFixed(2) : '-';
+    console.log(`| ${label} | ${app.text} | ${page.text} | ${ratio} |`);
   });
 }
 
@@ -114,7 +134,11 @@ if (!chromePath)
   throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 rmSync(results, { recursive: true, force: true });
 process.stderr.write('Building the app for the benchmark...\n');
-buildApp(results, origin);
+// The same build as `npm run build`, its first bundle held to the same limit; only its origin differs.
+const { summary, webRoot } = buildApp(
+  { CMS_API: `${origin}/api/` },
+  { outputPath: `${results}/www`, stdio: ['ignore', 'ignore', 'inherit'] },
+);
 const server = await startServer(results, webRoot, port);
 let chrome;
 try {
@@ -123,6 +147,7 @@ try {
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--no-first-run'],
   });
+  console.log(`\n${summary} (limit ${firstBundleGzipLimit / 1000} kB)`);
   for (const [visit, settings] of Object.entries(visits).slice(0, onlyFirst ? 1 : undefined))
     printTable(await measure(chrome.port, settings, visit), visit);
 } finally {

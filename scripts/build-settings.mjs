@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildSync } from 'esbuild';
 
 const settingForms = {
   CMS_API: {
@@ -73,15 +74,19 @@ export function defineArguments(settings) {
   ]);
 }
 
+// In index.html, where the build compiles the early start in.
+const earlyStartMark = /<script>\s*'early start';\s*<\/script>/;
+
 /**
- * index.html's start-up script asks the back end before the app's code is there: it needs the
- * address. The service worker checks every file it keeps against its hash, so that is renewed.
+ * index.html's early start asks the back end before the app's code is there: the build compiles
+ * it from the app's own modules and settings into the page. The service worker checks every
+ * file it keeps against its hash, so that is renewed.
  */
-export function writeSettingsIntoIndex(webRoot, settings) {
+export function writeStartUpIntoIndex(webRoot, settings) {
   const index = join(webRoot, 'index.html');
-  // As a script's text: no "</script>" can end it early.
-  const address = JSON.stringify(settings.CMS_API).replaceAll('<', '\\u003c');
-  const html = readFileSync(index, 'utf8').replace("'CMS_API'", address);
+  const page = readFileSync(index, 'utf8');
+  if (!earlyStartMark.test(page)) throw new Error(`${index} has no place for the early start`);
+  const html = page.replace(earlyStartMark, () => `<script>${earlyStartScript(settings)}</script>`);
   writeFileSync(index, html);
   writeFileSync(join(webRoot, 'content-security-policy.txt'), contentSecurityPolicy(html, settings) + '\n');
   const manifest = join(webRoot, 'ngsw.json');
@@ -89,6 +94,28 @@ export function writeSettingsIntoIndex(webRoot, settings) {
   const ngsw = JSON.parse(readFileSync(manifest, 'utf8'));
   ngsw.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
   writeFileSync(manifest, JSON.stringify(ngsw, null, 2));
+}
+
+/** src/start-up/early-start.ts with the settings of this build, as one script's text. */
+export function earlyStartScript(settings) {
+  const { outputFiles } = buildSync({
+    entryPoints: [join(root, 'src/start-up/early-start.ts')],
+    tsconfig: join(root, 'tsconfig.app.json'),
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+    legalComments: 'none',
+    define: Object.fromEntries(
+      Object.entries(settings).map(([name, value]) => [name, JSON.stringify(value)]),
+    ),
+  });
+  const script = outputFiles[0].text.trim();
+  // esbuild writes "</script" in strings as "<\/script"; a page that ended the script early
+  // would run the rest as markup.
+  if (/<\/script/i.test(script)) throw new Error('The early start holds "</script"');
+  return script;
 }
 
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;

@@ -51,7 +51,6 @@ if (options.build) {
   const build = spawnSync('npm', ['run', 'build:e2e'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CMS_API: `${e2eOrigin}/api/` },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const firstBundleGzipLimit = 165_000;
+export const firstBundleGzipLimit = 140_000;
 
 // `import{a as b}from"./chunk-X.js"`, `import"./chunk-Y.js"`, `export{c}from"./chunk-Z.js"`;
 // not `import("./...")`, which loads later.

@@ -4,28 +4,26 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { buildEnvironment, defineArguments, resolveSettings } from './build-settings.mjs';
+import { buildApp } from './build-app.mjs';
 import { e2eOrigin } from './e2e-settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const pictures = `${root}docs/screenshots`;
-const build = `${root}e2e/.tmp/screenshots-www`;
 const run = (command, args, env = {}) =>
   spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } }).status;
 
-let settings;
+let webRoot;
 try {
-  settings = resolveSettings({ ...process.env, CMS_API: `${e2eOrigin}/api/` });
+  ({ webRoot } = buildApp(
+    { CMS_API: `${e2eOrigin}/api/` },
+    { outputPath: `${root}e2e/.tmp/screenshots-www` },
+  ));
 } catch (error) {
   console.error(error.message);
   process.exit(1);
 }
-if (
-  run('npx', ['ng', 'build', '--output-path', build, ...defineArguments(settings)], buildEnvironment()) !== 0
-)
-  process.exit(1);
 const taken = run('npx', ['playwright', 'test', '-c', 'e2e/screenshots/screenshots.config.ts'], {
-  E2E_WEB_ROOT: `${build}/browser`,
+  E2E_WEB_ROOT: webRoot,
 });
 
 const files = readdirSync(pictures)

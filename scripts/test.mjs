@@ -2,7 +2,6 @@
 // browser journeys, each with its runner's own summary. Every step runs; any failure fails.
 import { spawnSync } from 'node:child_process';
 import { installChromium, installPackages } from './install.mjs';
-import { e2eOrigin } from './e2e-settings.mjs';
 
 installPackages();
 // Without Chromium every other step still runs; the browser journeys count as failed.
@@ -13,7 +12,7 @@ const steps = [
   ['lint', 'npm run lint'],
   ['unit tests', 'npx ng test --watch=false'],
   ['back-end tests', 'npm test -w server'],
-  ['browser-test build', 'npm run build:e2e', { CMS_API: `${e2eOrigin}/api/` }],
+  ['browser-test build', 'npm run build:e2e'],
   ['console browser-test build', 'npm run build:console -- --configuration e2e'],
   ...(haveChromium ? [['browser journeys', 'npx playwright test']] : []),
 ];

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { apiPath, apiQuery } from './api-path';
+import { apiQuery } from './api-path';
 import { takeEarlyAnswer } from './early-answers';
+import { promotionsPath, tileImagesPath } from './early-start-names';
 import { HttpService } from './http-service';
 import { isHomeTile, isPromotion, isShowroomType, listOf } from './answer-guards';
 import { parseJson } from './parse-json';
@@ -15,7 +16,10 @@ export class AssetsService {
   private readonly http = inject(HttpService);
 
   async getPromotions(): Promise<Promotion[] | undefined> {
-    return listOf(parseJson(await this.http.getWithStoredToken('promotions', takeEarlyAnswer)), isPromotion);
+    return listOf(
+      parseJson(await this.http.getWithStoredToken(promotionsPath, takeEarlyAnswer)),
+      isPromotion,
+    );
   }
 
   async getShowroomImage(): Promise<ShowroomType[] | undefined> {
@@ -23,8 +27,10 @@ export class AssetsService {
   }
 
   async getHomePageTileImages(imageType: string): Promise<HomeTile[] | undefined> {
-    const path = apiPath('getHeaderSlideImages', imageType);
-    return listOf(parseJson(await this.http.getWithStoredToken(path, takeEarlyAnswer)), isHomeTile);
+    return listOf(
+      parseJson(await this.http.getWithStoredToken(tileImagesPath(imageType), takeEarlyAnswer)),
+      isHomeTile,
+    );
   }
 
   getPromotionImages(imagePath: string): string {

@@ -2,6 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SecureStore } from '../platform/secure-store';
 import { isUser } from './answer-guards';
+import { tokenKey } from './early-start-names';
 import { User } from './records';
 
 /**
@@ -23,7 +24,7 @@ export class SessionService {
 
   /** The stored token; a value that is no text counts as none. */
   async getToken(): Promise<string | null> {
-    const stored = await this.secure.get('token');
+    const stored = await this.secure.get(tokenKey);
     const token = typeof stored === 'string' ? stored : null;
     this.storedToken.set(token || null);
     return token;
@@ -31,7 +32,7 @@ export class SessionService {
 
   /** `undefined` leaves the key without a value; empty or absent signs the customer out. */
   async setToken(token: string | undefined): Promise<void> {
-    await this.secure.set('token', token);
+    await this.secure.set(tokenKey, token);
     this.storedToken.set(token || null);
   }
 

@@ -17,14 +17,18 @@ interface NodeModules {
     close(done: () => void): void;
   };
   process: { cwd(): string; env: object; execPath: string };
+  serverEnvironment: typeof import('../../scripts/server-environment.mjs').serverEnvironment;
 }
 
 const load = async (): Promise<NodeModules> => {
   const from = (name: string) => import(/* @vite-ignore */ name);
-  const [childProcess, fs, os, net, process] = await Promise.all(
-    ['node:child_process', 'node:fs', 'node:os', 'node:net', 'node:process'].map(from),
+  const [childProcess, fs, os, net, process, url] = await Promise.all(
+    ['node:child_process', 'node:fs', 'node:os', 'node:net', 'node:process', 'node:url'].map(from),
   );
-  return { ...childProcess, ...fs, ...os, ...net, process: process.default };
+  // The scripts' own environment for the back end, from the repository the tests run in.
+  const scripts = url.pathToFileURL(process.default.cwd() + '/scripts/server-environment.mjs').href;
+  const { serverEnvironment } = await from(scripts);
+  return { ...childProcess, ...fs, ...os, ...net, process: process.default, serverEnvironment };
 };
 
 export interface ReferenceServer {
@@ -52,16 +56,10 @@ export async function startReferenceServer(): Promise<ReferenceServer> {
   const child = node.spawn(node.process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: node.process.cwd(),
     stdio: 'inherit',
-    env: {
-      ...node.process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATABASE_FILE: folder + '/corvane.db',
-      SMS_OUTBOX_FILE: outbox,
-      WEB_ROOT: folder,
-      NODE_ENV: 'test',
-      LOG_LEVEL: 'warn',
-    },
+    env: node.serverEnvironment(
+      { port, dataDir: folder, webRoot: folder, nodeEnv: 'test' },
+      node.process.env as Record<string, string | undefined>,
+    ),
   });
   let exited: number | null | undefined;
   child.once('exit', (code) => (exited = code));

@@ -11,6 +11,7 @@ import { SliderComponent } from '../../components/slider/slider';
 import { asText } from '../../providers/answer-shapes';
 import { AssetsService } from '../../providers/assets-service';
 import { ConnectionService } from '../../providers/connection-service';
+import { homeTilesType } from '../../providers/early-start-names';
 import { HomeTile, SliderImage } from '../../providers/records';
 import { sortTiles, tileRows } from './tile-grid';
 
@@ -53,7 +54,7 @@ export class HomePage {
   }
 
   async getHomePageTiles(): Promise<boolean> {
-    const tiles = await answerOf(this.assets.getHomePageTileImages('homePage'));
+    const tiles = await answerOf(this.assets.getHomePageTileImages(homeTilesType));
     if (tiles === noAnswer) return false;
     if (tiles) this.grid.set(sortTiles(tiles));
     return true;

@@ -1,0 +1,56 @@
+// One build of the app, for `npm run build`, the browser tests, the screenshots and the
+// benchmarks: the settings checked, `ng build`, the early start and the content policy written
+// into the page, and, for the production configuration, the first bundle held to its limit.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import {
+  buildEnvironment,
+  defineArguments,
+  outputDirectory,
+  resolveSettings,
+  writeStartUpIntoIndex,
+} from './build-settings.mjs';
+import { e2eBuildSettings } from './e2e-settings.mjs';
+import { firstBundleGzipLimit, measureFirstBundle } from './first-bundle.mjs';
+
+/**
+ * The settings of a build: the browser-test build's are fixed (it talks to the test run's back
+ * end and nothing else, whatever the shell exports); the others come from the environment, then
+ * from `settings`.
+ */
+export function buildSettings(configuration, settings = {}, env = process.env) {
+  return resolveSettings(configuration === 'e2e' ? e2eBuildSettings : { ...env, ...settings });
+}
+
+/**
+ * Builds the app; returns the folder of its web root and, for production, the first bundle's
+ * size. Throws on malformed settings, a failed build or a first bundle over its limit.
+ * `outputPath` moves the build out of the configuration's own folder.
+ */
+export function buildApp(
+  settings = {},
+  { configuration = 'production', outputPath, ngArguments = [], stdio = 'inherit' } = {},
+) {
+  const resolved = buildSettings(configuration, settings);
+  const args = [
+    'ng',
+    'build',
+    '--configuration',
+    configuration,
+    ...ngArguments,
+    ...defineArguments(resolved),
+  ];
+  if (outputPath) args.push('--output-path', outputPath);
+  const built = spawnSync('npx', args, { stdio, env: buildEnvironment() });
+  if (built.status !== 0) throw new Error(`The ${configuration} build failed`);
+
+  const webRoot = outputPath ? join(outputPath, 'browser') : outputDirectory(configuration);
+  writeStartUpIntoIndex(webRoot, resolved);
+  if (configuration !== 'production') return { webRoot };
+  // The raw-byte budgets in angular.json fail first; this holds the line on what is sent.
+  const firstBundle = measureFirstBundle(webRoot);
+  const summary = `First bundle: ${firstBundle.files} files, ${(firstBundle.raw / 1000).toFixed(1)} kB raw, ${(firstBundle.gzip / 1000).toFixed(1)} kB gzip`;
+  if (firstBundle.gzip > firstBundleGzipLimit)
+    throw new Error(`${summary}: over the limit of ${firstBundleGzipLimit / 1000} kB gzip`);
+  return { webRoot, firstBundle, summary };
+}

@@ -1,0 +1,15 @@
+import { settings } from '../environments/settings';
+import { apiPath } from './api-path';
+
+/**
+ * What the page's early start (src/start-up/early-start.ts, compiled into index.html by the
+ * build) shares with the app: the key of the stored token, which tells a guest, and the home
+ * screen's first two requests. Both sides read them from here, so a rename reaches both.
+ */
+export const tokenKey = 'token';
+export const promotionsPath = 'promotions';
+export const homeTilesType = 'homePage';
+export const tileImagesPath = (imageType: string) => apiPath('getHeaderSlideImages', imageType);
+
+/** Where the key-value store keeps `key` in a browser: Capacitor Preferences' "group.key". */
+export const webStoreKey = (key: string) => `${settings.storeName}.${key}`;
