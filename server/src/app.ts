@@ -69,7 +69,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
   const db = await Database.open({ ...settings, timeoutMs: settings.limits.databaseTimeoutMs });
   app.addHook('onClose', () => db.close());
-  await loadSeed(db);
+  await loadSeed(db, app.log);
 
   app.addHook('onSend', async (request, reply) => {
     reply
@@ -90,7 +90,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   installErrorHandling(app);
   readEveryBodyAsJson(app);
 
-  const catalogue = createCatalogue(db);
+  const catalogue = createCatalogue(db, now);
   const fallbackHost = `${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
   contentRoutes(app, catalogue, (request) => pictureUrls(request, settings.publicUrl, fallbackHost));
   mediaRoutes(app, createMediaStore(db), catalogue);

@@ -23,6 +23,8 @@ export interface TestServer {
   codeFor(mobile: string): string;
   /** Reads the database directly, for what the API does not show; `?` stands for each parameter. */
   query<T>(sql: string, ...params: unknown[]): Promise<T[]>;
+  /** Changes the database behind the server's back, as an older release or a person at a shell would. */
+  write(sql: string, ...params: unknown[]): Promise<void>;
   restart(): Promise<void>;
   close(): Promise<void>;
 }
@@ -39,6 +41,7 @@ interface FreshDatabase {
   /** The settings that point a server at it. */
   env: Record<string, string>;
   query<T>(sql: string, params: unknown[]): Promise<T[]>;
+  write(sql: string, params: unknown[]): Promise<void>;
   drop(): Promise<void>;
 }
 
@@ -51,6 +54,14 @@ async function freshDatabase(dir: string): Promise<FreshDatabase> {
         const db = new Database(file, { readonly: true });
         try {
           return Promise.resolve(db.prepare(sql).all(...params) as T[]);
+        } finally {
+          db.close();
+        }
+      },
+      async write(sql: string, params: unknown[]) {
+        const db = new Database(file);
+        try {
+          db.prepare(sql).run(...params);
         } finally {
           db.close();
         }
@@ -77,6 +88,13 @@ async function freshDatabase(dir: string): Promise<FreshDatabase> {
         types: postgresTypes,
       });
       return rows as T[];
+    },
+    async write(sql: string, params: unknown[]) {
+      let n = 0;
+      await reader.query(
+        sql.replace(/\?/g, () => `$${++n}`),
+        params,
+      );
     },
     async drop() {
       await reader.end();
@@ -153,6 +171,7 @@ export async function startServer(
       return code;
     },
     query: (sql, ...params) => database.query(sql, params),
+    write: (sql, ...params) => database.write(sql, params),
     async restart() {
       await app.close();
       // Lets fetch see its pooled connections closed before it picks one for the next request.

@@ -1,7 +1,9 @@
 import cookie from '@fastify/cookie';
+import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { auditRoutes } from './audit-routes.ts';
+import { contentRoutes } from './content-routes.ts';
 import { createConsoleContext, type ConsoleOptions } from './context.ts';
 import { staffGuard } from './guard.ts';
 import { sessionRoutes } from './session-routes.ts';
@@ -11,6 +13,8 @@ import { staffRoutes } from './staff-routes.ts';
 export async function consoleApi(app: FastifyInstance, options: ConsoleOptions): Promise<void> {
   const context = createConsoleContext(options);
   await app.register(cookie);
+  // Each upload route sets its own size; this bounds what any part may be.
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1, parts: 1, fields: 0 } });
   app.decorateRequest('staffMember', null as never);
   app.decorateRequest('staffToken', undefined);
   app.addHook('onRequest', staffGuard(context));
@@ -19,4 +23,5 @@ export async function consoleApi(app: FastifyInstance, options: ConsoleOptions):
   sessionRoutes(api, context);
   staffRoutes(api, context);
   auditRoutes(api, context);
+  contentRoutes(api, context);
 }

@@ -49,7 +49,13 @@ const promotionColumns = sql.raw('id, title, description, contact_name AS name, 
 const contactColumns = sql.raw('id, address, telephone, fax, email');
 
 /** Read-only queries over the seeded content, shaped as the app reads them. */
-export function createCatalogue(db: Database) {
+export function createCatalogue(db: Database, now: () => number = Date.now) {
+  // Staff switch promotions on and off and give them dates; one without its picture waits for it.
+  const shownPromotion = () => {
+    const at = now();
+    return sql`enabled = 1 AND image <> '' AND (starts_at IS NULL OR starts_at <= ${at})
+      AND (ends_at IS NULL OR ends_at > ${at})`;
+  };
   const promotionRecord = ({ image, ...promotion }: PromotionRow, url: PictureUrl) => ({
     ...promotion,
     imageSrc: url('promoimg', image),
@@ -58,12 +64,13 @@ export function createCatalogue(db: Database) {
 
   return {
     promotions: async (url: PictureUrl) =>
-      (await db.rows(sql<PromotionRow>`SELECT ${promotionColumns} FROM promotions ORDER BY position`)).map(
-        (p) => promotionRecord(p, url),
-      ),
+      (
+        await db.rows(sql<PromotionRow>`SELECT ${promotionColumns} FROM promotions WHERE ${shownPromotion()}
+          ORDER BY position, id`)
+      ).map((p) => promotionRecord(p, url)),
     async promotion(id: number, url: PictureUrl) {
       const row = await db.row(
-        sql<PromotionRow>`SELECT ${promotionColumns} FROM promotions WHERE id = ${id}`,
+        sql<PromotionRow>`SELECT ${promotionColumns} FROM promotions WHERE id = ${id} AND ${shownPromotion()}`,
       );
       return row && promotionRecord(row, url);
     },
@@ -71,9 +78,11 @@ export function createCatalogue(db: Database) {
     tiles: async (imageType: string, url: PictureUrl) =>
       (
         await db.rows(sql<{ image: string }>`SELECT id, title, page, imgorder, image FROM home_tiles
-          WHERE image_type = ${imageType} ORDER BY imgorder, id`)
+          WHERE image_type = ${imageType} AND image <> '' ORDER BY imgorder, id`)
       ).map(({ image, ...tile }) => ({ ...tile, imageSrc: url('promoimg', image) })),
-    types: () => db.rows(sql`SELECT id, title, image AS "imageSrc" FROM vehicle_types ORDER BY position`),
+    types: () =>
+      db.rows(sql`SELECT id, title, image AS "imageSrc" FROM vehicle_types
+      WHERE image <> '' ORDER BY position, id`),
     async vehicles(typeId: number) {
       if (!(await db.row(sql`SELECT 1 FROM vehicle_types WHERE id = ${typeId}`))) return undefined;
       return db.rows(sql`SELECT v.id, v.type_id AS category, v.title, i.image AS "imageSrc"
@@ -82,7 +91,8 @@ export function createCatalogue(db: Database) {
     },
     async vehicle(id: number, typeId: number, url: PictureUrl) {
       const row = await db.row(sql<object>`SELECT id, type_id AS category, title, description FROM vehicles
-        WHERE id = ${id} AND type_id = ${typeId}`);
+        WHERE id = ${id} AND type_id = ${typeId}
+          AND EXISTS (SELECT 1 FROM vehicle_images WHERE vehicle_id = vehicles.id)`);
       if (!row) return undefined;
       const images = await db.rows(
         sql<{ image: string }>`SELECT image FROM vehicle_images WHERE vehicle_id = ${id} ORDER BY position`,

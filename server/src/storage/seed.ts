@@ -67,8 +67,15 @@ const contentTables = [
   'media',
 ];
 
-/** Replaces the seed-owned content when the seed files are newer than what the database holds; customer data is never touched. */
-export async function loadSeed(db: Database): Promise<void> {
+/** The meta key that the staff console sets with its first change of the content. */
+export const staffEditedKey = 'content_edited_by_staff';
+
+/**
+ * Replaces the seed-owned content when the seed files are newer than what the database holds;
+ * customer data is never touched. Once staff have changed the content in the console, the content
+ * is theirs: a newer seed is not loaded over it, and the log says so at each start.
+ */
+export async function loadSeed(db: Database, log?: { warn(message: string): void }): Promise<void> {
   const content = JSON.parse(readFileSync(new URL('content.json', seedDir), 'utf8')) as SeedContent;
   const isLoaded = async () => {
     const loaded = await db.row(sql<{ value: string }>`SELECT value FROM meta WHERE key = 'seed_version'`);
@@ -87,6 +94,13 @@ export async function loadSeed(db: Database): Promise<void> {
 
   await db.exclusive(async () => {
     if (await isLoaded()) return;
+    const edited = await db.row(sql<{ value: string }>`SELECT value FROM meta WHERE key = ${staffEditedKey}`);
+    if (edited) {
+      log?.warn(
+        `Seed version ${content.version} is not loaded: staff have edited the content in the console since ${new Date(Number(edited.value)).toISOString()}, and a seed never replaces their changes.`,
+      );
+      return;
+    }
     for (const table of contentTables) await db.run(sql`DELETE FROM ${sql.table(table)}`);
     for (const [position, p] of content.promotions.entries()) {
       await db.run(sql`INSERT INTO promotions (id, position, title, description, contact_name, phone, email, image, pdf)

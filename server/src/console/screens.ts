@@ -1,0 +1,17 @@
+/** The app's screens that open without parameters: where a home tile may lead. */
+export const tileScreens = [
+  'AboutUsPage',
+  'AccidentDetailsPage',
+  'BranchLocatorPage',
+  'ContactUs',
+  'CustomerFeedback',
+  'Help',
+  'HomePage',
+  'ForgotPasswordPage',
+  'LoginPage',
+  'MyAccount',
+  'MyVehicles',
+  'Register',
+  'ServiceAppointments',
+  'TypePage',
+] as const;

@@ -1,0 +1,25 @@
+import type { FastifyRequest } from 'fastify';
+import { refusal } from '../http/errors.ts';
+
+const megabyte = 1024 * 1024;
+
+/** The one file of a multipart upload, in the part "file", of at most `maxMb` megabytes. */
+export async function uploadedFile(request: FastifyRequest, maxMb: number): Promise<Buffer> {
+  if (!request.isMultipart()) throw refusal(400, 'Send the file as multipart/form-data, in the part "file".');
+  const tooLarge = () => refusal(413, `The file is larger than ${maxMb} MB.`);
+  try {
+    const part = await request.file({
+      limits: { fileSize: maxMb * megabyte, files: 1, fields: 0, parts: 1 },
+    });
+    if (!part || part.fieldname !== 'file') throw refusal(400, 'Send the file in the part "file".');
+    const data = await part.toBuffer();
+    if (data.length === 0) throw refusal(400, 'The file is empty.');
+    return data;
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
+    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
+      throw refusal(400, 'Send one file, in the part "file", and nothing else.');
+    throw error;
+  }
+}

@@ -1,0 +1,208 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import sharp from 'sharp';
+import { call, startServer, type TestServer } from './server.ts';
+import { signedInStaff, type StaffClient } from './staff.ts';
+
+const server = await startServer();
+const editor = await signedInStaff(server, 'editor');
+const dayMs = 24 * 60 * 60 * 1000;
+
+const png = (width: number, height: number) =>
+  sharp({ create: { width, height, channels: 3, background: '#3366cc' } })
+    .png()
+    .toBuffer();
+const tinyPdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+const form = (data: Buffer, name = 'file', filename = 'upload.bin') => {
+  const body = new FormData();
+  body.append(name, new Blob([data]), filename);
+  return body;
+};
+const upload = (client: StaffClient, path: string, data: Buffer) => client.call(path, { form: form(data) });
+const contentVersion = async (target: TestServer) =>
+  Number(
+    (await target.query<{ value: string }>("SELECT value FROM meta WHERE key = 'content_version'"))[0]?.value,
+  );
+const dimensions = async (url: string) => {
+  const answer = await fetch(`${server.url}${url}`);
+  assert.equal(answer.headers.get('content-type'), 'image/jpeg');
+  const { width, height, format } = await sharp(Buffer.from(await answer.arrayBuffer())).metadata();
+  return { width, height, format };
+};
+const promotion = (fields: Record<string, unknown> = {}) => ({
+  position: 9,
+  title: 'Year-end offer',
+  description: 'Free first service.\nThis month only.',
+  name: 'Sales desk',
+  phone: '011 245 0100\n077 245 0100',
+  email: 'sales@corvane.example',
+  enabled: true,
+  startsAt: null,
+  endsAt: null,
+  ...fields,
+});
+const appTitles = async () => (await call(server, 'promotions')).body.map((p: { title: string }) => p.title);
+
+test('a promotion reaches the app once it has a picture, with each change, while on and within its dates', async () => {
+  const before = await contentVersion(server);
+  const created = await editor.call('content/promotions', { body: promotion() });
+  assert.equal(created.status, 201, JSON.stringify(created.body));
+  const { id } = created.body;
+  assert.deepEqual({ ...created.body, id: 0 }, { ...promotion(), id: 0, imageUrl: null, pdfUrl: null });
+  assert.ok(!(await appTitles()).includes('Year-end offer'), 'kept from the app without its picture');
+
+  const pictured = await upload(editor, `content/promotions/${id}/picture`, await png(1600, 1200));
+  assert.equal(pictured.status, 200, JSON.stringify(pictured.body));
+  assert.deepEqual(await dimensions(pictured.body.imageUrl), { width: 800, height: 400, format: 'jpeg' });
+  assert.ok((await appTitles()).includes('Year-end offer'));
+  const inApp = await call(server, `getPromotion/${id}`);
+  assert.equal(inApp.body.description, 'Free first service.\nThis month only.');
+
+  const renamed = await editor.call(`content/promotions/${id}`, {
+    method: 'PUT',
+    body: promotion({ title: 'Big sale' }),
+  });
+  assert.equal(renamed.body.title, 'Big sale');
+  assert.equal(renamed.body.imageUrl, pictured.body.imageUrl);
+  assert.ok((await appTitles()).includes('Big sale'));
+  assert.ok((await contentVersion(server)) >= before + 3, 'every change bumps the content version');
+
+  const now = Date.now();
+  const shown: [Record<string, unknown>, boolean][] = [
+    [{ enabled: false }, false],
+    [{ startsAt: now + dayMs }, false],
+    [{ endsAt: now - dayMs }, false],
+    [{ startsAt: now - dayMs, endsAt: now + dayMs }, true],
+    [{ startsAt: now - dayMs }, true],
+  ];
+  for (const [fields, visible] of shown) {
+    await editor.call(`content/promotions/${id}`, {
+      method: 'PUT',
+      body: promotion({ title: 'Big sale', ...fields }),
+    });
+    assert.equal((await appTitles()).includes('Big sale'), visible, JSON.stringify(fields));
+    assert.equal(
+      (await call(server, `getPromotion/${id}`)).status === 200,
+      visible,
+      `getPromotion ${JSON.stringify(fields)}`,
+    );
+  }
+
+  const documented = await upload(editor, `content/promotions/${id}/document`, tinyPdf);
+  assert.equal(documented.status, 200);
+  const pdf = await fetch(`${server.url}${documented.body.pdfUrl}`);
+  assert.deepEqual(Buffer.from(await pdf.arrayBuffer()), tinyPdf);
+
+  assert.equal((await editor.call(`content/promotions/${id}`, { method: 'DELETE' })).status, 204);
+  assert.equal(
+    (await editor.call(`content/promotions/${id}`, { method: 'PUT', body: promotion() })).status,
+    404,
+  );
+});
+
+test('uploads are checked by their bytes and size', async () => {
+  const { id } = (await editor.call('content/promotions', { body: promotion({ title: 'Uploads' }) })).body;
+  const picture = `content/promotions/${id}/picture`;
+  const gif = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
+  const refused: [string, string, FormData | undefined, number, RegExp][] = [
+    [
+      'text named .jpg',
+      picture,
+      form(Buffer.from('not a picture'), 'file', 'photo.jpg'),
+      400,
+      /JPEG, PNG or WebP/,
+    ],
+    ['a GIF', picture, form(gif), 400, /JPEG, PNG or WebP/],
+    ['a broken JPEG', picture, form(Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])), 400, /cannot be read/],
+    ['over 10 MB', picture, form(Buffer.alloc(10 * 1024 * 1024 + 1, 0xff)), 413, /larger than 10 MB/],
+    ['another part name', picture, form(await png(10, 10), 'picture'), 400, /part "file"/],
+    ['a picture as the PDF', `content/promotions/${id}/document`, form(await png(10, 10)), 400, /PDF/],
+  ];
+  for (const [what, path, body, status, message] of refused) {
+    const answer = await editor.call(path, { form: body });
+    assert.equal(answer.status, status, `${what}: ${JSON.stringify(answer.body)}`);
+    assert.match(answer.body.message, message, what);
+  }
+  const json = await editor.call(picture, { body: { file: 'x' } });
+  assert.equal(json.status, 400);
+  const [row] = await server.query<{ image: string }>('SELECT image FROM promotions WHERE id = ?', id);
+  assert.equal(row!.image, '', 'nothing refused was stored');
+});
+
+test('vehicles collect pictures in order; a type with vehicles stays; tiles take the size of their place', async () => {
+  const type = (await editor.call('content/types', { body: { position: 9, title: 'Electric' } })).body;
+  const body = { typeId: type.id, position: 0, title: 'Volt', description: 'Quiet.' };
+  const refusedType = await editor.call('content/vehicles', { body: { ...body, typeId: 999999 } });
+  assert.deepEqual([refusedType.status, refusedType.body], [400, { message: 'No such vehicle type.' }]);
+  const vehicle = (await editor.call('content/vehicles', { body })).body;
+  const path = `content/vehicles/${vehicle.id}`;
+  await upload(editor, `${path}/picture`, await png(640, 480));
+  const two = await upload(editor, `${path}/picture`, await png(2000, 1000));
+  assert.deepEqual(
+    two.body.pictures.map((p: { position: number }) => p.position),
+    [0, 1],
+  );
+  assert.deepEqual(await dimensions(two.body.pictures[1].imageUrl), {
+    width: 800,
+    height: 500,
+    format: 'jpeg',
+  });
+  const one = await editor.call(`${path}/pictures/0`, { method: 'DELETE' });
+  assert.deepEqual(one.body.pictures, [{ position: 0, imageUrl: two.body.pictures[1].imageUrl }]);
+  assert.equal((await editor.call(`${path}/pictures/5`, { method: 'DELETE' })).status, 404);
+
+  const refused = await editor.call(`content/types/${type.id}`, { method: 'DELETE' });
+  assert.equal(refused.status, 409);
+  assert.match(refused.body.message, /still has vehicles/);
+  assert.equal((await editor.call(path, { method: 'DELETE' })).status, 204);
+  assert.equal((await editor.call(`content/types/${type.id}`, { method: 'DELETE' })).status, 204);
+
+  const screens = (await editor.call('content/screens')).body;
+  assert.ok(screens.includes('HomePage') && screens.includes('TypePage'));
+  const tile = async (imgorder: number) => {
+    const created = await editor.call('content/tiles', {
+      body: { imageType: 'consoleTest', title: `Tile ${imgorder}`, page: 'Help', imgorder },
+    });
+    return (await upload(editor, `content/tiles/${created.body.id}/picture`, await png(900, 900))).body
+      .imageUrl;
+  };
+  assert.deepEqual(
+    await dimensions(await tile(1)),
+    { width: 800, height: 320, format: 'jpeg' },
+    'first: a whole row',
+  );
+  assert.deepEqual(await dimensions(await tile(2)), { width: 400, height: 320, format: 'jpeg' });
+  const wrongScreen = await editor.call('content/tiles', {
+    body: { imageType: 'consoleTest', title: 'x', page: 'Nowhere', imgorder: 3 },
+  });
+  assert.equal(wrongScreen.status, 400);
+});
+
+test('what an editor sends is checked against its kind', async () => {
+  const cases: [string, unknown, RegExp][] = [
+    ['content/promotions', promotion({ title: undefined }), /"title" is required/],
+    ['content/promotions', promotion({ startsAt: 2000, endsAt: 1000 }), /end must not be before the start/],
+    ['content/promotions', promotion({ title: 'a\u0000b' }), /"title"/],
+    ['content/branches', { position: 0, name: 'B', latitude: 91 }, /"latitude"|required/],
+    [
+      'content/contacts',
+      { address: 'x', telephone: 'y', fax: 'z', email: 5 },
+      /"email" must be of type string/,
+    ],
+  ];
+  for (const [path, body, message] of cases) {
+    const answer = await editor.call(path, { body });
+    assert.equal(answer.status, 400, `${path} ${JSON.stringify(body)}`);
+    assert.match(answer.body.message, message);
+  }
+  const branches = (await editor.call('content/branches')).body;
+  const [first] = branches;
+  const { id, ...fields } = first;
+  const changed = await editor.call(`content/branches/${id}`, {
+    method: 'PUT',
+    body: { ...fields, serviceProvided: ['Sales', 'Service'], latitude: 6.95 },
+  });
+  assert.deepEqual(changed.body, { ...first, serviceProvided: ['Sales', 'Service'], latitude: 6.95 });
+  const inApp = await call(server, `location/getBranchLocation/${id}`);
+  assert.deepEqual(inApp.body.location[0].serviceProvided, ['Sales', 'Service']);
+});
