@@ -14,3 +14,10 @@ export const roles: readonly { role: Role; label: string }[] = [
   { role: 'editor', label: 'Editor' },
   { role: 'agent', label: 'Agent' },
 ];
+
+export function accountState(member: StaffMember): string {
+  return [
+    member.disabled ? 'Disabled' : 'Active',
+    ...(member.mustChangePassword ? ['one-time password'] : []),
+  ].join(', ');
+}

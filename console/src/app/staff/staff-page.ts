@@ -11,7 +11,7 @@ import { ConsoleApi } from '../core/console-api';
 import { Role, Session } from '../core/session';
 import { Task } from '../core/task';
 import { OneTimePasswordDialog, OneTimePasswordShown } from './one-time-password-dialog';
-import { roles, StaffMember } from './staff-member';
+import { accountState, roles, StaffMember } from './staff-member';
 
 @Component({
   selector: 'console-staff-page',
@@ -33,6 +33,7 @@ export default class StaffPage {
   private readonly dialog = inject(MatDialog);
   protected readonly session = inject(Session);
   protected readonly roles = roles;
+  protected readonly accountState = accountState;
   protected readonly columns = ['email', 'role', 'state', 'createdAt', 'actions'];
   protected readonly staff = signal<StaffMember[] | null>(null);
   protected readonly email = signal('');
