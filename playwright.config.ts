@@ -6,6 +6,16 @@ const chromium = findChromium();
 if (!chromium)
   throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 
+const desktop = {
+  colorScheme: 'light',
+  viewport: { width: 1280, height: 800 },
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+} as const;
+/** The console's journeys that change what the app shows. */
+const appChanges = 'content-app.test.ts';
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'e2e/.tmp/results',
@@ -43,13 +53,16 @@ export default defineConfig({
     {
       name: 'console',
       testDir: 'e2e/console',
-      use: {
-        colorScheme: 'light',
-        viewport: { width: 1280, height: 800 },
-        isMobile: false,
-        hasTouch: false,
-        deviceScaleFactor: 1,
-      },
+      testIgnore: appChanges,
+      use: desktop,
+    },
+    // Journeys that change what the app shows wait for the phone journeys, which read it.
+    {
+      name: 'console-app-changes',
+      testDir: 'e2e/console',
+      testMatch: appChanges,
+      dependencies: ['light', 'dark'],
+      use: desktop,
     },
   ],
   webServer: {

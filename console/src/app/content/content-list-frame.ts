@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { RouterLink } from '@angular/router';
-import { ConfirmRemoval } from './confirm-removal';
+import { Confirm } from './confirm';
 import { ContentListState } from './content-list-state';
 import { ContentRow, ContentTable } from './content-table';
 
@@ -51,7 +51,7 @@ export class ContentListFrame<T extends { id: number }> {
   /** What the removal's question calls the item: `the promotion "Offer"`. */
   readonly subject = input.required<(item: T) => string>();
 
-  private readonly confirm = inject(ConfirmRemoval);
+  private readonly confirm = inject(Confirm);
 
   protected within(): readonly T[] {
     return this.shown() ?? this.list().items();
@@ -59,6 +59,6 @@ export class ContentListFrame<T extends { id: number }> {
 
   protected async remove(id: number): Promise<void> {
     const item = this.within().find((each) => each.id === id);
-    if (item && (await this.confirm.ask(this.subject()(item)))) await this.list().remove(item);
+    if (item && (await this.confirm.removal(this.subject()(item)))) await this.list().remove(item);
   }
 }

@@ -95,6 +95,10 @@ export interface ContentRow {
     </table>
   `,
   styles: `
+    /* As large as their touch targets, which then stay within them. */
+    :host {
+      --mat-icon-button-state-layer-size: 48px;
+    }
     table {
       width: 100%;
       border-collapse: collapse;

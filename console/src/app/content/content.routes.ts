@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { askBeforeLeaving } from './confirm';
 
 /** A kind's list at its path, and an item's editing page at path/:id ("new" for a new one). */
 function kind(
@@ -11,7 +12,7 @@ function kind(
     path,
     children: [
       { path: '', title, loadComponent: list },
-      { path: ':id', title, loadComponent: editor },
+      { path: ':id', title, loadComponent: editor, canDeactivate: [askBeforeLeaving] },
     ],
   };
 }
@@ -45,11 +46,13 @@ export const contentRoutes: Routes = [
           {
             path: 'types/:id',
             title: 'Line-up',
+            canDeactivate: [askBeforeLeaving],
             loadComponent: () => import('./line-up/type-editor').then((m) => m.TypeEditor),
           },
           {
             path: 'vehicles/:id',
             title: 'Line-up',
+            canDeactivate: [askBeforeLeaving],
             loadComponent: () => import('./line-up/vehicle-editor').then((m) => m.VehicleEditor),
           },
         ],

@@ -1,4 +1,5 @@
 import { inject, signal } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Task } from '../core/task';
 import { ContentApi } from './content-api';
@@ -52,9 +53,10 @@ export class ItemEditor<T extends { id: number }> {
   /**
    * Creates or updates the item with the saved item's fields under the changes, so that
    * fields this page does not edit stay as they are. Gives the saved item, or null after a
-   * refusal. A new item's page becomes its own, where its pictures and documents can be added.
+   * refusal, when the form keeps what was typed. A new item's page becomes its own, where its
+   * pictures and documents can be added.
    */
-  async save(changes: Partial<Fields<T>>): Promise<T | null> {
+  async save(changes: Partial<Fields<T>>, form: AbstractControl): Promise<T | null> {
     const current = this.item();
     const saved = await this.attempt(() =>
       current
@@ -62,6 +64,7 @@ export class ItemEditor<T extends { id: number }> {
         : this.api.create<T>(this.kind, changes as Fields<T>),
     );
     if (!saved) return null;
+    form.markAsPristine();
     this.done(saved, 'Saved.');
     if (!current) await this.router.navigate(['..', saved.id], { relativeTo: this.route, replaceUrl: true });
     return saved;

@@ -2,34 +2,33 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { Promotion } from './content-types';
 import { datesInOrder, promotionState, rangeToTimes, timesToRange } from './promotion-dates';
 
-const day = (date: string) => new Date(`${date}T12:00:00`);
 const local = (date: string) => new Date(date).getTime();
 
 describe('promotion dates', () => {
   it('shows a promotion from the first moment of its first day to the last of its last', () => {
-    const times = rangeToTimes({ from: day('2027-01-03'), until: day('2027-01-05') });
+    const times = rangeToTimes({ from: '2027-01-03', until: '2027-01-05' });
     expect(times).toEqual({
       startsAt: local('2027-01-03T00:00:00'),
       endsAt: local('2027-01-06T00:00:00') - 1,
     });
     // And the editor shows the same days again.
-    const range = timesToRange(times);
-    expect([range.from?.getDate(), range.until?.getDate()]).toEqual([3, 5]);
+    expect(timesToRange(times)).toEqual({ from: '2027-01-03', until: '2027-01-05' });
   });
 
-  it('keeps an empty date as no limit', () => {
-    expect(rangeToTimes({ from: null, until: null })).toEqual({ startsAt: null, endsAt: null });
+  it('keeps an empty or impossible date as no limit', () => {
+    expect(rangeToTimes({ from: '', until: '2027-02-30' })).toEqual({ startsAt: null, endsAt: null });
+    expect(timesToRange({ startsAt: null, endsAt: null })).toEqual({ from: '', until: '' });
   });
 
   it.each([
     ['the last day before the first', '2027-01-05', '2027-01-04', { datesOutOfOrder: true }],
     ['one day', '2027-01-05', '2027-01-05', null],
-    ['no first day', null, '2027-01-04', null],
+    ['no first day', '', '2027-01-04', null],
   ])('refuses %s only', (_case, from, until, errors) => {
     const group = new FormGroup(
       {
-        from: new FormControl(from ? day(from) : null),
-        until: new FormControl(until ? day(until) : null),
+        from: new FormControl(from),
+        until: new FormControl(until),
       },
       { validators: datesInOrder },
     );

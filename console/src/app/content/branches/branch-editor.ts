@@ -6,6 +6,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { Branch } from '../content-types';
 import { joinLines, splitLines, telephoneLines } from '../field-rules';
+import { UnsavedWork } from '../confirm';
 import { EditorFrame } from '../editor-frame';
 import { ItemEditor } from '../item-editor';
 import { MapPoint, pointOf } from '../map-point';
@@ -27,7 +28,7 @@ import { PositionMap } from './position-map';
   styleUrl: '../editor-page.scss',
   templateUrl: './branch-editor.html',
 })
-export class BranchEditor implements OnInit {
+export class BranchEditor implements OnInit, UnsavedWork {
   protected readonly editor = new ItemEditor<Branch>('branches', 'This branch no longer exists.');
 
   /** The opening hours' fields, as the app shows them. */
@@ -44,7 +45,7 @@ export class BranchEditor implements OnInit {
 
   private readonly builder = inject(FormBuilder).nonNullable;
   protected readonly form = this.builder.group({
-    name: ['', [Validators.required, Validators.maxLength(100)]],
+    name: ['', [Validators.required, Validators.maxLength(120)]],
     streetAddress: [''],
     city: [''],
     country: [''],
@@ -66,6 +67,10 @@ export class BranchEditor implements OnInit {
     return first ? { latitude: first.latitude, longitude: first.longitude } : undefined;
   });
 
+  unsaved(): boolean {
+    return this.form.dirty;
+  }
+
   async ngOnInit(): Promise<void> {
     const branch = await this.editor.load();
     if (branch) this.fill(branch);
@@ -81,15 +86,18 @@ export class BranchEditor implements OnInit {
     if (this.form.invalid) return this.form.markAllAsTouched();
     const { services, latitude, longitude, telephone, ...texts } = this.form.getRawValue();
     const current = this.editor.item();
-    const saved = await this.editor.save({
-      ...texts,
-      name: texts.name.trim(),
-      position: current?.position ?? nextOrder(this.editor.siblings(), 'position'),
-      latitude: latitude ?? 0,
-      longitude: longitude ?? 0,
-      telephone: joinLines(splitLines(telephone)),
-      serviceProvided: splitLines(services),
-    });
+    const saved = await this.editor.save(
+      {
+        ...texts,
+        name: texts.name.trim(),
+        position: current?.position ?? nextOrder(this.editor.siblings(), 'position'),
+        latitude: latitude ?? 0,
+        longitude: longitude ?? 0,
+        telephone: joinLines(splitLines(telephone)),
+        serviceProvided: splitLines(services),
+      },
+      this.form,
+    );
     if (saved) this.fill(saved);
   }
 

@@ -5,6 +5,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { ContactDetails } from '../content-types';
 import { telephoneLines } from '../field-rules';
+import { UnsavedWork } from '../confirm';
 import { EditorFrame } from '../editor-frame';
 import { fieldsOf, ItemEditor } from '../item-editor';
 
@@ -56,7 +57,7 @@ import { fieldsOf, ItemEditor } from '../item-editor';
     </editor-frame>
   `,
 })
-export class ContactEditor implements OnInit {
+export class ContactEditor implements OnInit, UnsavedWork {
   protected readonly editor = new ItemEditor<ContactDetails>(
     'contacts',
     'These contact details no longer exist.',
@@ -69,6 +70,10 @@ export class ContactEditor implements OnInit {
     email: ['', Validators.email],
   });
 
+  unsaved(): boolean {
+    return this.form.dirty;
+  }
+
   async ngOnInit(): Promise<void> {
     const contact = await this.editor.load();
     if (contact) this.form.reset(fieldsOf(contact));
@@ -77,11 +82,14 @@ export class ContactEditor implements OnInit {
   protected async save(): Promise<void> {
     if (this.form.invalid) return this.form.markAllAsTouched();
     const values = this.form.getRawValue();
-    await this.editor.save({
-      address: values.address.trim(),
-      telephone: values.telephone.trim(),
-      fax: values.fax.trim(),
-      email: values.email.trim(),
-    });
+    await this.editor.save(
+      {
+        address: values.address.trim(),
+        telephone: values.telephone.trim(),
+        fax: values.fax.trim(),
+        email: values.email.trim(),
+      },
+      this.form,
+    );
   }
 }

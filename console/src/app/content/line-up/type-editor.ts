@@ -8,6 +8,7 @@ import { ContentListState } from '../content-list-state';
 import { ContentRow } from '../content-table';
 import { Vehicle, VehicleType } from '../content-types';
 import { counted } from '../counted';
+import { UnsavedWork } from '../confirm';
 import { EditorFrame } from '../editor-frame';
 import { ItemEditor } from '../item-editor';
 import { nextOrder } from '../order';
@@ -81,12 +82,12 @@ import { UploadField } from '../upload-field';
     }
   `,
 })
-export class TypeEditor implements OnInit {
+export class TypeEditor implements OnInit, UnsavedWork {
   protected readonly editor = new ItemEditor<VehicleType>('types', 'This vehicle type no longer exists.');
   protected readonly vehicles = new ContentListState<Vehicle>('vehicles', 'position');
 
   protected readonly form = inject(FormBuilder).nonNullable.group({
-    title: ['', [Validators.required, Validators.maxLength(100)]],
+    title: ['', [Validators.required, Validators.maxLength(120)]],
   });
 
   /** The type's own vehicles; the list holds every type's, and moves stay within the type. */
@@ -106,6 +107,10 @@ export class TypeEditor implements OnInit {
   );
   protected readonly subject = (vehicle: Vehicle) => `the vehicle "${vehicle.title}"`;
 
+  unsaved(): boolean {
+    return this.form.dirty;
+  }
+
   async ngOnInit(): Promise<void> {
     const type = await this.editor.load();
     if (!type) return;
@@ -116,9 +121,12 @@ export class TypeEditor implements OnInit {
   protected async save(): Promise<void> {
     if (this.form.invalid) return this.form.markAllAsTouched();
     const current = this.editor.item();
-    await this.editor.save({
-      position: current?.position ?? nextOrder(this.editor.siblings(), 'position'),
-      title: this.form.getRawValue().title.trim(),
-    });
+    await this.editor.save(
+      {
+        position: current?.position ?? nextOrder(this.editor.siblings(), 'position'),
+        title: this.form.getRawValue().title.trim(),
+      },
+      this.form,
+    );
   }
 }

@@ -10,6 +10,7 @@ import { counted } from '../counted';
   selector: 'types-page',
   imports: [ContentListFrame],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: '../content-page.scss',
   template: `
     <content-list-frame
       heading="Line-up"
@@ -21,18 +22,23 @@ import { counted } from '../counted';
       [pictures]="true"
       [subject]="subject"
     />
+    @if (vehicles.refusal()) {
+      <p class="refusal" role="alert">The vehicles could not be counted: {{ vehicles.refusal() }}</p>
+    }
   `,
 })
 export class TypesPage implements OnInit {
   protected readonly list = new ContentListState<VehicleType>('types', 'position');
-  private readonly vehicles = new ContentListState<Vehicle>('vehicles');
+  protected readonly vehicles = new ContentListState<Vehicle>('vehicles');
 
   protected readonly rows = computed<ContentRow[]>(() => {
     const vehicles = this.vehicles.items();
     return this.list.items().map((type) => ({
       id: type.id,
       title: type.title,
-      detail: counted(vehicles.filter((vehicle) => vehicle.typeId === type.id).length, 'vehicle'),
+      detail: this.vehicles.loaded()
+        ? counted(vehicles.filter((vehicle) => vehicle.typeId === type.id).length, 'vehicle')
+        : '',
       picture: type.imageUrl,
       edit: `types/${type.id}`,
     }));

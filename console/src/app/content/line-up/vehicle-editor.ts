@@ -7,6 +7,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { ActivatedRoute } from '@angular/router';
 import { Vehicle, VehiclePicture, VehicleType } from '../content-types';
+import { UnsavedWork } from '../confirm';
 import { EditorFrame } from '../editor-frame';
 import { ItemEditor } from '../item-editor';
 import { nextOrder } from '../order';
@@ -31,14 +32,14 @@ import { VehicleLook, VehiclePreview } from './vehicle-preview';
   styleUrl: '../editor-page.scss',
   templateUrl: './vehicle-editor.html',
 })
-export class VehicleEditor implements OnInit {
+export class VehicleEditor implements OnInit, UnsavedWork {
   private readonly route = inject(ActivatedRoute);
   protected readonly editor = new ItemEditor<Vehicle>('vehicles', 'This vehicle no longer exists.');
   protected readonly types = signal<VehicleType[]>([]);
 
   protected readonly form = inject(FormBuilder).nonNullable.group({
     typeId: [0, Validators.min(1)],
-    title: ['', [Validators.required, Validators.maxLength(100)]],
+    title: ['', [Validators.required, Validators.maxLength(120)]],
     description: [''],
   });
   private readonly title = toSignal(this.form.controls.title.valueChanges, { initialValue: '' });
@@ -55,6 +56,10 @@ export class VehicleEditor implements OnInit {
       pdfUrl: saved?.pdfUrl ?? null,
     };
   });
+
+  unsaved(): boolean {
+    return this.form.dirty;
+  }
 
   async ngOnInit(): Promise<void> {
     const [vehicle] = await Promise.all([
@@ -73,14 +78,17 @@ export class VehicleEditor implements OnInit {
     const current = this.editor.item();
     const values = this.form.getRawValue();
     const sameType = this.editor.siblings().filter((vehicle) => vehicle.typeId === values.typeId);
-    const saved = await this.editor.save({
-      typeId: values.typeId,
-      // A vehicle that changes type goes to the end of its new type's list.
-      position:
-        current && current.typeId === values.typeId ? current.position : nextOrder(sameType, 'position'),
-      title: values.title.trim(),
-      description: values.description,
-    });
+    const saved = await this.editor.save(
+      {
+        typeId: values.typeId,
+        // A vehicle that changes type goes to the end of its new type's list.
+        position:
+          current && current.typeId === values.typeId ? current.position : nextOrder(sameType, 'position'),
+        title: values.title.trim(),
+        description: values.description,
+      },
+      this.form,
+    );
     if (saved) this.fill(saved);
   }
 

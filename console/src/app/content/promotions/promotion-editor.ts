@@ -2,13 +2,12 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { provideNativeDateAdapter } from '@angular/material/core';
-import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { MatCheckboxModule } from '@angular/material/checkbox';
 import { Promotion } from '../content-types';
 import { splitLines, telephoneLines } from '../field-rules';
+import { UnsavedWork } from '../confirm';
 import { EditorFrame } from '../editor-frame';
 import { ItemEditor } from '../item-editor';
 import { nextOrder } from '../order';
@@ -22,33 +21,28 @@ import { PromotionLook, PromotionPreview } from './promotion-preview';
   imports: [
     ReactiveFormsModule,
     MatButtonModule,
-    MatDatepickerModule,
+    MatCheckboxModule,
     MatFormFieldModule,
     MatInputModule,
-    MatSlideToggleModule,
     EditorFrame,
     UploadField,
     PromotionPreview,
   ],
-  providers: [provideNativeDateAdapter()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './promotion-editor.html',
   styleUrl: '../editor-page.scss',
 })
-export class PromotionEditor implements OnInit {
+export class PromotionEditor implements OnInit, UnsavedWork {
   protected readonly editor = new ItemEditor<Promotion>('promotions', 'This promotion no longer exists.');
 
   protected readonly form = inject(FormBuilder).nonNullable.group({
-    title: ['', [Validators.required, Validators.maxLength(200)]],
+    title: ['', [Validators.required, Validators.maxLength(120)]],
     description: [''],
     name: [''],
     phone: ['', telephoneLines],
     email: ['', Validators.email],
     enabled: [true],
-    dates: inject(FormBuilder).group(
-      { from: [null as Date | null], until: [null as Date | null] },
-      { validators: datesInOrder },
-    ),
+    dates: inject(FormBuilder).nonNullable.group({ from: [''], until: [''] }, { validators: datesInOrder }),
   });
 
   private readonly values = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
@@ -72,6 +66,10 @@ export class PromotionEditor implements OnInit {
     return saved ? promotionState(saved, Date.now()).text : 'Not saved yet';
   });
 
+  unsaved(): boolean {
+    return this.form.dirty;
+  }
+
   async ngOnInit(): Promise<void> {
     const promotion = await this.editor.load();
     if (promotion) this.fill(promotion);
@@ -81,16 +79,19 @@ export class PromotionEditor implements OnInit {
     if (this.form.invalid) return this.form.markAllAsTouched();
     const values = this.form.getRawValue();
     const current = this.editor.item();
-    const saved = await this.editor.save({
-      position: current?.position ?? nextOrder(this.editor.siblings(), 'position'),
-      title: values.title.trim(),
-      description: values.description,
-      name: values.name.trim(),
-      phone: splitLines(values.phone).join('\n'),
-      email: values.email.trim(),
-      enabled: values.enabled,
-      ...rangeToTimes(values.dates),
-    });
+    const saved = await this.editor.save(
+      {
+        position: current?.position ?? nextOrder(this.editor.siblings(), 'position'),
+        title: values.title.trim(),
+        description: values.description,
+        name: values.name.trim(),
+        phone: splitLines(values.phone).join('\n'),
+        email: values.email.trim(),
+        enabled: values.enabled,
+        ...rangeToTimes(values.dates),
+      },
+      this.form,
+    );
     if (saved) this.fill(saved);
   }
 

@@ -5,6 +5,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { HomeTile } from '../content-types';
+import { UnsavedWork } from '../confirm';
 import { EditorFrame } from '../editor-frame';
 import { ItemEditor } from '../item-editor';
 import { nextOrder } from '../order';
@@ -67,7 +68,7 @@ import { UploadField } from '../upload-field';
     </editor-frame>
   `,
 })
-export class TileEditor implements OnInit {
+export class TileEditor implements OnInit, UnsavedWork {
   protected readonly editor = new ItemEditor<HomeTile>('tiles', 'This tile no longer exists.');
   protected readonly screens = signal<string[]>([]);
   /** The screens, with the tile's own even where the list lacks it (or failed to load). */
@@ -78,9 +79,13 @@ export class TileEditor implements OnInit {
   });
 
   protected readonly form = inject(FormBuilder).nonNullable.group({
-    title: ['', [Validators.required, Validators.maxLength(100)]],
+    title: ['', [Validators.required, Validators.maxLength(120)]],
     page: ['', Validators.required],
   });
+
+  unsaved(): boolean {
+    return this.form.dirty;
+  }
 
   async ngOnInit(): Promise<void> {
     const [tile] = await Promise.all([
@@ -97,11 +102,14 @@ export class TileEditor implements OnInit {
     if (this.form.invalid) return this.form.markAllAsTouched();
     const current = this.editor.item();
     const { title, page } = this.form.getRawValue();
-    await this.editor.save({
-      imageType: current?.imageType ?? 'homePage',
-      imgorder: current?.imgorder ?? nextOrder(this.editor.siblings(), 'imgorder', 1),
-      title: title.trim(),
-      page,
-    });
+    await this.editor.save(
+      {
+        imageType: current?.imageType ?? 'homePage',
+        imgorder: current?.imgorder ?? nextOrder(this.editor.siblings(), 'imgorder', 1),
+        title: title.trim(),
+        page,
+      },
+      this.form,
+    );
   }
 }
