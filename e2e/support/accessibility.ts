@@ -266,10 +266,13 @@ export async function accessibilityFindings(page: Page, skips: AxeSkips, info: T
 /**
  * The serious and critical findings of axe on what a desktop page shows now, as lines for the
  * failure message. The staff console is used with a mouse: its targets are held to WCAG 2.2's
- * 24 x 24 CSS px (axe's target-size rule), not to the phone app's 48 x 48.
+ * 24 x 24 CSS px (axe's target-size rule), not to the phone app's 48 x 48. Skips as for the app's.
  */
-export async function desktopFindings(page: Page, view: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze();
+export async function desktopFindings(page: Page, view: string, skips: AxeSkips = {}): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(tags)
+    .disableRules(Object.keys(skips))
+    .analyze();
   return violations
     .filter((violation) => failing.has(violation.impact ?? ''))
     .map(

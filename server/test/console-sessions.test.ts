@@ -104,6 +104,10 @@ test('each role reaches its own routes; no session or a customer token, none', a
   const routes: [path: string, allowed: (keyof typeof staff)[]][] = [
     ['staff', ['admin']],
     ['audit', ['admin']],
+    ['content/promotions', ['admin', 'editor']],
+    ['content/screens', ['admin', 'editor']],
+    ['inbox/counts', ['admin', 'agent']],
+    ['inbox/quotes/export', ['admin', 'agent']],
     ['session', ['admin', 'editor', 'agent']],
   ];
   for (const [path, allowed] of routes) {
@@ -116,7 +120,7 @@ test('each role reaches its own routes; no session or a customer token, none', a
   }
   const customer = await signedInCustomer(server);
   for (const headers of [{}, { authorization: `Bearer ${customer.token}` }] as Record<string, string>[]) {
-    const answer = await staffClient(server).call('session', { headers });
+    const answer = await staffClient(server).call('content/promotions', { headers });
     assert.deepEqual([answer.status, answer.body], [401, { message: 'Please sign in.' }]);
   }
 });

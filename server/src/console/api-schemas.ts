@@ -6,7 +6,7 @@ import type {
   RawServerDefault,
 } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import { message } from '../http/schemas.ts';
+import { id, message } from '../http/schemas.ts';
 import { roles } from './staff-store.ts';
 
 /** The console's routes, whose request and answer types follow from their schemas. */
@@ -41,3 +41,10 @@ export const signedIn = {
 
 /** A refusal of any status: `{ message }`. */
 export const refusals = { '4xx': message } as const;
+
+/** `:id/pictures/:position`: a record and the place of one of its pictures, 0 first. */
+export const picturePosition = {
+  type: 'object',
+  required: ['id', 'position'],
+  properties: { id, position: { type: 'string', pattern: '^(0|[1-9][0-9]{0,3})$' } },
+} as const;

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { idParams } from '../http/schemas.ts';
-import { noContent, refusals, text, type ConsoleApp } from './api-schemas.ts';
+import { noContent, picturePosition, refusals, text, type ConsoleApp } from './api-schemas.ts';
 import { describeChanges } from './audit.ts';
 import { contentKinds, inputSchema, itemSchema, type ContentKind } from './content-kinds.ts';
 import { createContentStore, type Item } from './content-store.ts';
@@ -156,14 +156,7 @@ export function contentRoutes(api: ConsoleApp, context: ConsoleContext) {
         {
           config,
           schema: {
-            params: {
-              type: 'object',
-              required: ['id', 'position'],
-              properties: {
-                id: params.properties.id,
-                position: { type: 'string', pattern: '^(0|[1-9][0-9]{0,3})$' },
-              },
-            },
+            params: picturePosition,
             response: answers,
           },
         },

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { auditRoutes } from './audit-routes.ts';
 import { contentRoutes } from './content-routes.ts';
+import { inboxRoutes } from './inbox-routes.ts';
 import { createConsoleContext, type ConsoleOptions } from './context.ts';
 import { staffGuard } from './guard.ts';
 import { sessionRoutes } from './session-routes.ts';
@@ -24,4 +25,5 @@ export async function consoleApi(app: FastifyInstance, options: ConsoleOptions):
   staffRoutes(api, context);
   auditRoutes(api, context);
   contentRoutes(api, context);
+  inboxRoutes(api, context);
 }

@@ -20,6 +20,7 @@ import {
   itemNames,
   statusLabel,
 } from './inbox-item';
+import { InboxCounts } from './inbox-counts';
 import { saveDownload } from './save-download';
 import { Task } from '../core/task';
 
@@ -43,6 +44,7 @@ import { Task } from '../core/task';
 })
 export default class InboxListPage {
   private readonly api = inject(ConsoleApi);
+  private readonly counts = inject(InboxCounts);
   readonly kind = input.required<InboxKind>();
   protected readonly statuses = inboxStatuses;
   protected readonly statusLabel = statusLabel;
@@ -80,6 +82,8 @@ export default class InboxListPage {
   // A later load wins over an earlier one that answers after it.
   private async load(kind: InboxKind, filter: InboxFilter): Promise<void> {
     const load = ++this.loads;
+    // What arrived since the navigation was drawn counts there too.
+    void this.counts.refresh();
     this.items.set(null);
     this.error.set('');
     try {

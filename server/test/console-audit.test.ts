@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { call, startServer } from './server.ts';
+import { newStaffEmail, signedInStaff } from './staff.ts';
+
+const server = await startServer();
+
+test('changes of content, staff and status are logged with who and what, newest first, never a password', async () => {
+  const admin = await signedInStaff(server, 'admin');
+  const [promotion] = (await admin.call('content/promotions')).body;
+  const { id, imageUrl: _, pdfUrl: _pdf, ...fields } = promotion;
+  await admin.call(`content/promotions/${id}`, {
+    method: 'PUT',
+    body: { ...fields, title: 'New title', enabled: false },
+  });
+  const created = (await admin.call('staff', { body: { email: newStaffEmail('agent'), role: 'agent' } }))
+    .body;
+  await admin.call(`staff/${created.staff.id}/password`, { method: 'POST' });
+  const feedback = await call(server, 'feedback/submitFeedback', {
+    body: { name: 'Kasun Silva', mobileNumber: '0771234567', vehicleNumber: 'cab-9876', feedback: 'Fine.' },
+  });
+  assert.equal(feedback.status, 200);
+  const [sent] = (await admin.call('inbox/feedback')).body;
+  await admin.call(`inbox/feedback/${sent.id}`, {
+    method: 'PUT',
+    body: { status: 'done', note: 'Thanked them.' },
+  });
+
+  const log = (await admin.call('audit')).body;
+  const shown = log.slice(0, 4).map(({ staffEmail, action, subject, details }: Record<string, string>) => ({
+    staffEmail,
+    action,
+    subject,
+    details,
+  }));
+  assert.deepEqual(shown, [
+    {
+      staffEmail: admin.email,
+      action: 'feedback.updated',
+      subject: `feedback ${sent.id}`,
+      details: 'status: new → done; note changed',
+    },
+    {
+      staffEmail: admin.email,
+      action: 'staff.password_reset',
+      subject: `staff ${created.staff.id}`,
+      details: created.staff.email,
+    },
+    {
+      staffEmail: admin.email,
+      action: 'staff.created',
+      subject: `staff ${created.staff.id}`,
+      details: `${created.staff.email} as agent`,
+    },
+    {
+      staffEmail: admin.email,
+      action: 'promotion.updated',
+      subject: `promotion ${id}`,
+      details: `title: ${JSON.stringify(promotion.title)} → "New title"; enabled: true → false`,
+    },
+  ]);
+  assert.ok(log.some((entry: { action: string }) => entry.action === 'staff.password_changed'));
+  assert.ok(!JSON.stringify(log).includes(created.oneTimePassword));
+
+  const page = (await admin.call(`audit?before=${log[1].id}&limit=2`)).body;
+  assert.deepEqual(
+    page.map((entry: { id: number }) => entry.id),
+    [log[2].id, log[3].id],
+  );
+});

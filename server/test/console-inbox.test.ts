@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { signedInCustomer } from './customers.ts';
+import { call, startServer } from './server.ts';
+import { signedInStaff } from './staff.ts';
+
+const server = await startServer();
+const agent = await signedInStaff(server, 'agent');
+const jpeg = Buffer.from(
+  await (await fetch(`${server.url}/api/vehicleImages?img=aster-hatch-pearl-white.jpg`)).arrayBuffer(),
+);
+const quote = (customer: { user: object }, vehicle: string) =>
+  call(server, 'vehicle/quote', { body: { ...customer.user, quote: true, vehicle } });
+
+test('an accident report is listed, counted, shown with its photographs and worked', async () => {
+  const counted = (await agent.call('inbox/counts')).body;
+  const report = {
+    vehicleNumber: 'caa-1234',
+    email: null,
+    mobileNumber: '0771234567',
+    chassisNumber: 'CH-77',
+  };
+  const created = (await call(server, 'accident/create', { body: report })).body;
+  const picture = `data:image/jpeg;base64,${jpeg.toString('base64')}`;
+  await call(server, 'accident/uploadPic', { body: { ...created, picture: [picture, picture] } });
+
+  assert.equal((await agent.call('inbox/counts')).body.accidents, counted.accidents + 1);
+  const [newest] = (await agent.call('inbox/accidents')).body;
+  assert.deepEqual(
+    { ...newest, createdAt: 0 },
+    {
+      id: created.id,
+      createdAt: 0,
+      status: 'new',
+      note: '',
+      statusChangedBy: null,
+      statusChangedAt: null,
+      vehicleNumber: 'CAA-1234',
+      email: null,
+      mobileNumber: '0771234567',
+      chassisNumber: 'CH-77',
+      pictureCount: 2,
+    },
+  );
+  const detail = (await agent.call(`inbox/accidents/${created.id}`)).body;
+  assert.deepEqual(
+    detail.pictures.map((p: { url: string }) => p.url),
+    [0, 1].map((position) => `/api/console/inbox/accidents/${created.id}/pictures/${position}`),
+  );
+  const photo = await fetch(`${server.url}${detail.pictures[1].url}`, { headers: { cookie: agent.cookie! } });
+  assert.equal(photo.headers.get('content-type'), 'image/jpeg');
+  assert.ok(Buffer.from(await photo.arrayBuffer()).equals(jpeg), 'the photograph as the customer sent it');
+  assert.equal(
+    (await fetch(`${server.url}${detail.pictures[1].url}`)).status,
+    401,
+    'never without a session',
+  );
+
+  const worked = await agent.call(`inbox/accidents/${created.id}`, {
+    method: 'PUT',
+    body: { status: 'in progress', note: 'Called back, tow truck sent.' },
+  });
+  assert.equal(worked.status, 200);
+  assert.equal(worked.body.statusChangedBy, agent.email);
+  const changedAt = worked.body.statusChangedAt;
+  assert.equal(typeof changedAt, 'number');
+  server.advance(60_000);
+  const noted = await agent.call(`inbox/accidents/${created.id}`, {
+    method: 'PUT',
+    body: { status: 'in progress', note: 'Insurer informed.' },
+  });
+  assert.deepEqual(
+    [noted.body.note, noted.body.statusChangedAt],
+    ['Insurer informed.', changedAt],
+    'only a status change is stamped',
+  );
+  assert.equal((await agent.call('inbox/counts')).body.accidents, counted.accidents);
+  assert.equal((await agent.call('inbox/accidents/999999')).status, 404);
+  assert.equal(
+    (await agent.call('inbox/accidents/999999', { method: 'PUT', body: { status: 'done', note: '' } }))
+      .status,
+    404,
+  );
+});
+
+test('lists filter by status and time, newest first; a registration never shows its password hash', async () => {
+  const customer = await signedInCustomer(server);
+  await quote(customer, 'First');
+  server.advance(1000);
+  await quote(customer, 'Second');
+  const [second, first] = (await agent.call('inbox/quotes')).body;
+  assert.deepEqual([second.vehicle, first.vehicle], ['Second', 'First']);
+  await agent.call(`inbox/quotes/${first.id}`, { method: 'PUT', body: { status: 'done', note: '' } });
+
+  const start = first.createdAt;
+  const vehicles = async (query: string) =>
+    (await agent.call(`inbox/quotes?${query}`)).body.map((q: { vehicle: string }) => q.vehicle);
+  const filters: [string, string[]][] = [
+    [`from=${start}&status=done`, ['First']],
+    [`from=${start}&status=new`, ['Second']],
+    [`from=${start + 500}`, ['Second']],
+    [`from=${start}&to=${start}`, ['First']],
+  ];
+  for (const [query, expected] of filters) assert.deepEqual(await vehicles(query), expected, query);
+  for (const query of ['status=closed', 'from=yesterday', 'to=-1']) {
+    assert.equal((await agent.call(`inbox/quotes?${query}`)).status, 400, query);
+  }
+
+  const registration = (await agent.call('inbox/registrations')).body.find(
+    (r: { email: string }) => r.email === customer.details.email,
+  );
+  assert.equal(registration.verified, true);
+  assert.ok(!Object.keys(registration).some((key) => /password/i.test(key)));
+});
+
+test('a CSV export holds the filtered list, and no cell a spreadsheet would run', async () => {
+  const sent = ['=HYPERLINK("x")', '@SUM(A1)', '+1', '-1', 'Said "great", twice\nand left'];
+  for (const feedback of sent) {
+    await call(server, 'feedback/submitFeedback', {
+      body: { name: 'Kasun Silva', mobileNumber: '0771234567', vehicleNumber: 'cab-9876', feedback },
+    });
+  }
+  const [oldest] = (await agent.call('inbox/feedback')).body.slice(-1);
+  await agent.call(`inbox/feedback/${oldest.id}`, { method: 'PUT', body: { status: 'done', note: '' } });
+
+  const answer = await agent.call('inbox/feedback/export?status=new');
+  assert.equal(answer.status, 200);
+  assert.equal(answer.headers.get('content-type'), 'text/csv; charset=utf-8');
+  assert.equal(answer.headers.get('content-disposition'), 'attachment; filename="feedback.csv"');
+  const header =
+    'id,createdAt,status,note,statusChangedBy,statusChangedAt,name,mobileNumber,vehicleNumber,feedback';
+  const cells = ['"Said ""great"", twice\nand left"', "'-1", "'+1", "'@SUM(A1)"];
+  const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const row = (cell: string) =>
+    `\\d+,\\d{4}-\\d\\d-\\d\\dT[\\d:.]+Z,new,,,,Kasun Silva,0771234567,CAB-9876,${escaped(cell)}`;
+  assert.match(answer.body, new RegExp(`^${header}\r\n${cells.map(row).join('\r\n')}\r\n$`));
+
+  const all = await agent.call('inbox/feedback/export');
+  assert.ok(all.body.includes(`,done,,${agent.email},`), 'who changed the status');
+  assert.ok(all.body.includes(`,"'=HYPERLINK(""x"")"\r\n`));
+});
