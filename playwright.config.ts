@@ -6,6 +6,16 @@ const chromium = findChromium();
 if (!chromium)
   throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 
+const desktop = {
+  colorScheme: 'light',
+  viewport: { width: 1280, height: 800 },
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+} as const;
+/** The console's journeys that change what the app shows. */
+const appChanges = 'content-app.test.ts';
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'e2e/.tmp/results',
@@ -45,13 +55,17 @@ export default defineConfig({
       testDir: 'e2e/console',
       // Its journeys make staff accounts with the staff command and run axe on whole desktop pages.
       timeout: 60_000,
-      use: {
-        colorScheme: 'light',
-        viewport: { width: 1280, height: 800 },
-        isMobile: false,
-        hasTouch: false,
-        deviceScaleFactor: 1,
-      },
+      testIgnore: appChanges,
+      use: desktop,
+    },
+    // Journeys that change what the app shows wait for the phone journeys, which read it.
+    {
+      name: 'console-app-changes',
+      testDir: 'e2e/console',
+      testMatch: appChanges,
+      dependencies: ['light', 'dark'],
+      timeout: 60_000,
+      use: desktop,
     },
   ],
   webServer: {
