@@ -103,7 +103,7 @@ async function measure(chromePort, { flags, warmUp }, visit) {
 
 // Lighthouse leaves a figure out of a run it could not compute it for (a TBT without a settled
 // main thread): such runs are counted, not averaged in.
-function summary(values) {
+function spreadOf(values) {
   const known = values.filter((value) => Number.isFinite(value));
   if (!known.length) return { text: `- (${values.length} runs without it)`, middle: NaN };
   const middle = median(known);
@@ -119,8 +119,8 @@ function printTable(samples, visit) {
   console.log('| Figure | App | Static page | App / static |');
   console.log('|---|---:|---:|---:|');
   figures.forEach(([label], i) => {
-    const app = summary(samples.app.map((sample) => sample[i]));
-    const page = summary(samples.static.map((sample) => sample[i]));
+    const app = spreadOf(samples.app.map((sample) => sample[i]));
+    const page = spreadOf(samples.static.map((sample) => sample[i]));
     const ratio = page.middle && Number.isFinite(app.middle) ? (app.middle / page.middle).toFixed(2) : '-';
     console.log(`| ${label} | ${app.text} | ${page.text} | ${ratio} |`);
   });
