@@ -82,8 +82,9 @@ async function measure(bases: string[], path: string, requests?: Request[]) {
   return `${perSecond} (p99 ${p99} ms)${failures ? ` ${failures} failed` : ''}`;
 }
 
-// The load comes from one address: its hourly report quota would refuse the write mix.
-const unlimited = { ACCIDENTS_PER_CLIENT_HOUR: String(2 ** 31) };
+// The load comes from one address: its hourly report quota would refuse the write mix. A
+// billion is far past what a run reaches and within the integer PostgreSQL compares it with.
+const unlimited = { ACCIDENTS_PER_CLIENT_HOUR: String(10 ** 9) };
 
 async function column(instances: Record<string, string>[]) {
   const servers = await Promise.all(instances.map((env) => startServerProcess({ ...unlimited, ...env })));
