@@ -95,6 +95,9 @@ test('an agent answers an accident report: its photographs, one at full size, it
   ] as const) {
     await filter.click();
     await page.getByRole('option', { name: status }).click();
+    // The closing list would take the next click for its own.
+    await expect(page.getByRole('listbox')).toBeHidden();
+    await expect(filter).toHaveText(status);
     await expect(page.getByRole('row').filter({ hasText: vehicleNumber })).toHaveCount(shown);
   }
 });

@@ -31,6 +31,8 @@ interface Watched {
   /** The team's own rules, beside axe's. */
   ownRules(): Result[];
   idle(): Promise<void>;
+  /** How many transitions have begun so far. */
+  began(): number;
 }
 
 /**
@@ -206,7 +208,7 @@ function watchScreens(options: RunOptions) {
     end,
   );
   listen(['ionViewDidEnter', 'ionDidOpen', ...dialogs.map((kind) => `ion${kind}DidPresent`)], check);
-  page.corvaneAxe = { checks, ownRules, idle: () => (queue = queue.then(settled)) };
+  page.corvaneAxe = { checks, ownRules, idle: () => (queue = queue.then(settled)), began: () => began };
 }
 
 /** Starts the checks of a journey's page; call before the page is first loaded. */
@@ -232,7 +234,22 @@ export async function accessibilityFindings(page: Page, skips: AxeSkips, info: T
       return { checks: watched.checks, ownRules: watched.ownRules() };
     })
     .catch(() => ({ checks: [] as Check[], ownRules: [] as Result[] }));
-  const last = await new AxeBuilder({ page }).withTags(tags).disableRules(Object.keys(skips)).analyze();
+  // A toast may begin to fade in once the page was idle: a check it overlapped is run again.
+  const idleTransitions = () =>
+    page
+      .evaluate(async () => {
+        const watched = (window as unknown as { corvaneAxe?: Watched }).corvaneAxe;
+        await watched?.idle();
+        return watched?.began() ?? 0;
+      })
+      .catch(() => 0);
+  const analyze = () => new AxeBuilder({ page }).withTags(tags).disableRules(Object.keys(skips)).analyze();
+  let last: Awaited<ReturnType<typeof analyze>>;
+  for (let attempt = 1; ; attempt += 1) {
+    const before = await idleTransitions();
+    last = await analyze();
+    if (attempt === 3 || (await idleTransitions()) === before) break;
+  }
   checks.push({ view: 'at the end', violations: [...last.violations, ...ownRules] });
 
   const findings: Finding[] = checks.flatMap(({ view, violations }) =>
