@@ -132,14 +132,23 @@ test('a report from the menu, with a picked picture and a camera picture, arrive
   expect(stored.map((picture) => jpegSize(picture))).toEqual([picked, jpegSize(seedPicture)]);
 });
 
-test('two taps on "Upload Photos" 200 ms apart open the photo screen once', async ({ page }) => {
+test('a second tap on "Upload Photos" while the first is under way opens the photo screen once', async ({
+  page,
+}) => {
   const photos = await fillForm(page, async (button) => {
+    // The photo screen's code is held back until the second tap has come.
+    let release!: () => void;
+    const secondTap = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.js', async (route) => {
+      await secondTap;
+      await route.continue();
+    });
     const box = (await button.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     await page.touchscreen.tap(x, y);
-    // Input timing, as a customer taps twice: not a wait for any state.
-    await page.waitForTimeout(200);
+    await expect(button).toBeDisabled();
     await page.touchscreen.tap(x, y);
+    release();
   });
   await expect(photos).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
