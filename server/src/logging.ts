@@ -1,4 +1,11 @@
-import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import type { Bindings, ChildLoggerOptions, LevelWithSilent } from 'pino';
 import type { Settings } from './settings.ts';
 
 export interface LogDestination {
@@ -63,6 +70,63 @@ class OneLinePerRequest extends LogController {
   }
 }
 
+type Level = Exclude<LevelWithSilent, 'silent'>;
+
+/**
+ * A request's logger, made the first time the request logs at a level that is on. Most requests
+ * log nothing at the level a server runs at, and making a child costs a cached answer about a
+ * tenth of its time: its bindings go through the redaction.
+ */
+class RequestLogger implements FastifyBaseLogger {
+  #made?: FastifyBaseLogger;
+  constructor(
+    private readonly parent: FastifyBaseLogger & { isLevelEnabled(level: string): boolean },
+    private readonly bindings: Bindings,
+  ) {}
+
+  private made(): FastifyBaseLogger {
+    return (this.#made ??= this.parent.child(this.bindings));
+  }
+  private write(level: Level, args: unknown[]): void {
+    if (this.parent.isLevelEnabled(level)) (this.made()[level] as (...args: unknown[]) => void)(...args);
+  }
+
+  get level(): string {
+    return this.#made?.level ?? this.parent.level;
+  }
+  set level(level: string) {
+    this.made().level = level;
+  }
+  child(bindings: Bindings, options?: ChildLoggerOptions): FastifyBaseLogger {
+    return this.made().child(bindings, options);
+  }
+  fatal(...args: unknown[]): void {
+    this.write('fatal', args);
+  }
+  error(...args: unknown[]): void {
+    this.write('error', args);
+  }
+  warn(...args: unknown[]): void {
+    this.write('warn', args);
+  }
+  info(...args: unknown[]): void {
+    this.write('info', args);
+  }
+  debug(...args: unknown[]): void {
+    this.write('debug', args);
+  }
+  trace(...args: unknown[]): void {
+    this.write('trace', args);
+  }
+  silent(): void {}
+}
+
+/** A route's own level or serialisers need the child at once. */
+const requestLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> = (logger, bindings, options) =>
+  options.level || options.serializers
+    ? logger.child(bindings, options)
+    : new RequestLogger(logger as ConstructorParameters<typeof RequestLogger>[0], bindings);
+
 /**
  * JSON lines outside development, as log collectors expect. In development readable lines, the
  * requests below info, so that `npm start` stays quiet while the app is used unless
@@ -72,13 +136,17 @@ class OneLinePerRequest extends LogController {
 export function loggerOptions(
   settings: Settings,
   destination: false | LogDestination | undefined,
-): Pick<FastifyServerOptions, 'logger' | 'logController'> {
+): Pick<FastifyServerOptions, 'logger' | 'logController' | 'childLoggerFactory'> {
   if (destination === false) return { logger: false };
   if (settings.nodeEnv !== 'development') {
-    return { logger: { level: settings.logLevel, redact, ...(destination && { stream: destination }) } };
+    return {
+      logger: { level: settings.logLevel, redact, ...(destination && { stream: destination }) },
+      childLoggerFactory: requestLogger,
+    };
   }
   return {
     logger: { level: settings.logLevel, redact, stream: readableLog(destination ?? process.stdout) },
     logController: new OneLinePerRequest(),
+    childLoggerFactory: requestLogger,
   };
 }

@@ -1,5 +1,4 @@
 import { sql, type RawBuilder } from 'kysely';
-import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import pg from 'pg';
@@ -9,6 +8,7 @@ import type { Engine, Outcome } from './engine.ts';
 import { migrations, type Migration } from './migrations.ts';
 import { PostgresEngine, postgresTypes } from './postgres-engine.ts';
 import { SqliteEngine, timedOut } from './sqlite-engine.ts';
+import { TransactionContext } from './transaction-context.ts';
 
 export type Dialect = 'sqlite' | 'postgres';
 export type Query<Row = unknown> = RawBuilder<Row>;
@@ -25,7 +25,7 @@ const setUpLock = 726_001;
  * inside `transaction` runs in that transaction without being handed it.
  */
 export class Database {
-  private readonly inTransaction = new AsyncLocalStorage<{ transaction: unknown }>();
+  private readonly inTransaction = new TransactionContext<{ transaction: unknown }>();
 
   constructor(
     readonly dialect: Dialect,
@@ -73,7 +73,7 @@ export class Database {
    * must do nothing but database work.
    */
   transaction<T>(work: () => Promise<T>): Promise<T> {
-    if (this.inTransaction.getStore()) return work();
+    if (this.inTransaction.current()) return work();
     return this.engine
       .transaction((transaction) => this.inTransaction.run({ transaction }, work))
       .catch(answerTimeouts);
@@ -86,7 +86,7 @@ export class Database {
    * run again.
    */
   inTurn<T>(name: string, work: () => Promise<T>): Promise<T> {
-    if (this.inTransaction.getStore()) return work();
+    if (this.inTransaction.current()) return work();
     return this.engine.transaction(
       (transaction) =>
         this.inTransaction.run({ transaction }, async () => {
@@ -118,7 +118,7 @@ export class Database {
     try {
       return await this.engine.run<Row>(
         this.engine.compile(query as Query),
-        this.inTransaction.getStore()?.transaction,
+        this.inTransaction.current()?.transaction,
       );
     } catch (error) {
       // PostgreSQL's text cannot hold U+0000, which SQLite's can; the sender hears why.
@@ -143,7 +143,7 @@ export class Database {
         );
       }
       for (const step of migrations.slice(applied)) {
-        await this.engine.script(stepFor(step, this.dialect), this.inTransaction.getStore()?.transaction);
+        await this.engine.script(stepFor(step, this.dialect), this.inTransaction.current()?.transaction);
       }
       await this.setSchemaVersion(migrations.length);
     });
