@@ -3,6 +3,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
+import { Database, sql } from '../src/storage/database.ts';
 import { call, dialect, index, startServer } from './server.ts';
 
 describe('a database that does not answer', { skip: dialect !== 'postgres' }, async () => {
@@ -26,6 +27,28 @@ describe('a database that does not answer', { skip: dialect !== 'postgres' }, as
       await holder.end();
     }
     assert.equal((await call(server, 'promotions')).status, 200);
+  });
+
+  test('a connection that drops while a transaction holds it between two queries fails that transaction alone', async () => {
+    const db = await Database.open({
+      databaseUrl: server.sharedEnv['DATABASE_URL']!,
+      databaseFile: '',
+      timeoutMs: 5000,
+    });
+    try {
+      const dropped = db.transaction(async () => {
+        const [own] = await db.rows(sql<{ pid: number }>`SELECT pg_backend_pid() AS pid`);
+        // As a failover or a restarted database server would end it, while nothing is asked of it.
+        await server.write('SELECT pg_terminate_backend(?)', own!.pid);
+        while ((await server.query('SELECT 1 FROM pg_stat_activity WHERE pid = ?', own!.pid)).length);
+        await new Promise(setImmediate);
+        await db.run(sql`SELECT 1`);
+      });
+      await assert.rejects(dropped);
+      assert.deepEqual(await db.rows(sql`SELECT 1 AS one`), [{ one: 1 }]);
+    } finally {
+      await db.close();
+    }
   });
 });
 

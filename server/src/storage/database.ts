@@ -206,6 +206,9 @@ async function openPostgres(url: string, timeoutMs: number): Promise<Database> {
     statement_timeout: timeoutMs,
     connectionTimeoutMillis: timeoutMs,
   });
+  // Nor one that drops while a transaction holds it between two queries: the next query fails,
+  // and the pool lets the connection go.
+  pool.on('connect', (client) => client.on('error', () => {}));
   try {
     (await pool.connect()).release();
   } catch (error) {
