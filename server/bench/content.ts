@@ -7,7 +7,6 @@ import autocannon, { type Request } from 'autocannon';
 import pg from 'pg';
 import { findPostgres, startPostgres } from '../../scripts/postgres.mjs';
 import { startServerProcess } from './server-process.ts';
-import { setCoreAside } from './cores.ts';
 import { versusBare } from './versus-bare.ts';
 
 const reads = [
@@ -110,12 +109,11 @@ console.log(
   `${connections} connections, ${duration} s per workload after a 1 s warm-up, Node ${process.version}: requests per second\n`,
 );
 const jsonReads = reads.filter((path) => !path.includes('?'));
-const core = setCoreAside();
-const server = await startServerProcess({}, [], core);
+const server = await startServerProcess();
 try {
-  const rows = await versusBare(server.base, jsonReads, core);
+  const rows = await versusBare(server.base, jsonReads);
   console.log(
-    `Each content read against a bare route with its answer, ${core === undefined ? 'on any core (no taskset)' : `both on core ${core}`} (ratio 1 = as fast; 0.83 = 1.2x its time):`,
+    'Each content read against a bare route with its answer (ratio 1 = as fast; 0.83 = 1.2x its time):',
   );
   console.table(rows);
   const slow = rows.filter((row) => row.ratio < 1 / 1.2).map((row) => row.read);

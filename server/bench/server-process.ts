@@ -5,7 +5,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { onCore } from './cores.ts';
 
 const freePort = () =>
   new Promise<number>((resolve) => {
@@ -23,19 +22,10 @@ export async function startServerProcess(
   env: Record<string, string> = {},
   /** Options for node itself, such as --cpu-prof. */
   nodeOptions: string[] = [],
-  /** The one core it runs on (see onCore); any by default. */
-  core?: number,
 ): Promise<{ base: string; dir: string; stop(): void }> {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
   const port = Number(env['PORT'] ?? (await freePort()));
-  const [command, ...args] = onCore(core, [
-    process.execPath,
-    ...nodeOptions,
-    '--import',
-    'tsx',
-    'src/main.ts',
-  ]);
-  const server = spawn(command!, args, {
+  const server = spawn(process.execPath, [...nodeOptions, '--import', 'tsx', 'src/main.ts'], {
     cwd: new URL('..', import.meta.url),
     env: {
       ...process.env,

@@ -1,15 +1,14 @@
 // Each content read against a bare Fastify route that answers the same bytes with the same
-// content type, in short turns on the same core, so that a busy machine slows both alike; the
-// median of the turns' ratios leaves out a turn that a burst of other work spoilt.
+// content type, in short turns, so that a busy machine slows both alike; the median of the turns'
+// ratios leaves out a turn that a burst of other work spoilt.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
-import { onCore } from './cores.ts';
 
 const connections = 50;
 
 /** A bare server in its own process that answers each path as the server at `base` did. */
-async function startBareServer(base: string, paths: string[], core: number | undefined) {
+async function startBareServer(base: string, paths: string[]) {
   const answers: Record<string, { type: string; body: string }> = {};
   for (const path of paths) {
     const response = await fetch(base + path);
@@ -19,8 +18,7 @@ async function startBareServer(base: string, paths: string[], core: number | und
       body: Buffer.from(await response.arrayBuffer()).toString('base64'),
     };
   }
-  const [command, ...args] = onCore(core, [process.execPath, '--import', 'tsx', 'bench/bare-server.ts']);
-  const child = spawn(command!, args, {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/bare-server.ts'], {
     cwd: new URL('..', import.meta.url),
     env: { ...process.env, BARE_ANSWERS: JSON.stringify(answers) },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -44,11 +42,10 @@ const median = (values: number[]) => {
 
 /**
  * Requests per second of each path at `base` and of the bare route, in `rounds` turns of
- * `seconds` each after a warm-up, and their ratio (1 is the bare route's speed). The bare route
- * runs on `core`, where the server at `base` should run too.
+ * `seconds` each after a warm-up, and their ratio (1 is the bare route's speed).
  */
-export async function versusBare(base: string, paths: string[], core?: number, seconds = 2, rounds = 5) {
-  const bare = await startBareServer(base, paths, core);
+export async function versusBare(base: string, paths: string[], seconds = 2, rounds = 5) {
+  const bare = await startBareServer(base, paths);
   try {
     const rows = [];
     for (const path of paths) {
