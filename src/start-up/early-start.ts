@@ -29,16 +29,21 @@ declare const APP_ENTRY: string;
 // The longest the app waits for the first picture.
 const pictureWait = 1000;
 
+/** Resolves once the next frame has been drawn; at once in a page in the background, which draws none. */
+const nextFrame = () =>
+  new Promise<void>((done) => (document.hidden ? done() : requestAnimationFrame(() => setTimeout(done))));
+
+const importApp = () => import(new URL(APP_ENTRY, document.baseURI).href);
+
 /**
  * Runs the app's code after the next frame once `shown` has settled (or `pictureWait` has
  * passed): the framework's start holds the main thread for a while, and what it would hold back
  * is the first paint and the largest picture of the first screen.
  */
 function startApp(shown: Promise<unknown> = Promise.resolve()): void {
-  const run = () => void import(new URL(APP_ENTRY, document.baseURI).href);
-  // A page in the background draws no frames: it has nothing to wait for.
-  const afterNextFrame = () => (document.hidden ? run() : requestAnimationFrame(() => setTimeout(run)));
-  void Promise.race([shown, new Promise((done) => setTimeout(done, pictureWait))]).then(afterNextFrame);
+  void Promise.race([shown, new Promise((done) => setTimeout(done, pictureWait))])
+    .then(nextFrame)
+    .then(importApp);
 }
 
 function start(): void {
@@ -70,10 +75,14 @@ function start(): void {
   const tilesPath = tileImagesPath(homeTilesType);
   const tiles = ask(tilesPath);
   window.corvaneStart = { [promotionsPath]: promotions, [tilesPath]: tiles };
-  // The tiles' pictures wait for the promotion's, the largest, so as not to share the line with it.
-  const promotionShown = promotions.then((answer) => showPictures('promotions', answer));
+  // The tiles' pictures wait until the promotion's, the largest, is on the screen, so as not to
+  // share the line with it.
+  const promotionShown = promotions.then((answer) => showPictures('promotions', answer)).then(nextFrame);
   void Promise.all([tiles, promotionShown]).then(([answer]) => showPictures('tiles', answer));
-  startApp(promotionShown);
+  // The app's code from the service worker's store shares no line with the picture, and its
+  // start is over before the picture has come: it starts at once.
+  if (navigator.serviceWorker?.controller) void importApp();
+  else startApp(promotionShown);
 }
 
 start();
