@@ -137,7 +137,7 @@ async function pagerContrast(page) {
 }
 
 process.stderr.write('Building the app for the benchmark...\n');
-buildApp({}, { configuration: 'e2e', stdio: ['ignore', 'ignore', 'inherit'] });
+await buildApp({}, { configuration: 'e2e', stdio: ['ignore', 'ignore', 'inherit'] });
 const server = await startServer();
 try {
   const { score, failed } = await lighthouseScore();

@@ -87,7 +87,7 @@ if (!executablePath)
   throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 rmSync(results, { recursive: true, force: true });
 process.stderr.write('Building the app for the benchmark...\n');
-const { webRoot } = buildApp(
+const { webRoot } = await buildApp(
   { CMS_API: `${origin}/api/` },
   { outputPath: `${results}/www`, stdio: ['ignore', 'ignore', 'inherit'] },
 );

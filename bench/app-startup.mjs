@@ -135,7 +135,7 @@ if (!chromePath)
 rmSync(results, { recursive: true, force: true });
 process.stderr.write('Building the app for the benchmark...\n');
 // The same build as `npm run build`, its first bundle held to the same limit; only its origin differs.
-const { summary, webRoot } = buildApp(
+const { summary, webRoot } = await buildApp(
   { CMS_API: `${origin}/api/` },
   { outputPath: `${results}/www`, stdio: ['ignore', 'ignore', 'inherit'] },
 );

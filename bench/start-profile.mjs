@@ -74,7 +74,7 @@ if (!executablePath)
   throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 rmSync(results, { recursive: true, force: true });
 process.stderr.write('Building the app for the profile...\n');
-const { webRoot } = buildApp(
+const { webRoot } = await buildApp(
   { CMS_API: `${origin}/api/` },
   { outputPath: `${results}/www`, ngArguments: ['--source-map'], stdio: ['ignore', 'ignore', 'inherit'] },
 );

@@ -1,4 +1,4 @@
-import { Page, Request } from '@playwright/test';
+import { Locator, Page, Request } from '@playwright/test';
 import { activeScreen, expect, test } from './fixtures';
 import { signedInCustomer, storeSignIn } from './support/customer';
 
@@ -26,7 +26,7 @@ async function expectHomeShown(page: Page) {
     await firstPromotionPicture(page),
   );
   await expect(home.locator('.tile img')).toHaveCount(7);
-  // The stand-in for the home screen is gone once the screen itself is there.
+  // The page's copy of the home screen is gone once the screen itself is there.
   await expect(page.locator('#start-screen')).toHaveCount(0);
   return home;
 }
@@ -41,6 +41,54 @@ test('a guest start asks for the home answers once, before the app runs, and the
   expect(
     await page.evaluate(() => Object.keys((window as { corvaneStart?: object }).corvaneStart ?? {})),
   ).toEqual([]);
+});
+
+test('the page draws the home screen before the app runs, its boxes where the screen has them and the pictures in them', async ({
+  page,
+}) => {
+  // The app's code is held back until the page's own copy of the screen has been looked at.
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const tiles = (await (await page.request.get('/api/getHeaderSlideImages/homePage')).json()) as {
+    imageSrc: string;
+    imgorder: number;
+  }[];
+  tiles.sort((a, b) => a.imgorder - b.imgorder);
+  await page.goto('/');
+
+  const copy = page.locator('#start-screen');
+  const copySlide = copy.locator('[data-picture="promotions"]').first();
+  const copyTiles = copy.locator('[data-picture="tiles"]');
+  await expect(copySlide).toHaveAttribute('src', await firstPromotionPicture(page));
+  await expect
+    .poll(() => copyTiles.evaluateAll((pictures) => pictures.map((picture) => picture.getAttribute('src'))))
+    .toEqual(tiles.map((tile) => tile.imageSrc));
+  // None of it is the app's to take up, and it says nothing.
+  expect(
+    await copy.evaluate((start) => Array.from(start.querySelectorAll('*'), (element) => element.localName)),
+  ).not.toContainEqual(expect.stringMatching(/^(ion|swiper)-/));
+  await expect(copy).toHaveText('');
+  const boxes = (pictures: Locator) =>
+    pictures.evaluateAll((elements) =>
+      elements.map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return [x, y, width, height];
+      }),
+    );
+  const copied = [...(await boxes(copySlide)), ...(await boxes(copyTiles))];
+
+  release();
+  const home = await expectHomeShown(page);
+  const shown = [
+    ...(await boxes(home.locator('swiper-slide img').first())),
+    ...(await boxes(home.locator('.tile img'))),
+  ];
+  expect(shown).toHaveLength(copied.length);
+  shown.flat().forEach((edge, i) => expect(Math.abs(edge - copied.flat()[i])).toBeLessThan(1));
 });
 
 test('a signed-in start sends the home requests from the app, with the token', async ({ page, request }) => {

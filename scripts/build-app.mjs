@@ -1,6 +1,7 @@
 // One build of the app, for `npm run build`, the browser tests, the screenshots and the
-// benchmarks: the settings checked, `ng build`, the early start and the content policy written
-// into the page, and, for the production configuration, the first bundle held to its limit.
+// benchmarks: the settings checked, `ng build`, the copy of the home screen, the early start and
+// the content policy written into the page, and, for the production configuration, the first
+// bundle held to its limit.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import {
@@ -12,6 +13,7 @@ import {
 } from './build-settings.mjs';
 import { e2eBuildSettings } from './e2e-settings.mjs';
 import { firstBundleGzipLimit, measureFirstBundle } from './first-bundle.mjs';
+import { writeStartScreenIntoIndex } from './start-screen.mjs';
 
 /**
  * The settings of a build: the browser-test build's are fixed (it talks to the test run's back
@@ -23,11 +25,12 @@ export function buildSettings(configuration, settings = {}, env = process.env) {
 }
 
 /**
- * Builds the app; returns the folder of its web root and, for production, the first bundle's
- * size. Throws on malformed settings, a failed build or a first bundle over its limit.
+ * Builds the app; resolves to the folder of its web root and, for production, the first bundle's
+ * size. Rejects malformed settings, a failed build, a home screen that cannot be drawn and a
+ * first bundle over its limit.
  * `outputPath` moves the build out of the configuration's own folder.
  */
-export function buildApp(
+export async function buildApp(
   settings = {},
   { configuration = 'production', outputPath, ngArguments = [], stdio = 'inherit' } = {},
 ) {
@@ -45,12 +48,15 @@ export function buildApp(
   if (built.status !== 0) throw new Error(`The ${configuration} build failed`);
 
   const webRoot = outputPath ? join(outputPath, 'browser') : outputDirectory(configuration);
-  writeStartUpIntoIndex(webRoot, resolved);
-  if (configuration !== 'production') return { webRoot };
+  // Measured on the page as ng build made it, which names the entry that the early start runs.
   // The raw-byte budgets in angular.json fail first; this holds the line on what is sent.
-  const firstBundle = measureFirstBundle(webRoot);
-  const summary = `First bundle: ${firstBundle.files} files, ${(firstBundle.raw / 1000).toFixed(1)} kB raw, ${(firstBundle.gzip / 1000).toFixed(1)} kB gzip`;
-  if (firstBundle.gzip > firstBundleGzipLimit)
+  const firstBundle = configuration === 'production' ? measureFirstBundle(webRoot) : undefined;
+  const summary =
+    firstBundle &&
+    `First bundle: ${firstBundle.files} files, ${(firstBundle.raw / 1000).toFixed(1)} kB raw, ${(firstBundle.gzip / 1000).toFixed(1)} kB gzip`;
+  if (firstBundle && firstBundle.gzip > firstBundleGzipLimit)
     throw new Error(`${summary}: over the limit of ${firstBundleGzipLimit / 1000} kB gzip`);
-  return { webRoot, firstBundle, summary };
+  await writeStartScreenIntoIndex(webRoot, resolved);
+  writeStartUpIntoIndex(webRoot, resolved);
+  return firstBundle ? { webRoot, firstBundle, summary } : { webRoot };
 }

@@ -74,19 +74,25 @@ export function defineArguments(settings) {
   ]);
 }
 
-// In index.html, where the build compiles the early start in.
+// In index.html, where the build compiles the early start in, and the app's entry as ng build names it.
 const earlyStartMark = /<script>\s*'early start';\s*<\/script>/;
+const appEntryTag = /<script src="([\w.-]+\.js)" type="module"><\/script>/;
 
 /**
  * index.html's early start asks the back end before the app's code is there: the build compiles
- * it from the app's own modules and settings into the page. The service worker checks every
- * file it keeps against its hash, so that is renewed.
+ * it from the app's own modules and settings into the page. It also starts the app's entry, which
+ * the page no longer names. The service worker checks every file it keeps against its hash, so
+ * that is renewed.
  */
 export function writeStartUpIntoIndex(webRoot, settings) {
   const index = join(webRoot, 'index.html');
   const page = readFileSync(index, 'utf8');
   if (!earlyStartMark.test(page)) throw new Error(`${index} has no place for the early start`);
-  const html = page.replace(earlyStartMark, () => `<script>${earlyStartScript(settings)}</script>`);
+  const appEntry = page.match(appEntryTag)?.[1];
+  if (!appEntry) throw new Error(`${index} names no entry of the app`);
+  const html = page
+    .replace(appEntryTag, '')
+    .replace(earlyStartMark, () => `<script>${earlyStartScript(settings, appEntry)}</script>`);
   writeFileSync(index, html);
   writeFileSync(join(webRoot, 'content-security-policy.txt'), contentSecurityPolicy(html, settings) + '\n');
   const manifest = join(webRoot, 'ngsw.json');
@@ -96,14 +102,27 @@ export function writeStartUpIntoIndex(webRoot, settings) {
   writeFileSync(manifest, JSON.stringify(ngsw, null, 2));
 }
 
-/** src/start-up/early-start.ts with the settings of this build, as one script's text. */
-export function earlyStartScript(settings) {
+/** src/start-up/early-start.ts with the settings of this build and its entry, as one script's text. */
+export function earlyStartScript(settings, appEntry) {
+  const script = pageScript('src/start-up/early-start.ts', { ...settings, APP_ENTRY: appEntry });
+  // esbuild writes "</script" in strings as "<\/script"; a page that ended the script early
+  // would run the rest as markup.
+  if (/<\/script/i.test(script)) throw new Error('The early start holds "</script"');
+  return script;
+}
+
+/**
+ * A module of the app's sources compiled, with the settings of this build, into one script for
+ * a page; `globalName` names the variable that holds its exports.
+ */
+export function pageScript(entry, settings, globalName) {
   const { outputFiles } = buildSync({
-    entryPoints: [join(root, 'src/start-up/early-start.ts')],
+    entryPoints: [join(root, entry)],
     tsconfig: join(root, 'tsconfig.app.json'),
     bundle: true,
     write: false,
     format: 'iife',
+    globalName,
     target: 'es2020',
     minify: true,
     legalComments: 'none',
@@ -111,11 +130,7 @@ export function earlyStartScript(settings) {
       Object.entries(settings).map(([name, value]) => [name, JSON.stringify(value)]),
     ),
   });
-  const script = outputFiles[0].text.trim();
-  // esbuild writes "</script" in strings as "<\/script"; a page that ended the script early
-  // would run the rest as markup.
-  if (/<\/script/i.test(script)) throw new Error('The early start holds "</script"');
-  return script;
+  return outputFiles[0].text.trim();
 }
 
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;

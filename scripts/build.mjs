@@ -12,7 +12,7 @@ for (let i = 0; i < args.length; i += 1) {
 }
 
 try {
-  const { summary } = buildApp({}, { configuration, ngArguments });
+  const { summary } = await buildApp({}, { configuration, ngArguments });
   if (summary) console.log(summary);
 } catch (error) {
   console.error(error.message);

@@ -1,5 +1,5 @@
 // Installs what a fresh machine lacks: the npm packages from the lock file, and Chromium and
-// PostgreSQL (Debian's packages) when the tests need them.
+// PostgreSQL (Debian's packages) when the build or the tests need them.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -22,7 +22,7 @@ export function installChromium() {
   if (findChromium()) return true;
   if (process.env['CHROMIUM_PATH'] || process.getuid?.() !== 0) {
     console.error(
-      'Chromium is needed for the browser tests and was not found. Install it with ' +
+      'Chromium is needed for the build and the browser tests and was not found. Install it with ' +
         '"sudo apt-get install -y chromium", or set CHROMIUM_PATH to a Chromium or Chrome binary.',
     );
     return false;

@@ -14,7 +14,7 @@ const run = (command, args, env = {}) =>
 
 let webRoot;
 try {
-  ({ webRoot } = buildApp(
+  ({ webRoot } = await buildApp(
     { CMS_API: `${e2eOrigin}/api/` },
     { outputPath: `${root}e2e/.tmp/screenshots-www` },
   ));

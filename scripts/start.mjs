@@ -3,7 +3,7 @@
 // console at /console/.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { installPackages } from './install.mjs';
+import { installChromium, installPackages } from './install.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = process.env.PORT?.trim() || '8100';
@@ -16,6 +16,8 @@ const env = {
 const run = (command, args) => spawnSync(command, args, { cwd: root, env, stdio: 'inherit' }).status ?? 1;
 
 installPackages();
+// The build draws the home screen into the page in Chromium.
+installChromium();
 // Ctrl+C reaches the server too; this waits for it to close instead of leaving first.
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => {});
 const appBuilt = run('npm', ['run', '--silent', 'build']);

@@ -13,3 +13,10 @@ export const tileImagesPath = (imageType: string) => apiPath('getHeaderSlideImag
 
 /** Where the key-value store keeps `key` in a browser: Capacitor Preferences' "group.key". */
 export const webStoreKey = (key: string) => `${settings.storeName}.${key}`;
+
+/**
+ * The home screen's pictures (selectors in the screen) that the build marks, by name, in its copy
+ * of the screen in index.html (src/start-up/home-copy.ts), and that the early start fills.
+ */
+export const homePictures = { promotions: 'swiper-slide img', tiles: '.tile img' } as const;
+export const pictureMark = 'data-picture';

@@ -9,6 +9,7 @@ import {
   tokenKey,
   webStoreKey,
 } from '../providers/early-start-names';
+import { showPictures } from './start-screen-pictures';
 
 function ask(path: string): Promise<EarlyAnswer | null> {
   return fetch(settings.cmsApi + path, { headers: { 'Content-Type': 'application/json' } }).then(
@@ -23,24 +24,31 @@ function ask(path: string): Promise<EarlyAnswer | null> {
   );
 }
 
-/** The first promotion's picture, into the stand-in's slide at once. */
-function showFirstPicture(answer: EarlyAnswer | null): void {
-  let first: { imageSrc?: unknown } | undefined;
-  try {
-    first = answer && answer.status >= 200 && answer.status < 300 ? JSON.parse(answer.body)[0] : undefined;
-  } catch {
-    return;
-  }
-  if (!first || typeof first.imageSrc !== 'string' || !first.imageSrc) return;
-  const picture = document.querySelector<HTMLImageElement>('#start-screen img');
-  if (!picture) return;
-  picture.fetchPriority = 'high';
-  picture.src = first.imageSrc;
+// The app's entry, as ng build named it in the page.
+declare const APP_ENTRY: string;
+// The longest the app waits for the first picture.
+const pictureWait = 1000;
+
+/** Resolves once the next frame has been drawn; at once in a page in the background, which draws none. */
+const nextFrame = () =>
+  new Promise<void>((done) => (document.hidden ? done() : requestAnimationFrame(() => setTimeout(done))));
+
+const importApp = () => import(new URL(APP_ENTRY, document.baseURI).href);
+
+/**
+ * Runs the app's code after the next frame once `shown` has settled (or `pictureWait` has
+ * passed): the framework's start holds the main thread for a while, and what it would hold back
+ * is the first paint and the largest picture of the first screen.
+ */
+function startApp(shown: Promise<unknown> = Promise.resolve()): void {
+  void Promise.race([shown, new Promise((done) => setTimeout(done, pictureWait))])
+    .then(nextFrame)
+    .then(importApp);
 }
 
 function start(): void {
   // Phones have the app's files on board and Capacitor is there before this runs.
-  if ((window as { Capacitor?: unknown }).Capacitor) return;
+  if ((window as { Capacitor?: unknown }).Capacitor) return startApp();
 
   // The service worker keeps the app's files for the next start and for starting offline.
   // Registered once the page has loaded, so that it does not slow this start down; a new
@@ -52,21 +60,29 @@ function start(): void {
       });
     });
 
-  // The home screen's two answers and its first picture are asked for now, while the app's
-  // code is on its way; the app takes the answers over (early-answers.ts). Only for a guest,
-  // with no token in the app's store: a signed-in customer's requests carry the token, and the
-  // app sends them itself.
+  // The home screen's two answers are asked for now, while the app's code is on its way, and
+  // their pictures go into the page's copy of the screen; the app takes the answers over
+  // (early-answers.ts). Only for a guest, with no token in the app's store: a signed-in
+  // customer's requests carry the token, and the app sends them itself.
   let token: string | null;
   try {
     token = localStorage.getItem(webStoreKey(tokenKey));
   } catch {
-    return;
+    return startApp();
   }
-  if (token && token !== '""') return;
+  if (token && token !== '""') return startApp();
   const promotions = ask(promotionsPath);
   const tilesPath = tileImagesPath(homeTilesType);
-  window.corvaneStart = { [promotionsPath]: promotions, [tilesPath]: ask(tilesPath) };
-  void promotions.then(showFirstPicture);
+  const tiles = ask(tilesPath);
+  window.corvaneStart = { [promotionsPath]: promotions, [tilesPath]: tiles };
+  // The tiles' pictures wait until the promotion's, the largest, is on the screen, so as not to
+  // share the line with it.
+  const promotionShown = promotions.then((answer) => showPictures('promotions', answer)).then(nextFrame);
+  void Promise.all([tiles, promotionShown]).then(([answer]) => showPictures('tiles', answer));
+  // The app's code from the service worker's store shares no line with the picture, and its
+  // start is over before the picture has come: it starts at once.
+  if (navigator.serviceWorker?.controller) void importApp();
+  else startApp(promotionShown);
 }
 
 start();
