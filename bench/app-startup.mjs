@@ -21,8 +21,8 @@ const origin = `http://127.0.0.1:${port}`;
 // repeat visit keeps, does not come between it and the network.
 const staticOrigin = `http://localhost:${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-// BENCH_VISITS=first measures first loads alone.
-const onlyFirst = process.env.BENCH_VISITS === 'first';
+// BENCH_VISITS=first or repeat measures that visit alone.
+const only = process.env.BENCH_VISITS;
 
 const figures = [
   ['FCP (ms)', (lhr) => lhr.audits['first-contentful-paint'].numericValue],
@@ -67,7 +67,8 @@ async function writeStaticPage() {
   writeFileSync(`${webRoot}/static-home.html`, page);
 }
 
-const shown = (value) => (Number.isInteger(value) || value >= 100 ? value.toFixed(0) : value.toFixed(3));
+// Only a layout shift is a fraction worth its decimals.
+const shown = (value) => (value >= 1 || Number.isInteger(value) ? value.toFixed(0) : value.toFixed(3));
 
 async function audit(url, chromePort, flags) {
   const { lhr } = await lighthouse(url, {
@@ -148,8 +149,9 @@ try {
     chromeFlags: ['--headless=new', '--no-sandbox', '--no-first-run'],
   });
   console.log(`\n${summary} (limit ${firstBundleGzipLimit / 1000} kB)`);
-  for (const [visit, settings] of Object.entries(visits).slice(0, onlyFirst ? 1 : undefined))
-    printTable(await measure(chrome.port, settings, visit), visit);
+  for (const [visit, settings] of Object.entries(visits))
+    if (!only || visit.toLowerCase().startsWith(only))
+      printTable(await measure(chrome.port, settings, visit), visit);
 } finally {
   chrome?.kill();
   process.kill(-server.pid, 'SIGTERM');

@@ -1,7 +1,8 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { LocationStrategy, PathLocationStrategy } from '@angular/common';
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { providePlatform } from '../platform/platform-providers';
+import { nextTask } from '../start-up/next-task';
 import { registerIcons } from './icons';
 import { provideIonic } from './ionic-providers';
 
@@ -20,5 +21,7 @@ export const AppModule: ApplicationConfig = {
     provideHttpClient(withFetch()),
     { provide: LocationStrategy, useClass: PathLocationStrategy },
     ...providePlatform(),
+    // The providers and the first screens are made in tasks of their own.
+    provideAppInitializer(nextTask),
   ],
 };

@@ -79,10 +79,7 @@ function start(): void {
   // share the line with it.
   const promotionShown = promotions.then((answer) => showPictures('promotions', answer)).then(nextFrame);
   void Promise.all([tiles, promotionShown]).then(([answer]) => showPictures('tiles', answer));
-  // The app's code from the service worker's store shares no line with the picture, and its
-  // start is over before the picture has come: it starts at once.
-  if (navigator.serviceWorker?.controller) void importApp();
-  else startApp(promotionShown);
+  startApp(promotionShown);
 }
 
 start();
