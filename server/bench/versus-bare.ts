@@ -54,13 +54,18 @@ async function idlestCore(): Promise<number> {
   return gained.indexOf(Math.max(...gained));
 }
 
-/** Puts every thread of the servers on one core and this process's off it; false without taskset. */
-async function pinApart(servers: number[]): Promise<boolean> {
+/**
+ * Puts every thread of the servers on one core and this process's off it. Returns what puts this
+ * process back on every core, or undefined where there is no taskset.
+ */
+async function pinApart(servers: number[]): Promise<(() => void) | undefined> {
   const core = await idlestCore();
-  const others = Array.from({ length: availableParallelism() }, (_, i) => i).filter((i) => i !== core);
-  const pin = (cores: number[], pid: number) =>
-    spawnSync('taskset', ['-a', '-pc', cores.join(','), String(pid)], { stdio: 'ignore' }).status === 0;
-  return others.length > 0 && servers.every((pid) => pin([core], pid)) && pin(others, process.pid);
+  const cores = Array.from({ length: availableParallelism() }, (_, i) => i);
+  const others = cores.filter((i) => i !== core);
+  const pin = (on: number[], pid: number) =>
+    spawnSync('taskset', ['-a', '-pc', on.join(','), String(pid)], { stdio: 'ignore' }).status === 0;
+  const pinned = others.length > 0 && servers.every((pid) => pin([core], pid)) && pin(others, process.pid);
+  return pinned ? () => void pin(cores, process.pid) : undefined;
 }
 
 /** One turn of load on a server: its requests per second and the CPU time it spent on each. */
@@ -87,8 +92,8 @@ const median = (values: number[]) => {
  */
 export async function versusBare(base: string, pid: number, paths: string[], seconds = 2, rounds = 5) {
   const bare = await startBareServer(base, paths);
+  const unpin = await pinApart([pid, bare.pid]);
   try {
-    const pinned = await pinApart([pid, bare.pid]);
     const rows = [];
     for (const path of paths) {
       await turn(base + path, pid, 1);
@@ -110,8 +115,9 @@ export async function versusBare(base: string, pid: number, paths: string[], sec
         'req/s ratio': figure(2, (t) => t.read.perSecond / t.bare.perSecond),
       });
     }
-    return { pinned, rows };
+    return { pinned: unpin !== undefined, rows };
   } finally {
+    unpin?.();
     bare.stop();
   }
 }
