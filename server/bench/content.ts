@@ -4,6 +4,7 @@
 // for it; without PostgreSQL only SQLite is measured. First each content read against a bare
 // route answering its bytes: a read should stay within 1.2 times the bare route's time.
 import autocannon, { type Request } from 'autocannon';
+import { loadavg } from 'node:os';
 import pg from 'pg';
 import { findPostgres, startPostgres } from '../../scripts/postgres.mjs';
 import { startServerProcess } from './server-process.ts';
@@ -111,14 +112,19 @@ console.log(
 const jsonReads = reads.filter((path) => !path.includes('?'));
 const server = await startServerProcess();
 try {
-  const rows = await versusBare(server.base, jsonReads);
+  const { pinned, rows } = await versusBare(server.base, server.pid, jsonReads);
+  const load = loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
   console.log(
-    'Each content read against a bare route with its answer (ratio 1 = as fast; 0.83 = 1.2x its time):',
+    `Each content read against a bare route with its answer, ${pinned ? 'the two on one core' : 'on any core (no taskset)'}: server CPU time per request and requests per second (ratio 1 = as cheap; 0.83 = 1.2x its cost), load average ${load}:`,
   );
   console.table(rows);
-  const slow = rows.filter((row) => row.ratio < 1 / 1.2).map((row) => row.read);
+  const slow = rows.filter((row) => row['CPU ratio'] < 1 / 1.2).map((row) => row.read);
   console.log(
-    slow.length ? `Slower than 1.2x the bare route: ${slow.join(', ')}\n` : 'Every read within 1.2x.\n',
+    slow.length
+      ? `More than 1.2x the bare route's CPU time: ${slow.join(', ')}\n`
+      : "Every read within 1.2x the bare route's CPU time.\n",
   );
 } finally {
   server.stop();

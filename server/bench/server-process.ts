@@ -22,7 +22,7 @@ export async function startServerProcess(
   env: Record<string, string> = {},
   /** Options for node itself, such as --cpu-prof. */
   nodeOptions: string[] = [],
-): Promise<{ base: string; dir: string; stop(): void }> {
+): Promise<{ base: string; dir: string; pid: number; stop(): void }> {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
   const port = Number(env['PORT'] ?? (await freePort()));
   const server = spawn(process.execPath, [...nodeOptions, '--import', 'tsx', 'src/main.ts'], {
@@ -57,7 +57,7 @@ export async function startServerProcess(
         () => false,
       )
     )
-      return { base, dir, stop };
+      return { base, dir, pid: server.pid!, stop };
     if (tries > 100) {
       stop();
       throw new Error('the server did not start');

@@ -10,8 +10,8 @@ import { createCatalogue } from './content/catalogue.ts';
 import { watchContentVersion } from './content/content-version.ts';
 import { createMediaStore } from './content/media.ts';
 import { capConnectionsPerClient } from './http/connections.ts';
-import { pauseRefusals } from './http/refusal-pause.ts';
 import { installErrorHandling } from './http/errors.ts';
+import { shapeEveryAnswer } from './http/every-answer.ts';
 import { readEveryBodyAsJson } from './http/json-bodies.ts';
 import { pictureOrigin } from './http/public-url.ts';
 import { serveWebApp } from './http/web-app.ts';
@@ -58,22 +58,14 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   });
 
   if (!settings.trustProxy) capConnectionsPerClient(app.server, settings.limits.connectionsPerClient);
-  pauseRefusals(app, settings.limits.refusalPauseMs);
 
   const db = await Database.open({ ...settings, timeoutMs: settings.limits.databaseTimeoutMs });
   app.addHook('onClose', () => db.close());
   await loadSeed(db, app.log);
 
-  // Hooks on every answer take a callback: an async one costs each answer a promise.
-  app.addHook('onSend', (request, reply, payload, done) => {
-    reply
-      .header('x-content-type-options', 'nosniff')
-      .header('referrer-policy', 'no-referrer')
-      .header('x-frame-options', 'DENY');
-    // Answers about accounts must not stay in a shared cache; pictures and tiles say otherwise.
-    if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
-      reply.header('cache-control', settings.apiCacheControl);
-    done(null, payload);
+  shapeEveryAnswer(app, {
+    apiCacheControl: settings.apiCacheControl,
+    refusalPauseMs: settings.limits.refusalPauseMs,
   });
   app.register(cors, {
     origin: settings.corsOrigins,

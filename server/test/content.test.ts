@@ -243,6 +243,24 @@ describe('the web app and the origin', () => {
     }
   });
 
+  test('every answer carries the security headers: content, refusals, errors, pictures and pages', async () => {
+    const cases: [string, number, RequestInit?][] = [
+      ['/api/promotions', 200],
+      ['/api/getPromotion/999999', 404],
+      ['/api/no-such-route', 404],
+      ['/api/feedback/submitFeedback', 400, { method: 'POST', body: '{' }],
+      ['/api/tiles/1/1/1.png', 200],
+      ['/', 200],
+    ];
+    for (const [path, status, init] of cases) {
+      const answer = await fetch(server.url + path, init);
+      assert.equal(answer.status, status, path);
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', path);
+      assert.equal(answer.headers.get('referrer-policy'), 'no-referrer', path);
+      assert.equal(answer.headers.get('x-frame-options'), 'DENY', path);
+    }
+  });
+
   test('CORS admits the phone and app origins only', async () => {
     const preflight = (origin: string) =>
       fetch(`${server.url}/api/user/updateUser`, {

@@ -60,7 +60,12 @@ const bodyErrors: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
 };
 
-export type Refusal = Error & { statusCode: number; shown: true };
+export type Refusal = Error & {
+  statusCode: number;
+  shown: true;
+  /** The rest of the body is read and dropped, so the connection can carry the next request. */
+  keepConnection?: true;
+};
 
 /** An answer other than 2xx with a message the app can show, also for a 503 of an overloaded server. */
 export const refusal = (statusCode: number, message: string): Refusal =>
@@ -73,9 +78,11 @@ export function installErrorHandling(app: FastifyInstance): void {
     return error;
   });
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler((error: FastifyError & Partial<Refusal>, request, reply) => {
+    // Fastify closes the connection after a body it could not parse, in case more of it follows.
+    if (error.keepConnection) reply.removeHeader('connection');
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500 && !(error as Partial<Refusal>).shown) {
+    if (status >= 500 && !error.shown) {
       request.log.error({ err: error }, 'request failed');
       return reply
         .status(status)

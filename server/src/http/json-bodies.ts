@@ -22,7 +22,6 @@ declare module 'fastify' {
 // bodies in a loop costs the server little; beyond that the connection is closed.
 const drainLimit = 16 * 1024 * 1024;
 const drainBytesPerMs = (4 * 1024 * 1024) / 1000;
-const draining = new WeakSet<IncomingMessage>();
 // At least 5 kB in every 10 s of a body: a phone on the slowest network sends far more.
 const bodyRateCheckMs = 10_000;
 const minBodyBytesPerCheck = 5_000;
@@ -44,11 +43,6 @@ export function readEveryBodyAsJson(app: FastifyInstance): void {
         ),
     ),
   );
-  // Fastify closes the connection after a body it could not parse; a drained one can stay open.
-  app.addHook('onSend', (request, reply, payload, done) => {
-    if (draining.has(request.raw) && !request.raw.destroyed) reply.removeHeader('connection');
-    done(null, payload);
-  });
 }
 
 function readBody(request: FastifyRequest, payload: IncomingMessage, limit: number): Promise<string> {
@@ -65,7 +59,7 @@ function readBody(request: FastifyRequest, payload: IncomingMessage, limit: numb
       refused = true;
       stop();
       drain(payload);
-      reject(refusal(status, message));
+      reject(Object.assign(refusal(status, message), { keepConnection: true as const }));
     };
     /** Whether the gate lets the body pass; asked once. */
     const passGate = (): Promise<boolean> =>
@@ -130,7 +124,6 @@ function cutWhenSlow(payload: IncomingMessage, cut: () => void): () => void {
 }
 
 function drain(payload: IncomingMessage): void {
-  draining.add(payload);
   cutWhenSlow(payload, () => {});
   const started = performance.now();
   let drained = 0;

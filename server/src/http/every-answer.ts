@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+
+export interface EveryAnswerOptions {
+  /** For the API's answers that do not set their own. */
+  apiCacheControl: string;
+  /** How long a "too many" refusal (429) waits before it is sent; 0 sends it at once. */
+  refusalPauseMs: number;
+}
+
+/**
+ * What every answer gets, in one hook, since each hook costs every answer a turn: the security
+ * headers, a Cache-Control for API answers, and a pause before a "too many" refusal.
+ *
+ * Answers about accounts must not stay in a shared cache; pictures and tiles say otherwise. A
+ * refusal costs the server next to nothing, so a client looping on them would keep the event loop
+ * busy for everyone else; paused, such a loop slows itself down. A pause holds only a timer, and
+ * the connection cap bounds how many one client can hold at once.
+ */
+export function shapeEveryAnswer(
+  app: FastifyInstance,
+  { apiCacheControl, refusalPauseMs }: EveryAnswerOptions,
+) {
+  // A callback, not an async hook: that would cost each answer a promise.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    reply
+      .header('x-content-type-options', 'nosniff')
+      .header('referrer-policy', 'no-referrer')
+      .header('x-frame-options', 'DENY');
+    if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
+      reply.header('cache-control', apiCacheControl);
+    if (reply.statusCode === 429 && refusalPauseMs) setTimeout(() => done(null, payload), refusalPauseMs);
+    else done(null, payload);
+  });
+}
