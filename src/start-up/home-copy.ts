@@ -132,7 +132,8 @@ export function copyHomeScreen(): string {
 
   function copyOf(element: Element, inShadow: boolean): string {
     const tag = element.localName;
-    if (tag === 'style') return inShadow ? element.outerHTML : '';
+    // A style element's text is written out raw, as the page's parser reads it.
+    if (tag === 'style') return inShadow ? `<style>${element.textContent ?? ''}</style>` : '';
     if (tag === 'script' || tag === 'template' || getComputedStyle(element).display === 'none') return '';
     if (!inShadow) lightElements.push(element);
     let name = tag;

@@ -10,10 +10,14 @@ const answer = (body: unknown, status = 200): EarlyAnswer => ({
 
 /** The page's copy of the home screen: one slide box and `tiles` tile boxes, in that order. */
 function startScreen(tiles: number) {
-  document.body.innerHTML = `<div id="start-screen">
-    <img data-picture="promotions" /><img data-picture="promotions" />
-    ${'<img data-picture="tiles" />'.repeat(tiles)}
-  </div>`;
+  const copy = document.createElement('div');
+  copy.id = 'start-screen';
+  for (const mark of ['promotions', 'promotions', ...Array<string>(tiles).fill('tiles')]) {
+    const box = document.createElement('img');
+    box.dataset['picture'] = mark;
+    copy.append(box);
+  }
+  document.body.replaceChildren(copy);
   const pictures = (mark: string) =>
     Array.from(document.querySelectorAll(`[data-picture="${mark}"]`), (picture) =>
       picture.getAttribute('src'),
@@ -28,7 +32,7 @@ const tiles = [
 ];
 
 describe('the pictures the early start puts into the copy of the home screen', () => {
-  afterEach(() => (document.body.innerHTML = ''));
+  afterEach(() => document.body.replaceChildren());
 
   it('puts the first promotion into the first slide only, ahead of the other pictures', () => {
     const { pictures } = startScreen(3);
