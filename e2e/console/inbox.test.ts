@@ -142,16 +142,22 @@ test('quotes export as CSV: the filtered list, a header line, and formulas defus
 
   // Dates filter by whole days: from tomorrow on, today's quote is gone.
   const row = page.getByRole('row').filter({ hasText: lastName });
-  await page.getByRole('button', { name: 'Open calendar' }).first().click();
+  const openCalendar = page.getByRole('button', { name: 'Open calendar' }).first();
+  await openCalendar.click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await axe('date picker', {
     'label-content-name-mismatch': 'Material names its month and year button "Choose month and year"',
   });
   await page.keyboard.press('Escape');
+  // The picker gives the focus back to its button once it has closed: what is typed before that
+  // can lose the focus half-way.
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(openCalendar).toBeFocused();
   const from = page.getByRole('textbox', { name: 'From' });
   const tomorrow = new Date(Date.now() + 86_400_000);
   await from.fill(`${tomorrow.getMonth() + 1}/${tomorrow.getDate()}/${tomorrow.getFullYear()}`);
   await from.blur();
+  await expect(page.getByText('Nothing matches these filters.')).toBeVisible();
   await expect(row).toHaveCount(0);
   await from.fill('');
   await from.blur();
