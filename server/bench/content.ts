@@ -7,22 +7,11 @@ import autocannon, { type Request } from 'autocannon';
 import { loadavg } from 'node:os';
 import pg from 'pg';
 import { findPostgres, startPostgres } from '../../scripts/postgres.mjs';
+import { contentReads } from './content-reads.ts';
 import { startServerProcess } from './server-process.ts';
 import { versusBare } from './versus-bare.ts';
 
-const reads = [
-  'promotions',
-  'getPromotion/2',
-  'getHeaderSlideImages/homePage',
-  'showrooms2',
-  'getVehicles2/2',
-  'getVehicle/6/2',
-  'location/getBranches',
-  'location/getBranchLocation/3',
-  'getContactUsInfo/',
-  'accident/insuranceCompany',
-  'vehicleImages?img=ridge-4x4-forest-green.jpg',
-];
+const reads = [...contentReads, 'vehicleImages?img=ridge-4x4-forest-green.jpg'];
 const json = { 'content-type': 'application/json' };
 const post = (path: string, body: object): Request => ({
   method: 'POST',
@@ -109,10 +98,9 @@ async function column(instances: Record<string, string>[]) {
 console.log(
   `${connections} connections, ${duration} s per workload after a 1 s warm-up, Node ${process.version}: requests per second\n`,
 );
-const jsonReads = reads.filter((path) => !path.includes('?'));
 const server = await startServerProcess();
 try {
-  const { pinned, rows } = await versusBare(server.base, server.pid, jsonReads);
+  const { pinned, rows } = await versusBare(server.base, server.pid, contentReads);
   const load = loadavg()
     .map((value) => value.toFixed(1))
     .join(' ');

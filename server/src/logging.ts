@@ -56,6 +56,14 @@ const redact = [
   '*.uploadKey',
 ];
 
+/** The level of each request's line: debug in development, so that `npm start` stays quiet; else Fastify's info. */
+const requestLevel = (settings: Settings) => (settings.nodeEnv === 'development' ? 'debug' : 'info');
+const verbosity = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'];
+
+/** Whether a line is written for each request that is answered. */
+export const logsEachRequest = (settings: Settings, destination: false | LogDestination | undefined) =>
+  destination !== false && verbosity.indexOf(settings.logLevel) >= verbosity.indexOf(requestLevel(settings));
+
 /** Fastify's request lines come in pairs at info; this logs one, when the answer is sent, at debug. */
 class OneLinePerRequest extends LogController {
   override incomingRequest(): void {}

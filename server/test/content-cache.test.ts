@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { get } from 'node:http';
 import { after, describe, test } from 'node:test';
+import { contentReads } from '../bench/content-reads.ts';
 import { markContentChanged, versionPollMs, watchContentVersion } from '../src/content/content-version.ts';
 import { Database, sql } from '../src/storage/database.ts';
 import { call, startServer } from './server.ts';
@@ -38,6 +39,7 @@ const throughHost = (path: string, host: string) =>
 describe('cached content answers', () => {
   test('a change by another instance reaches the answers within the poll time', async () => {
     const elsewhere = await openDatabase();
+    await call(server, 'promotions');
     assert.notEqual((await call(server, 'promotions')).body[0].title, 'Renamed elsewhere');
     await renamePromotion(elsewhere, 'Renamed elsewhere');
     server.advance(versionPollMs);
@@ -70,6 +72,46 @@ describe('cached content answers', () => {
       const [promotion] = await throughHost('promotions', host);
       assert.ok(promotion.imageSrc.startsWith(`http://${host}/api/promoimg?img=`), promotion.imageSrc);
     }
+  });
+});
+
+/** Status, headers but the date, and body of a GET sent as a phone would, with or without an Origin. */
+const answerOf = (url: string, origin?: string) =>
+  new Promise<{ status?: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
+    get(url, { headers: origin ? { origin } : {} }, (response) => {
+      let body = '';
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => {
+        const { date: _date, ...headers } = response.headers;
+        resolve({ status: response.statusCode, headers, body });
+      });
+    }).on('error', reject);
+  });
+
+describe('cached answers sent again by the HTTP server', () => {
+  test("are the framework's answers byte for byte, for each origin; where each request is logged, the framework answers each", async () => {
+    const publicUrl = { PUBLIC_URL: 'https://app.example.com' };
+    const replaying = await startServer(publicUrl);
+    const lines: string[] = [];
+    const logged = await startServer(
+      { ...publicUrl, LOG_LEVEL: 'info' },
+      { write: (line) => void lines.push(line) },
+    );
+    after(() => Promise.all([replaying.close(), logged.close()]));
+    for (const origin of [undefined, 'capacitor://localhost', 'https://elsewhere.example']) {
+      for (const read of contentReads) {
+        await answerOf(`${replaying.url}/api/${read}`, origin);
+        const replayed = await answerOf(`${replaying.url}/api/${read}`, origin);
+        assert.deepEqual(
+          replayed,
+          await answerOf(`${logged.url}/api/${read}`, origin),
+          `${read} from ${origin}`,
+        );
+      }
+    }
+    const completed = lines.filter((line) => JSON.parse(line).msg === 'request completed');
+    assert.equal(completed.length, 3 * contentReads.length);
+    assert.equal((await call(replaying, 'promotions', { method: 'POST', raw: '{}' })).status, 404);
   });
 });
 

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AnswerCache } from '../content/answer-cache.ts';
 import type { Catalogue } from '../content/catalogue.ts';
 import { pictureUrls } from '../http/public-url.ts';
+import type { Replays } from '../http/replayed-answers.ts';
 import { answers, idParams } from '../http/schemas.ts';
 
 const text = { type: 'string' } as const;
@@ -53,12 +54,14 @@ export interface ContentOptions {
   cache: AnswerCache;
   /** Where the pictures of a request's answer are served. */
   pictureOrigin: (request: FastifyRequest) => string;
+  /** Where the answers from the cache are kept to be sent again; none while each request is logged. */
+  replays?: Replays;
 }
 
 /** The content the screens show: promotions, tiles, the vehicle line-up, branches and contact details. */
 export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentOptions }> = async (
   app,
-  { catalogue, cache, pictureOrigin },
+  { catalogue, cache, pictureOrigin, replays },
 ) => {
   const json = 'application/json; charset=utf-8';
   const keyOf = (request: FastifyRequest, origin = pictureOrigin(request)) => `${origin} ${request.url}`;
@@ -69,6 +72,15 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
     if (body === undefined) done();
     else reply.type(json).send(body);
   });
+
+  // Headers are complete here: the hooks of every answer ran first.
+  if (replays)
+    app.addHook('onSend', (request, reply, payload, done) => {
+      const key = keyOf(request);
+      if (reply.statusCode === 200 && Buffer.isBuffer(payload) && cache.peek(key) === payload)
+        replays.record(request.raw, reply.getHeaders(), payload, () => cache.peek(key) === payload);
+      done(null, payload);
+    });
 
   /** The answer from the cache, or read and serialised by the route's schema. */
   const cached = async <Reply extends FastifyReply>(
