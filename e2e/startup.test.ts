@@ -91,6 +91,31 @@ test('the page draws the home screen before the app runs, its boxes where the sc
   shown.flat().forEach((edge, i) => expect(Math.abs(edge - copied.flat()[i])).toBeLessThan(1));
 });
 
+test("a tile tapped on the page's copy of the home screen, before the app runs, opens its screen once", async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  // The third tile (the accident report's, in the sample content), once the copy shows its picture.
+  const tile = page.locator('#start-screen [data-tap="tile 2"]');
+  await expect(tile.locator('img')).toHaveAttribute('src', /./);
+  const { x, y, width, height } = (await tile.boundingBox())!;
+  // Tapped twice, as an impatient customer does: the screen opens once.
+  await page.touchscreen.tap(x + width / 2, y + height / 2);
+  await page.touchscreen.tap(x + width / 2, y + height / 2);
+
+  release();
+  await expect(activeScreen(page, 'page-acc-sub-from')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await expect(page).toHaveURL(/\/accident-details$/);
+  expect(await page.evaluate(() => 'corvaneFirstTap' in window)).toBe(false);
+});
+
 test('a signed-in start sends the home requests from the app, with the token', async ({ page, request }) => {
   const customer = await signedInCustomer(request);
   await storeSignIn(page, customer);
@@ -133,6 +158,9 @@ test.describe('service worker', () => {
     await expectHomeShown(page);
     await appKept(page);
     await context.setOffline(true);
+    // Chromium's offline emulation reaches the requests of a page loaded while it is on, but not
+    // its navigator.onLine, which the app reads at start: that part is stood in for.
+    await page.addInitScript(() => Object.defineProperty(navigator, 'onLine', { get: () => false }));
     await page.reload();
     await expect(activeScreen(page, 'page-home')).toBeVisible();
     await expect(page.locator('ion-alert').first()).toContainText('You are offline!');
