@@ -19,6 +19,17 @@ async function firstPromotionPicture(page: Page): Promise<string> {
   return first.imageSrc;
 }
 
+/** Holds the app's code back, so that the page's copy of the home screen stays; the result lets it go. */
+async function holdAppCode(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 async function expectHomeShown(page: Page) {
   const home = activeScreen(page, 'page-home');
   await expect(home.locator('swiper-slide img').first()).toHaveAttribute(
@@ -47,12 +58,7 @@ test('the page draws the home screen before the app runs, its boxes where the sc
   page,
 }) => {
   // The app's code is held back until the page's own copy of the screen has been looked at.
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppCode(page);
   const tiles = (await (await page.request.get('/api/getHeaderSlideImages/homePage')).json()) as {
     imageSrc: string;
     imgorder: number;
@@ -94,12 +100,7 @@ test('the page draws the home screen before the app runs, its boxes where the sc
 test("a tile tapped on the page's copy of the home screen, before the app runs, opens its screen once", async ({
   page,
 }) => {
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppCode(page);
   await page.goto('/');
   // The third tile (the accident report's, in the sample content), once the copy shows its picture.
   const tile = page.locator('#start-screen [data-tap="tile 2"]');
