@@ -71,6 +71,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   shapeEveryAnswer(app, {
     apiCacheControl: settings.apiCacheControl,
     refusalPauseMs: settings.limits.refusalPauseMs,
+    strictTransport: settings.nodeEnv === 'production',
   });
   app.register(cors, {
     origin: settings.corsOrigins,

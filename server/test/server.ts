@@ -21,6 +21,8 @@ export interface TestServer {
   outbox(): { to: string; sender: string; text: string; sentAt: string }[];
   /** The code in the newest SMS to a number. */
   codeFor(mobile: string): string;
+  /** Waits until the outbox holds this many messages, for SMS sent after their answer. */
+  smsCount(count: number): Promise<void>;
   /** Reads the database directly, for what the API does not show; `?` stands for each parameter. */
   query<T>(sql: string, ...params: unknown[]): Promise<T[]>;
   /** Changes the database behind the server's back, as an older release or a person at a shell would. */
@@ -108,6 +110,7 @@ async function freshDatabase(dir: string): Promise<FreshDatabase> {
 export async function startServer(
   env: Record<string, string> = {},
   logger: ServerOptions['logger'] = false,
+  sms?: ServerOptions['sms'],
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-server-'));
   mkdirSync(join(dir, 'www'));
@@ -125,6 +128,7 @@ export async function startServer(
     SMS_PER_DAY: '10000',
     SIGN_UPS_PER_CLIENT_HOUR: '10000',
     CHECKS_PER_CLIENT_HOUR: '10000',
+    RESETS_PER_CLIENT_HOUR: '10000',
     ACCIDENTS_PER_CLIENT_HOUR: '10000',
     UPLOAD_MB_PER_CLIENT_HOUR: '10000',
     REFUSAL_PAUSE_MS: '0',
@@ -140,7 +144,7 @@ export async function startServer(
   let url = '';
   // A restart comes back on the same port, as a real one would.
   const open = async () => {
-    app = await buildServer(settings, { now, logger });
+    app = await buildServer(settings, { now, logger, sms });
     url = await app.listen({ host: '127.0.0.1', port: url ? Number(new URL(url).port) : 0 });
   };
   await open();
@@ -169,6 +173,12 @@ export async function startServer(
       const code = message?.text.match(/CV[A-Z0-9]{4}/)?.[0];
       if (!code) throw new Error(`no code was sent to ${mobile}`);
       return code;
+    },
+    async smsCount(count) {
+      for (const started = Date.now(); outbox().length < count;) {
+        if (Date.now() - started > 5000) throw new Error(`${outbox().length} SMS sent, not ${count}`);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
     },
     query: (sql, ...params) => database.query(sql, params),
     write: (sql, ...params) => database.write(sql, params),
