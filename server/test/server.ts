@@ -37,15 +37,17 @@ export const dialect = postgresServer ? 'postgres' : 'sqlite';
 let databases = 0;
 
 /** A new, empty database for a test server: a SQLite file in its folder, or one on the PostgreSQL server. */
-interface FreshDatabase {
+export interface FreshDatabase {
   /** The settings that point a server at it. */
   env: Record<string, string>;
   query<T>(sql: string, params: unknown[]): Promise<T[]>;
   write(sql: string, params: unknown[]): Promise<void>;
+  /** Statements without parameters, several at once. */
+  script(sql: string): Promise<void>;
   drop(): Promise<void>;
 }
 
-async function freshDatabase(dir: string): Promise<FreshDatabase> {
+export async function freshDatabase(dir: string): Promise<FreshDatabase> {
   if (!postgresServer) {
     const file = join(dir, 'corvane.db');
     return {
@@ -62,6 +64,14 @@ async function freshDatabase(dir: string): Promise<FreshDatabase> {
         const db = new Database(file);
         try {
           db.prepare(sql).run(...params);
+        } finally {
+          db.close();
+        }
+      },
+      async script(sql: string) {
+        const db = new Database(file);
+        try {
+          db.exec(sql);
         } finally {
           db.close();
         }
@@ -95,6 +105,9 @@ async function freshDatabase(dir: string): Promise<FreshDatabase> {
         sql.replace(/\?/g, () => `$${++n}`),
         params,
       );
+    },
+    async script(sql: string) {
+      await reader.query(sql);
     },
     async drop() {
       await reader.end();
