@@ -1,10 +1,11 @@
 // A throw-away PostgreSQL cluster for tests and benchmarks: made in a temporary folder, listening
 // on 127.0.0.1 and a socket in that folder, trusting local connections, removed when stopped.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 const minimumVersion = 15;
 
@@ -45,26 +46,23 @@ function runAs() {
 }
 
 /**
- * Starts a cluster (on `port`, TEST_POSTGRES_PORT, or a free port) and answers its address, whose
- * user may create databases, how to stop it, and the faults a test may give it.
+ * Starts a cluster (on TEST_POSTGRES_PORT, or a free port; with `anyPort` a free port always) and
+ * answers its address, whose user may create databases, how to stop it, and the faults a test may
+ * give it, which leave the caller's event loop free while they take place.
  */
-export async function startPostgres(bin = findPostgres(), { port: givenPort } = {}) {
+export async function startPostgres(bin = findPostgres(), { anyPort = false } = {}) {
   if (!bin) throw new Error(`PostgreSQL ${minimumVersion} or newer is not installed.`);
   const owner = runAs();
   const dir = mkdtempSync(join(tmpdir(), 'corvane-postgres-'));
   if (owner) chownSync(dir, owner.uid, owner.gid);
-  const run = (tool, args) =>
+  const command = (tool, args) =>
     owner
-      ? execFileSync(
-          'setpriv',
-          [`--reuid=${owner.uid}`, `--regid=${owner.gid}`, '--clear-groups', join(bin, tool), ...args],
-          {
-            stdio: 'pipe',
-          },
-        )
-      : execFileSync(join(bin, tool), args, { stdio: 'pipe' });
+      ? ['setpriv', [`--reuid=${owner.uid}`, `--regid=${owner.gid}`, '--clear-groups', join(bin, tool), ...args]]
+      : [join(bin, tool), args];
+  const run = (tool, args) => execFileSync(...command(tool, args), { stdio: 'pipe' });
+  const runAsync = (tool, args) => promisify(execFile)(...command(tool, args));
   const data = join(dir, 'data');
-  const port = Number(givenPort || process.env['TEST_POSTGRES_PORT'] || (await freePort()));
+  const port = Number((!anyPort && process.env['TEST_POSTGRES_PORT']) || (await freePort()));
   const options = [
     `-p ${port}`,
     `-k ${dir}`,
@@ -73,8 +71,8 @@ export async function startPostgres(bin = findPostgres(), { port: givenPort } = 
     // A throw-away cluster need not survive a crash of the machine, only of the app's servers.
     '-c fsync=off',
   ].join(' ');
-  const start = () => run('pg_ctl', ['-D', data, '-l', join(dir, 'log'), '-o', options, '-w', 'start']);
-  const halt = (mode) => run('pg_ctl', ['-D', data, '-m', mode, '-w', 'stop']);
+  const startArgs = ['-D', data, '-l', join(dir, 'log'), '-o', options, '-w', 'start'];
+  const haltArgs = (mode) => ['-D', data, '-m', mode, '-w', 'stop'];
   // The server and every backend, as a frozen machine or a paused container would hold them.
   const processes = () => {
     const postmaster = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
@@ -86,7 +84,7 @@ export async function startPostgres(bin = findPostgres(), { port: givenPort } = 
   };
   try {
     run('initdb', ['-D', data, '-U', 'corvane', '--auth=trust', '--encoding=UTF8', '--locale=C.UTF-8']);
-    start();
+    run('pg_ctl', startArgs);
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
     throw new Error(`The test cluster did not start: ${error.stderr?.toString() || error.message}`);
@@ -94,18 +92,18 @@ export async function startPostgres(bin = findPostgres(), { port: givenPort } = 
   return {
     url: `postgres://corvane@127.0.0.1:${port}/postgres`,
     /** Stopped as an operator would (`fast` ends the sessions) and started again. */
-    restart() {
-      halt('fast');
-      start();
+    async restart() {
+      await runAsync('pg_ctl', haltArgs('fast'));
+      await runAsync('pg_ctl', startArgs);
     },
     /** Stopped until `start` is called. */
-    halt: () => halt('fast'),
-    start,
+    halt: () => runAsync('pg_ctl', haltArgs('fast')),
+    start: () => runAsync('pg_ctl', startArgs),
     freeze: () => processes().forEach((pid) => process.kill(pid, 'SIGSTOP')),
     thaw: () => processes().forEach((pid) => process.kill(pid, 'SIGCONT')),
     stop() {
       try {
-        halt('immediate');
+        run('pg_ctl', haltArgs('immediate'));
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }

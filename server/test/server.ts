@@ -47,8 +47,9 @@ export interface FreshDatabase {
   drop(): Promise<void>;
 }
 
-export async function freshDatabase(dir: string): Promise<FreshDatabase> {
-  if (!postgresServer) {
+/** `server`: the PostgreSQL server to make it on, by default the suite's. */
+export async function freshDatabase(dir: string, server = postgresServer): Promise<FreshDatabase> {
+  if (!server) {
     const file = join(dir, 'corvane.db');
     return {
       env: { DATABASE_FILE: file },
@@ -80,10 +81,18 @@ export async function freshDatabase(dir: string): Promise<FreshDatabase> {
     };
   }
   const name = `corvane_test_${process.pid}_${++databases}`;
-  const admin = new pg.Client(postgresServer);
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  const url = new URL(postgresServer);
+  // A client for each, since a test may restart the server in between.
+  const administer = async (statement: string) => {
+    const admin = new pg.Client(server);
+    await admin.connect();
+    try {
+      await admin.query(statement);
+    } finally {
+      await admin.end();
+    }
+  };
+  await administer(`CREATE DATABASE ${name}`);
+  const url = new URL(server);
   url.pathname = `/${name}`;
   const reader = new pg.Pool({ connectionString: url.href, max: 1 });
   // Dropping the database ends the connections still open to it, which is no fault of a test.
@@ -111,21 +120,24 @@ export async function freshDatabase(dir: string): Promise<FreshDatabase> {
     },
     async drop() {
       await reader.end();
-      await admin.query(`DROP DATABASE ${name} WITH (FORCE)`);
-      await admin.end();
+      await administer(`DROP DATABASE ${name} WITH (FORCE)`);
     },
   };
 }
 
-/** A server on a fresh temporary database and outbox, listening on a free loopback port. */
+/**
+ * A server on a fresh temporary database and outbox, listening on a free loopback port; on
+ * `postgres`, a PostgreSQL server of the test's own, in place of the suite's.
+ */
 export async function startServer(
   env: Record<string, string> = {},
   logger: ServerOptions['logger'] = false,
+  postgres?: string,
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-server-'));
   mkdirSync(join(dir, 'www'));
   writeFileSync(join(dir, 'www', 'index.html'), index);
-  const database = await freshDatabase(dir);
+  const database = await freshDatabase(dir, postgres);
   // Another instance on this database must count the same limits and key the codes alike.
   const sharedEnv = {
     ...database.env,

@@ -18,7 +18,7 @@ const unavailableCodes =
   /^(08...|57P0[1-3]|53...|57014|40001|40P01|55P03|SQLITE_BUSY.*|SQLITE_LOCKED.*|DATABASE_TIMEOUT|E(CONNREFUSED|CONNRESET|TIMEDOUT|PIPE|HOSTUNREACH|NETUNREACH|NOTFOUND|AI_AGAIN))$/;
 // pg's own texts, which carry no code.
 const unavailableTexts =
-  /^(Connection terminated|Connection terminated unexpectedly|Query read timeout|timeout exceeded when trying to connect|Client has encountered a connection error and is not queryable)$/;
+  /^(Connection terminated( unexpectedly| due to connection timeout)?|Query read timeout|timeout expired|timeout exceeded when trying to connect|Client has encountered a connection error and is not queryable)$/;
 
 /**
  * Whether a call failed for the database's sake and not the request's: the database stopped,
