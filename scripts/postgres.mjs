@@ -57,7 +57,10 @@ export async function startPostgres(bin = findPostgres(), { anyPort = false } = 
   if (owner) chownSync(dir, owner.uid, owner.gid);
   const command = (tool, args) =>
     owner
-      ? ['setpriv', [`--reuid=${owner.uid}`, `--regid=${owner.gid}`, '--clear-groups', join(bin, tool), ...args]]
+      ? [
+          'setpriv',
+          [`--reuid=${owner.uid}`, `--regid=${owner.gid}`, '--clear-groups', join(bin, tool), ...args],
+        ]
       : [join(bin, tool), args];
   const run = (tool, args) => execFileSync(...command(tool, args), { stdio: 'pipe' });
   const runAsync = (tool, args) => promisify(execFile)(...command(tool, args));

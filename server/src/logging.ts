@@ -58,10 +58,15 @@ const redact = [
 
 /** The level of each request's line: debug in development, so that `npm start` stays quiet; else info. */
 const requestLevel = (settings: Settings) => (settings.nodeEnv === 'development' ? 'debug' : 'info');
+const verbosity = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'];
 
 /** Fastify's request lines come in pairs, and a 404 has a third: this logs one, when the answer is sent. */
 class OneLinePerRequest extends LogController {
-  constructor(private readonly level: 'debug' | 'info') {
+  constructor(
+    private readonly level: 'debug' | 'info',
+    /** Whether the server's level writes them at all. */
+    private readonly enabled: boolean,
+  ) {
     super();
   }
 
@@ -74,6 +79,8 @@ class OneLinePerRequest extends LogController {
     reply: FastifyReply,
   ): void {
     if (error) return super.requestCompleted(error, request, reply);
+    // Most servers run at a level without these lines: their object is not even made.
+    if (!this.enabled) return;
     reply.log[this.level]({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
   }
 }
@@ -174,7 +181,10 @@ export function loggerOptions(
     settings.nodeEnv === 'development' ? readableLog(destination ?? process.stdout) : destination;
   return {
     logger: { level: settings.logLevel, redact, ...(stream && { stream }) },
-    logController: new OneLinePerRequest(requestLevel(settings)),
+    logController: new OneLinePerRequest(
+      requestLevel(settings),
+      verbosity.indexOf(settings.logLevel) >= verbosity.indexOf(requestLevel(settings)),
+    ),
     childLoggerFactory: requestLogger,
   };
 }
