@@ -39,16 +39,19 @@ export const dialect = postgresServer ? 'postgres' : 'sqlite';
 let databases = 0;
 
 /** A new, empty database for a test server: a SQLite file in its folder, or one on the PostgreSQL server. */
-interface FreshDatabase {
+export interface FreshDatabase {
   /** The settings that point a server at it. */
   env: Record<string, string>;
   query<T>(sql: string, params: unknown[]): Promise<T[]>;
   write(sql: string, params: unknown[]): Promise<void>;
+  /** Statements without parameters, several at once. */
+  script(sql: string): Promise<void>;
   drop(): Promise<void>;
 }
 
-async function freshDatabase(dir: string): Promise<FreshDatabase> {
-  if (!postgresServer) {
+/** `server`: the PostgreSQL server to make it on, by default the suite's. */
+export async function freshDatabase(dir: string, server = postgresServer): Promise<FreshDatabase> {
+  if (!server) {
     const file = join(dir, 'corvane.db');
     return {
       env: { DATABASE_FILE: file },
@@ -68,14 +71,30 @@ async function freshDatabase(dir: string): Promise<FreshDatabase> {
           db.close();
         }
       },
+      async script(sql: string) {
+        const db = new Database(file);
+        try {
+          db.exec(sql);
+        } finally {
+          db.close();
+        }
+      },
       drop: async () => {},
     };
   }
   const name = `corvane_test_${process.pid}_${++databases}`;
-  const admin = new pg.Client(postgresServer);
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  const url = new URL(postgresServer);
+  // A client for each, since a test may restart the server in between.
+  const administer = async (statement: string) => {
+    const admin = new pg.Client(server);
+    await admin.connect();
+    try {
+      await admin.query(statement);
+    } finally {
+      await admin.end();
+    }
+  };
+  await administer(`CREATE DATABASE ${name}`);
+  const url = new URL(server);
   url.pathname = `/${name}`;
   const reader = new pg.Pool({ connectionString: url.href, max: 1 });
   // Dropping the database ends the connections still open to it, which is no fault of a test.
@@ -98,24 +117,30 @@ async function freshDatabase(dir: string): Promise<FreshDatabase> {
         params,
       );
     },
+    async script(sql: string) {
+      await reader.query(sql);
+    },
     async drop() {
       await reader.end();
-      await admin.query(`DROP DATABASE ${name} WITH (FORCE)`);
-      await admin.end();
+      await administer(`DROP DATABASE ${name} WITH (FORCE)`);
     },
   };
 }
 
-/** A server on a fresh temporary database and outbox, listening on a free loopback port. */
+/**
+ * A server on a fresh temporary database and outbox, listening on a free loopback port; on
+ * `postgres`, a PostgreSQL server of the test's own, in place of the suite's.
+ */
 export async function startServer(
   env: Record<string, string> = {},
   logger: ServerOptions['logger'] = false,
   sms?: ServerOptions['sms'],
+  postgres?: string,
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-server-'));
   mkdirSync(join(dir, 'www'));
   writeFileSync(join(dir, 'www', 'index.html'), index);
-  const database = await freshDatabase(dir);
+  const database = await freshDatabase(dir, postgres);
   // Another instance on this database must count the same limits and key the codes alike.
   const sharedEnv = {
     ...database.env,
