@@ -27,16 +27,10 @@ test('concurrent writes to the same rows are all answered, none with a 500', asy
       call(server, 'accident/uploadPic', { body: { ...report, picture: [picture] } }),
     ),
   );
-  for (const [what, answers] of [
-    ['forgotPassword', forgotten],
-    ['uploadPic', uploads],
-  ] as const) {
-    assert.deepEqual(
-      answers.map((answer) => answer.status),
-      answers.map(() => 200),
-      `${what}: ${JSON.stringify(answers.filter((a) => a.status !== 200).map((a) => a.body))}`,
-    );
-  }
+  const statuses = (answers: { status: number }[]) => answers.map((answer) => answer.status).sort();
+  // The account's five requests an hour are counted exactly however they cross; the rest are refused.
+  assert.deepEqual(statuses(forgotten), [...Array(5).fill(200), ...Array(25).fill(429)]);
+  assert.deepEqual(statuses(uploads), Array(10).fill(200), JSON.stringify(uploads.map((a) => a.body)));
   const stored = await server.query(
     'SELECT position FROM accident_pictures WHERE accident_id = ?',
     report.id,

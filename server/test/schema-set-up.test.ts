@@ -26,9 +26,9 @@ const rows = [
   {
     insert: `INSERT INTO verification_codes (customer_id, purpose, code_hash, mobile, expires_at, wrong_tries)
       VALUES (7, 'password', 'hash', '0771112223', 1700000600000, 2)`,
-    read: `SELECT purpose, code_hash AS "codeHash", expires_at AS "expiresAt", wrong_tries AS "wrongTries"
+    read: `SELECT purpose, code_hash AS "codeHash", mobile, expires_at AS "expiresAt"
       FROM verification_codes WHERE customer_id = 7`,
-    is: { purpose: 'password', codeHash: 'hash', expiresAt: 1700000600000, wrongTries: 2 },
+    is: { purpose: 'password', codeHash: 'hash', mobile: '0771112223', expiresAt: 1700000600000 },
   },
   {
     insert: `INSERT INTO sessions (token_hash, customer_id, created_at, expires_at)
