@@ -3,7 +3,9 @@ import { activeScreen, expect, menuEntry, openMenu, test } from './fixtures';
 import {
   codeSentTo,
   customerPassword,
+  messageCount,
   newDetails,
+  nextCodeTo,
   signedInCustomer,
   storeSignIn,
   unverifiedCustomer,
@@ -472,11 +474,12 @@ test.describe('forgotten password', () => {
     await forgot.getByLabel('Email or Mobile Number').fill(customer.details.mobileNumber);
     await forgot.getByLabel('New Password').fill(newPassword);
     await forgot.getByLabel('Confirm Password').fill(newPassword);
+    const sent = await messageCount(customer.details.mobileNumber);
     await forgot.getByRole('button', { name: 'Send Code' }).click();
     await expect(dialog(page)).toBeVisible();
     await expect(toast(page, 'we have sent a code by SMS to its mobile number.')).toBeVisible();
 
-    const code = await codeSentTo(customer.details.mobileNumber);
+    const code = await nextCodeTo(customer.details.mobileNumber, sent);
     await deliverCode(page, code);
     await expect(dialog(page).getByLabel('Enter Verification Code')).toHaveValue(code);
     const reset = page.waitForRequest((sent) => sent.url().endsWith('/api/user/resetPassword'));

@@ -95,17 +95,20 @@ export function activeScreen(page: Page, selector = '*') {
   );
 }
 
-/** Opens the side menu with the top screen's button, and waits until it has come to rest open. */
-export async function openMenu(page: Page) {
+type MenuElement = HTMLElement & { open(): Promise<boolean>; isOpen(): Promise<boolean> };
+
+/**
+ * Opens the side menu with the top screen's button, or `fromEdge` as a swipe from the edge does
+ * (not every screen has a menu button), and waits until it has come to rest open.
+ */
+export async function openMenu(page: Page, { fromEdge = false } = {}) {
   const menu = page.locator('ion-menu');
   // The menu ignores a toggle while it is moving, as it is just after an entry closed it.
   await expect(menu).not.toHaveClass(/show-menu/);
-  await activeScreen(page).locator('ion-menu-button').click();
-  await expect
-    .poll(() =>
-      menu.evaluate((element) => (element as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
-    )
-    .toBe(true);
+  // The promise of `open()` is not awaited in the page: Chromium may collect it unsettled.
+  if (fromEdge) await menu.evaluate((element) => void (element as MenuElement).open());
+  else await activeScreen(page).locator('ion-menu-button').click();
+  await expect.poll(() => menu.evaluate((element) => (element as MenuElement).isOpen())).toBe(true);
 }
 
 export const menuEntry = (page: Page, title: string) => page.locator('ion-menu .entry', { hasText: title });

@@ -28,14 +28,29 @@ test("the browser's back button on the first home screen leaves the app", async 
   await expect(page).toHaveURL('data:text/html,before');
 });
 
+test("the browser's back button pressed right after a tap on a tile closes that screen, not the app", async ({
+  page,
+}) => {
+  await page.goto('data:text/html,before');
+  await page.goto('/');
+  const home = activeScreen(page, 'page-home');
+  await expect(home.locator('.tile img').first()).toHaveAttribute('src', /./);
+  // At once: the screen's code may still be on its way, or the screen sliding in.
+  await home.locator('.tile').first().click();
+  await page.goBack();
+  await expect(activeScreen(page, 'page-home')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(page).toHaveURL(/\/home$/);
+  // From the root, back leaves the app.
+  await page.goBack();
+  await expect(page).toHaveURL('data:text/html,before');
+});
+
 test('each menu entry replaces the root with its screen', async ({ page }) => {
   await page.goto('/');
   await expect(activeScreen(page, 'page-home')).toBeVisible();
   for (const [title, screen, path] of [...guestEntries.slice(1), guestEntries[0]]) {
-    // As a swipe from the edge does: not every screen has a menu button.
-    const menu = page.locator('ion-menu');
-    await expect(menu).not.toHaveClass(/show-menu/);
-    await menu.evaluate((element) => (element as HTMLElement & { open(): Promise<boolean> }).open());
+    await openMenu(page, { fromEdge: true });
     await menuEntry(page, title).click();
     await expect(activeScreen(page, screen)).toBeVisible();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
@@ -91,10 +106,7 @@ test.describe('offline', () => {
     await page.goto('/contact-us');
     await expect(activeScreen(page, 'page-contact-us')).toBeVisible();
     await goOffline(page);
-    // As a swipe from the edge does: this screen has no menu button.
-    await page
-      .locator('ion-menu')
-      .evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+    await openMenu(page, { fromEdge: true });
     await menuEntry(page, 'Contact Us').click();
     // The new screen raises the alert: until then the screen it replaces is the one at rest.
     const alert = page.locator('ion-alert');

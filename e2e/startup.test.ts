@@ -19,6 +19,17 @@ async function firstPromotionPicture(page: Page): Promise<string> {
   return first.imageSrc;
 }
 
+/** Holds the app's code back, so that the page's copy of the home screen stays; the result lets it go. */
+async function holdAppCode(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 async function expectHomeShown(page: Page) {
   const home = activeScreen(page, 'page-home');
   await expect(home.locator('swiper-slide img').first()).toHaveAttribute(
@@ -47,12 +58,7 @@ test('the page draws the home screen before the app runs, its boxes where the sc
   page,
 }) => {
   // The app's code is held back until the page's own copy of the screen has been looked at.
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppCode(page);
   const tiles = (await (await page.request.get('/api/getHeaderSlideImages/homePage')).json()) as {
     imageSrc: string;
     imgorder: number;
@@ -89,6 +95,26 @@ test('the page draws the home screen before the app runs, its boxes where the sc
   ];
   expect(shown).toHaveLength(copied.length);
   shown.flat().forEach((edge, i) => expect(Math.abs(edge - copied.flat()[i])).toBeLessThan(1));
+});
+
+test("a tile tapped on the page's copy of the home screen, before the app runs, opens its screen once", async ({
+  page,
+}) => {
+  const release = await holdAppCode(page);
+  await page.goto('/');
+  // The third tile (the accident report's, in the sample content), once the copy shows its picture.
+  const tile = page.locator('#start-screen [data-tap="tile 2"]');
+  await expect(tile.locator('img')).toHaveAttribute('src', /./);
+  const { x, y, width, height } = (await tile.boundingBox())!;
+  // Tapped twice, as an impatient customer does: the screen opens once.
+  await page.touchscreen.tap(x + width / 2, y + height / 2);
+  await page.touchscreen.tap(x + width / 2, y + height / 2);
+
+  release();
+  await expect(activeScreen(page, 'page-acc-sub-from')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await expect(page).toHaveURL(/\/accident-details$/);
+  expect(await page.evaluate(() => 'corvaneFirstTap' in window)).toBe(false);
 });
 
 test('a signed-in start sends the home requests from the app, with the token', async ({ page, request }) => {
@@ -133,6 +159,9 @@ test.describe('service worker', () => {
     await expectHomeShown(page);
     await appKept(page);
     await context.setOffline(true);
+    // Chromium's offline emulation reaches the requests of a page loaded while it is on, but not
+    // its navigator.onLine, which the app reads at start: that part is stood in for.
+    await page.addInitScript(() => Object.defineProperty(navigator, 'onLine', { get: () => false }));
     await page.reload();
     await expect(activeScreen(page, 'page-home')).toBeVisible();
     await expect(page.locator('ion-alert').first()).toContainText('You are offline!');

@@ -1,10 +1,11 @@
 // A throw-away PostgreSQL cluster for tests and benchmarks: made in a temporary folder, listening
 // on 127.0.0.1 and a socket in that folder, trusting local connections, removed when stopped.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
+import { chownSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 const minimumVersion = 15;
 
@@ -45,46 +46,67 @@ function runAs() {
 }
 
 /**
- * Starts a cluster (on TEST_POSTGRES_PORT, or a free port) and answers its address, whose user may
- * create databases, and how to stop it.
+ * Starts a cluster (on TEST_POSTGRES_PORT, or a free port; with `anyPort` a free port always) and
+ * answers its address, whose user may create databases, how to stop it, and the faults a test may
+ * give it, which leave the caller's event loop free while they take place.
  */
-export async function startPostgres(bin = findPostgres()) {
+export async function startPostgres(bin = findPostgres(), { anyPort = false } = {}) {
   if (!bin) throw new Error(`PostgreSQL ${minimumVersion} or newer is not installed.`);
   const owner = runAs();
   const dir = mkdtempSync(join(tmpdir(), 'corvane-postgres-'));
   if (owner) chownSync(dir, owner.uid, owner.gid);
-  const run = (tool, args) =>
+  const command = (tool, args) =>
     owner
-      ? execFileSync(
+      ? [
           'setpriv',
           [`--reuid=${owner.uid}`, `--regid=${owner.gid}`, '--clear-groups', join(bin, tool), ...args],
-          {
-            stdio: 'pipe',
-          },
-        )
-      : execFileSync(join(bin, tool), args, { stdio: 'pipe' });
+        ]
+      : [join(bin, tool), args];
+  const run = (tool, args) => execFileSync(...command(tool, args), { stdio: 'pipe' });
+  const runAsync = (tool, args) => promisify(execFile)(...command(tool, args));
   const data = join(dir, 'data');
-  const port = Number(process.env['TEST_POSTGRES_PORT'] || (await freePort()));
+  const port = Number((!anyPort && process.env['TEST_POSTGRES_PORT']) || (await freePort()));
+  const options = [
+    `-p ${port}`,
+    `-k ${dir}`,
+    '-c listen_addresses=127.0.0.1',
+    '-c max_connections=300',
+    // A throw-away cluster need not survive a crash of the machine, only of the app's servers.
+    '-c fsync=off',
+  ].join(' ');
+  const startArgs = ['-D', data, '-l', join(dir, 'log'), '-o', options, '-w', 'start'];
+  const haltArgs = (mode) => ['-D', data, '-m', mode, '-w', 'stop'];
+  // The server and every backend, as a frozen machine or a paused container would hold them.
+  const processes = () => {
+    const postmaster = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+    const children = spawnSync('pgrep', ['-P', String(postmaster)], { encoding: 'utf8' })
+      .stdout.split('\n')
+      .filter(Boolean)
+      .map(Number);
+    return [postmaster, ...children];
+  };
   try {
     run('initdb', ['-D', data, '-U', 'corvane', '--auth=trust', '--encoding=UTF8', '--locale=C.UTF-8']);
-    const options = [
-      `-p ${port}`,
-      `-k ${dir}`,
-      '-c listen_addresses=127.0.0.1',
-      '-c max_connections=300',
-      // A throw-away cluster need not survive a crash of the machine, only of the app's servers.
-      '-c fsync=off',
-    ].join(' ');
-    run('pg_ctl', ['-D', data, '-l', join(dir, 'log'), '-o', options, '-w', 'start']);
+    run('pg_ctl', startArgs);
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
     throw new Error(`The test cluster did not start: ${error.stderr?.toString() || error.message}`);
   }
   return {
     url: `postgres://corvane@127.0.0.1:${port}/postgres`,
+    /** Stopped as an operator would (`fast` ends the sessions) and started again. */
+    async restart() {
+      await runAsync('pg_ctl', haltArgs('fast'));
+      await runAsync('pg_ctl', startArgs);
+    },
+    /** Stopped until `start` is called. */
+    halt: () => runAsync('pg_ctl', haltArgs('fast')),
+    start: () => runAsync('pg_ctl', startArgs),
+    freeze: () => processes().forEach((pid) => process.kill(pid, 'SIGSTOP')),
+    thaw: () => processes().forEach((pid) => process.kill(pid, 'SIGCONT')),
     stop() {
       try {
-        run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
+        run('pg_ctl', haltArgs('immediate'));
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }

@@ -79,6 +79,8 @@ test('an admin adds a staff member, sees the one-time password once, changes the
     'staff.password_reset',
     'staff.updated',
     'staff.updated',
+    // With the one-time password, above.
+    'staff.signed_in',
     'staff.created',
   ]);
   await expect(entries.nth(1)).toContainText('disabled: false → true');

@@ -4,18 +4,29 @@ import { e2eOutbox } from '../../scripts/e2e-settings.mjs';
 
 let created = 0;
 
-/** The last verification code that the back end sent to `mobile`. */
-export async function codeSentTo(mobile: string): Promise<string> {
-  const messages = (await readFile(e2eOutbox, 'utf8'))
+/** The messages that the back end has sent to `mobile`, oldest first. */
+async function messagesTo(mobile: string) {
+  return (await readFile(e2eOutbox, 'utf8'))
     .split('\n')
     .filter(Boolean)
-    .map((line) => JSON.parse(line) as { to: string; text: string });
-  const code = messages
-    .filter((message) => message.to === mobile)
-    .at(-1)
-    ?.text.match(/CV[A-Z0-9]+/)?.[0];
+    .map((line) => JSON.parse(line) as { to: string; text: string })
+    .filter((message) => message.to === mobile);
+}
+
+/** How many messages the back end has sent to `mobile` so far. */
+export const messageCount = async (mobile: string) => (await messagesTo(mobile)).length;
+
+/** The last verification code that the back end sent to `mobile`. */
+export async function codeSentTo(mobile: string): Promise<string> {
+  const code = (await messagesTo(mobile)).at(-1)?.text.match(/CV[A-Z0-9]+/)?.[0];
   if (!code) throw new Error(`No code was sent to ${mobile}`);
   return code;
+}
+
+/** The code of a message to `mobile` after the first `before`, once the back end has written it (after its answer). */
+export async function nextCodeTo(mobile: string, before: number): Promise<string> {
+  await expect.poll(() => messageCount(mobile)).toBeGreaterThan(before);
+  return codeSentTo(mobile);
 }
 
 export const customerPassword = 'Secret#123';

@@ -1,5 +1,6 @@
-// Repeats three attacks from one address against the server in its own process, with its default
-// limits, and prints what got through: the SMS pumping, the hashing flood and the slow body.
+// Repeats attacks against the server in its own process, with its default limits, and prints what
+// got through: the SMS pumping, the hashing flood, the slow body, and a password reset flood with
+// the answer times that would tell who has an account.
 // Every loop is bounded in count and time. BENCH_SECONDS sets each attack's length (default 10).
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
@@ -174,11 +175,63 @@ async function slowBody() {
   }
 }
 
+async function passwordReset() {
+  // TRUST_PROXY lets each timed request come from an address of its own, past the limits per client.
+  const server = await startServerProcess({ PORT: port, WEB_ROOT: web, TRUST_PROXY: 'loopback' });
+  try {
+    const owner = details();
+    const { body } = await post(server.base, 'user/create', owner);
+    const code = /CV\w{4}/.exec(readFileSync(join(server.dir, 'outbox.jsonl'), 'utf8'))![0];
+    await post(server.base, 'user/verifyUser', { verificationCode: code, id: body.user!.id });
+
+    const burst = async (account: () => string) => {
+      const statuses = await Promise.all(
+        Array.from({ length: 100 }, () =>
+          post(server.base, 'user/forgotPassword', { account: account() }, '10.9.0.1').then((r) => r.status),
+        ),
+      );
+      return count(statuses);
+    };
+    console.log('Password reset, 100 user/forgotPassword at once from one address:');
+    console.log(`  for one account: ${await burst(() => owner.email)}`);
+    console.log(`  for new addresses each: ${await burst(() => details().email)}`);
+
+    let from = 0;
+    const timed = async (path: string, body: object) => {
+      const started = performance.now();
+      await post(server.base, path, body, `10.8.${(++from >> 8) % 250}.${from % 250}`);
+      return performance.now() - started;
+    };
+    const pairs: [string, string, (account: string) => object][] = [
+      ['user/forgotPassword', 'forgotPassword', (account) => ({ account })],
+      [
+        'user/resetPassword',
+        'resetPassword with a wrong code',
+        (account) => ({ account, verificationCode: 'CV2345', password: 'Fresh!pass9' }),
+      ],
+    ];
+    for (const [path, name, bodyFor] of pairs) {
+      const known: number[] = [];
+      const unknown: number[] = [];
+      for (let i = 0; i < 60; i++) {
+        known.push(await timed(path, bodyFor(owner.email)));
+        unknown.push(await timed(path, bodyFor(details().email)));
+      }
+      console.log(
+        `  ${name}, median of 60 each: an account ${median(known).toFixed(2)} ms, no account ${median(unknown).toFixed(2)} ms`,
+      );
+    }
+  } finally {
+    server.stop();
+  }
+}
+
 console.log(`Node ${process.version}, default limits, port ${port}\n`);
 try {
   await smsPumping();
   await hashingFlood();
   await slowBody();
+  await passwordReset();
 } finally {
   rmSync(web, { recursive: true, force: true });
 }

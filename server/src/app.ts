@@ -14,10 +14,9 @@ import { installErrorHandling } from './http/errors.ts';
 import { shapeEveryAnswer } from './http/every-answer.ts';
 import { readEveryBodyAsJson } from './http/json-bodies.ts';
 import { pictureOrigin } from './http/public-url.ts';
-import { createReplays } from './http/replayed-answers.ts';
 import { serveWebApp } from './http/web-app.ts';
 import { createLimitEvents } from './limits/events.ts';
-import { loggerOptions, logsEachRequest, type LogDestination } from './logging.ts';
+import { loggerOptions, type LogDestination } from './logging.ts';
 import { customerApi } from './routes/customer-api.ts';
 import { StartupError } from './startup-error.ts';
 import type { Settings } from './settings.ts';
@@ -47,11 +46,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     );
   }
 
-  // A replayed answer is not logged: where each request is, the framework answers every one.
-  const replays = logsEachRequest(settings, options.logger) ? undefined : createReplays();
   const app = Fastify({
     ...loggerOptions(settings, options.logger),
-    ...(replays && { serverFactory: replays.server }),
     bodyLimit: 64 * 1024,
     // Behind a proxy every client would otherwise share the proxy's address, and its limits.
     trustProxy: settings.trustProxy,
@@ -61,16 +57,20 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     ajv: { customOptions: { coerceTypes: false } },
   });
 
-  if (replays) app.addHook('preClose', (done) => (replays.stop(), done()));
   if (!settings.trustProxy) capConnectionsPerClient(app.server, settings.limits.connectionsPerClient);
 
-  const db = await Database.open({ ...settings, timeoutMs: settings.limits.databaseTimeoutMs });
+  const db = await Database.open({
+    ...settings,
+    timeoutMs: settings.limits.databaseTimeoutMs,
+    log: app.log,
+  });
   app.addHook('onClose', () => db.close());
   await loadSeed(db, app.log);
 
   shapeEveryAnswer(app, {
     apiCacheControl: settings.apiCacheControl,
     refusalPauseMs: settings.limits.refusalPauseMs,
+    strictTransport: settings.nodeEnv === 'production',
   });
   app.register(cors, {
     origin: settings.corsOrigins,
@@ -97,7 +97,6 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     catalogue,
     cache: createAnswerCache(watchContentVersion(db, now), now),
     pictureOrigin: (request) => pictureOrigin(request, settings.publicUrl, fallbackHost),
-    replays,
     media: createMediaStore(db),
     accounts,
     submissions: createSubmissions(db, now),

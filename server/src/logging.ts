@@ -56,17 +56,22 @@ const redact = [
   '*.uploadKey',
 ];
 
-/** The level of each request's line: debug in development, so that `npm start` stays quiet; else Fastify's info. */
+/** The level of each request's line: debug in development, so that `npm start` stays quiet; else info. */
 const requestLevel = (settings: Settings) => (settings.nodeEnv === 'development' ? 'debug' : 'info');
 const verbosity = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'];
 
-/** Whether a line is written for each request that is answered. */
-export const logsEachRequest = (settings: Settings, destination: false | LogDestination | undefined) =>
-  destination !== false && verbosity.indexOf(settings.logLevel) >= verbosity.indexOf(requestLevel(settings));
-
-/** Fastify's request lines come in pairs at info; this logs one, when the answer is sent, at debug. */
+/** Fastify's request lines come in pairs, and a 404 has a third: this logs one, when the answer is sent. */
 class OneLinePerRequest extends LogController {
+  constructor(
+    private readonly level: 'debug' | 'info',
+    /** Whether the server's level writes them at all. */
+    private readonly enabled: boolean,
+  ) {
+    super();
+  }
+
   override incomingRequest(): void {}
+  override routeNotFound(): void {}
 
   override requestCompleted(
     error: Error | null | undefined,
@@ -74,8 +79,34 @@ class OneLinePerRequest extends LogController {
     reply: FastifyReply,
   ): void {
     if (error) return super.requestCompleted(error, request, reply);
-    reply.log.debug({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    // Most servers run at a level without these lines: their object is not even made.
+    if (!this.enabled) return;
+    reply.log[this.level]({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
   }
+}
+
+// Past this many causes in one period, the oldest are forgotten.
+const maxCauses = 1000;
+
+/**
+ * Logs an error with its stack once per cause (its kind and the place it was thrown) and period;
+ * the first after a period says how many it stood for. An outage fails every request alike: one
+ * stack tells as much as thousands.
+ */
+export function oncePerCause(periodMs = 60_000, now: () => number = Date.now) {
+  const causes = new Map<string, { at: number; alike: number }>();
+  return (log: FastifyBaseLogger, error: Error, message: string) => {
+    const cause = `${error.name} ${String((error as { code?: unknown }).code)} ${error.stack?.split('\n', 2)[1]}`;
+    const seen = causes.get(cause);
+    const at = now();
+    if (seen && at - seen.at < periodMs) return void seen.alike++;
+    if (!seen && causes.size >= maxCauses) causes.delete(causes.keys().next().value!);
+    causes.set(cause, { at, alike: 0 });
+    log.error(
+      { err: error },
+      seen?.alike ? `${message} (and ${seen.alike} more alike since this was last logged)` : message,
+    );
+  };
 }
 
 type Level = Exclude<LevelWithSilent, 'silent'>;
@@ -136,8 +167,8 @@ const requestLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> = (
     : new RequestLogger(logger as ConstructorParameters<typeof RequestLogger>[0], bindings);
 
 /**
- * JSON lines outside development, as log collectors expect. In development readable lines, the
- * requests below info, so that `npm start` stays quiet while the app is used unless
+ * JSON lines outside development, as log collectors expect, one for each request at info. In
+ * development readable lines, the requests below info, so that `npm start` stays quiet while the app is used unless
  * LOG_LEVEL=debug asks for them. false turns logging off; lines go to standard output unless a
  * destination is given.
  */
@@ -146,15 +177,14 @@ export function loggerOptions(
   destination: false | LogDestination | undefined,
 ): Pick<FastifyServerOptions, 'logger' | 'logController' | 'childLoggerFactory'> {
   if (destination === false) return { logger: false };
-  if (settings.nodeEnv !== 'development') {
-    return {
-      logger: { level: settings.logLevel, redact, ...(destination && { stream: destination }) },
-      childLoggerFactory: requestLogger,
-    };
-  }
+  const stream =
+    settings.nodeEnv === 'development' ? readableLog(destination ?? process.stdout) : destination;
   return {
-    logger: { level: settings.logLevel, redact, stream: readableLog(destination ?? process.stdout) },
-    logController: new OneLinePerRequest(),
+    logger: { level: settings.logLevel, redact, ...(stream && { stream }) },
+    logController: new OneLinePerRequest(
+      requestLevel(settings),
+      verbosity.indexOf(settings.logLevel) >= verbosity.indexOf(requestLevel(settings)),
+    ),
     childLoggerFactory: requestLogger,
   };
 }

@@ -41,6 +41,7 @@ export interface Limits {
   unconfirmedAccountHours: number;
   signUpsPerClientHour: number;
   checksPerClientHour: number;
+  resetsPerClientHour: number;
   accidentsPerClientHour: number;
   uploadMbPerClientHour: number;
   unfinishedReportMinutes: number;
@@ -61,6 +62,7 @@ const limitDefaults: Record<keyof Limits, [setting: string, fallback: number]> =
   unconfirmedAccountHours: ['UNCONFIRMED_ACCOUNT_HOURS', 24],
   signUpsPerClientHour: ['SIGN_UPS_PER_CLIENT_HOUR', 20],
   checksPerClientHour: ['CHECKS_PER_CLIENT_HOUR', 60],
+  resetsPerClientHour: ['RESETS_PER_CLIENT_HOUR', 20],
   accidentsPerClientHour: ['ACCIDENTS_PER_CLIENT_HOUR', 10],
   uploadMbPerClientHour: ['UPLOAD_MB_PER_CLIENT_HOUR', 100],
   unfinishedReportMinutes: ['UNFINISHED_REPORT_MINUTES', 60],

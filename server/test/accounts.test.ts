@@ -368,12 +368,14 @@ describe('logs', () => {
 
     const log = lines.join('');
     assert.match(log, /user\/updateUser/, 'requests are logged');
-    // Each request's lines carry its own id, from its arrival to its answer.
+    // One line per request, when it is answered, with its own id.
     const entries = lines.map((line) => JSON.parse(line) as { reqId?: string; msg: string });
     const ids = (msg: string) => entries.filter((entry) => entry.msg === msg).map((entry) => entry.reqId);
-    const arrived = ids('incoming request');
-    assert.ok(arrived.length > 3 && new Set(arrived).size === arrived.length && !arrived.includes(undefined));
-    assert.deepEqual(ids('request completed').sort(), [...arrived].sort());
+    const answered = ids('request completed');
+    assert.ok(
+      answered.length > 3 && new Set(answered).size === answered.length && !answered.includes(undefined),
+    );
+    assert.deepEqual(ids('incoming request'), []);
     for (const secret of [password, token, login.body.token, logged.codeFor(details.mobileNumber)]) {
       assert.ok(!log.includes(secret), `the log leaks ${secret.slice(0, 4)}…`);
     }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { call, startServer } from './server.ts';
-import { newStaffEmail, signedInStaff } from './staff.ts';
+import { newStaffEmail, signedInStaff, staffClient, staffPassword } from './staff.ts';
 
 const server = await startServer();
 
@@ -67,4 +67,47 @@ test('changes of content, staff and status are logged with who and what, newest 
     page.map((entry: { id: number }) => entry.id),
     [log[2].id, log[3].id],
   );
+});
+
+test('sign-ins, failed and refused ones, sign-outs and exports are logged with who, from where and how many rows', async () => {
+  const agent = await signedInStaff(server, 'agent');
+  const guess = (email: string) =>
+    staffClient(server).call('session', { body: { email, password: 'Wrong#pass1' } });
+  const stranger = newStaffEmail('nobody');
+  await guess(agent.email);
+  // At once, so that the slow-down of failures at one address waits for them side by side.
+  await Promise.all(Array.from({ length: 10 }, () => guess(stranger)));
+  await guess(stranger);
+  await call(server, 'feedback/submitFeedback', {
+    body: { name: 'Kasun Silva', mobileNumber: '0771234567', vehicleNumber: 'cab-9876', feedback: 'Fine.' },
+  });
+  const again = staffClient(server);
+  await again.call('session', { body: { email: agent.email.toUpperCase(), password: staffPassword } });
+  const rows = (await again.call('inbox/feedback?status=new')).body.length;
+  await again.call('inbox/feedback/export?status=new');
+  await again.call('session', { method: 'DELETE' });
+
+  const admin = await signedInStaff(server, 'admin');
+  const log = (await admin.call('audit?limit=100')).body as Record<string, string>[];
+  const of = (email: string) =>
+    log
+      .filter((entry) => entry.staffEmail === email)
+      .map(({ action, subject, details }) => [action, subject, details])
+      .reverse();
+  const from = 'from 127.0.0.1';
+  const mine = `staff ${agent.id}`;
+  assert.deepEqual(of(agent.email), [
+    ['staff.signed_in', mine, from],
+    ['staff.password_changed', mine, ''],
+    ['staff.sign_in_failed', 'session', from],
+    ['staff.signed_in', mine, from],
+    ['feedback.exported', 'feedback', `${rows} rows (status=new), ${from}`],
+    ['staff.signed_out', mine, from],
+  ]);
+  assert.deepEqual(of(stranger), [
+    ...Array.from({ length: 10 }, () => ['staff.sign_in_failed', 'session', from]),
+    ['staff.sign_in_refused', 'session', `too many attempts, ${from}`],
+  ]);
+  assert.ok(rows > 0);
+  assert.ok(log.every((entry) => typeof entry.at === 'number'));
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import sharp from 'sharp';
 import { call, startServer, type TestServer } from './server.ts';
@@ -12,7 +13,14 @@ const png = (width: number, height: number) =>
   sharp({ create: { width, height, channels: 3, background: '#3366cc' } })
     .png()
     .toBuffer();
-const tinyPdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+/** The smallest file a PDF reader opens: a catalogue, its cross-reference and the trailer that names it. */
+const pdf = ({ root = '/Root 1 0 R', offset = 0 } = {}) => {
+  const objects = '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n';
+  return Buffer.from(
+    `${objects}xref\n0 1\n0000000000 65535 f \ntrailer << /Size 1 ${root} >>\nstartxref\n${objects.length + offset}\n%%EOF\n`,
+  );
+};
+const tinyPdf = pdf();
 const form = (data: Buffer, name = 'file', filename = 'upload.bin') => {
   const body = new FormData();
   body.append(name, new Blob([data]), filename);
@@ -108,6 +116,7 @@ test('a promotion reaches the app once it has a picture, with each change, while
 test('uploads are checked by their bytes and size', async () => {
   const { id } = (await editor.call('content/promotions', { body: promotion({ title: 'Uploads' }) })).body;
   const picture = `content/promotions/${id}/picture`;
+  const document = `content/promotions/${id}/document`;
   const gif = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
   const refused: [string, string, FormData | undefined, number, RegExp][] = [
     [
@@ -121,13 +130,24 @@ test('uploads are checked by their bytes and size', async () => {
     ['a broken JPEG', picture, form(Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])), 400, /cannot be read/],
     ['over 10 MB', picture, form(Buffer.alloc(10 * 1024 * 1024 + 1, 0xff)), 413, /larger than 10 MB/],
     ['another part name', picture, form(await png(10, 10), 'picture'), 400, /part "file"/],
-    ['a picture as the PDF', `content/promotions/${id}/document`, form(await png(10, 10)), 400, /PDF/],
+    ['a picture as the PDF', document, form(await png(10, 10)), 400, /PDF/],
+    [
+      'HTML with a PDF header and end marker',
+      document,
+      form(Buffer.from('%PDF-1.4\n<html><script>alert(document.cookie)</script></html>\n%%EOF\n')),
+      400,
+      /PDF/,
+    ],
+    ['a PDF whose cross-reference is not where it says', document, form(pdf({ offset: 3 })), 400, /PDF/],
+    ['a PDF without a catalogue', document, form(pdf({ root: '' })), 400, /PDF/],
   ];
   for (const [what, path, body, status, message] of refused) {
     const answer = await editor.call(path, { form: body });
     assert.equal(answer.status, status, `${what}: ${JSON.stringify(answer.body)}`);
     assert.match(answer.body.message, message, what);
   }
+  const brochure = readFileSync(new URL('../seed/media/brochure-aster-hatch.pdf', import.meta.url));
+  assert.equal((await upload(editor, document, brochure)).status, 200, 'a real PDF passes');
   const json = await editor.call(picture, { body: { file: 'x' } });
   assert.equal(json.status, 400);
   const [row] = await server.query<{ image: string }>('SELECT image FROM promotions WHERE id = ?', id);

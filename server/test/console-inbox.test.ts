@@ -113,8 +113,8 @@ test('lists filter by status and time, newest first; a registration never shows 
   assert.ok(!Object.keys(registration).some((key) => /password/i.test(key)));
 });
 
-test('a CSV export holds the filtered list, and no cell a spreadsheet would run', async () => {
-  const sent = ['=HYPERLINK("x")', '@SUM(A1)', '+1', '-1', 'Said "great", twice\nand left'];
+test('a CSV export holds the filtered list, every cell quoted, and no cell a spreadsheet would run', async () => {
+  const sent = ['=HYPERLINK("x")', '@SUM(A1)', '+1', '-1', 'Said "great", twice\nand left', 'x;=1+1'];
   for (const feedback of sent) {
     await call(server, 'feedback/submitFeedback', {
       body: { name: 'Kasun Silva', mobileNumber: '0771234567', vehicleNumber: 'cab-9876', feedback },
@@ -128,14 +128,14 @@ test('a CSV export holds the filtered list, and no cell a spreadsheet would run'
   assert.equal(answer.headers.get('content-type'), 'text/csv; charset=utf-8');
   assert.equal(answer.headers.get('content-disposition'), 'attachment; filename="feedback.csv"');
   const header =
-    'id,createdAt,status,note,statusChangedBy,statusChangedAt,name,mobileNumber,vehicleNumber,feedback';
-  const cells = ['"Said ""great"", twice\nand left"', "'-1", "'+1", "'@SUM(A1)"];
+    '"id","createdAt","status","note","statusChangedBy","statusChangedAt","name","mobileNumber","vehicleNumber","feedback"';
+  const cells = [`"x;'=1+1"`, '"Said ""great"", twice\nand left"', `"'-1"`, `"'+1"`, `"'@SUM(A1)"`];
   const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const row = (cell: string) =>
-    `\\d+,\\d{4}-\\d\\d-\\d\\dT[\\d:.]+Z,new,,,,Kasun Silva,0771234567,CAB-9876,${escaped(cell)}`;
-  assert.match(answer.body, new RegExp(`^${header}\r\n${cells.map(row).join('\r\n')}\r\n$`));
+    `"\\d+","\\d{4}-\\d\\d-\\d\\dT[\\d:.]+Z","new","","","","Kasun Silva","0771234567","CAB-9876",${escaped(cell)}`;
+  assert.match(answer.body, new RegExp(`^${escaped(header)}\r\n${cells.map(row).join('\r\n')}\r\n$`));
 
   const all = await agent.call('inbox/feedback/export');
-  assert.ok(all.body.includes(`,done,,${agent.email},`), 'who changed the status');
+  assert.ok(all.body.includes(`,"done","","${agent.email}",`), 'who changed the status');
   assert.ok(all.body.includes(`,"'=HYPERLINK(""x"")"\r\n`));
 });

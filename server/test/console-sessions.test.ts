@@ -202,3 +202,75 @@ test('in production the session cookie is sent over HTTPS only', async () => {
   const answer = await staffClient(production).call('session', { body: { email, password } });
   assert.match(answer.headers.get('set-cookie') ?? '', /; Secure/);
 });
+
+test('a sign-in comes as JSON from the console itself: no other site can sign its visitor in', async () => {
+  const staff = await signedInStaff(server, 'editor');
+  const body = JSON.stringify({ email: staff.email, password: staffPassword });
+  const signInWith = (headers: Record<string, string>) =>
+    fetch(`${server.url}/api/console/session`, { method: 'POST', headers, body });
+  const cases: [string, Record<string, string>, number][] = [
+    ['a form posting text', { 'content-type': 'text/plain' }, 415],
+    ['a form posting fields', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['no content type', {}, 415],
+    [
+      'JSON from another site',
+      { 'content-type': 'application/json', origin: 'https://attacker.example' },
+      403,
+    ],
+    ['JSON from a page without origin', { 'content-type': 'application/json', origin: 'null' }, 403],
+    ['JSON from the console', { 'content-type': 'application/json', origin: server.url }, 200],
+    [
+      'JSON from a program, which sends no origin',
+      { 'content-type': 'application/json; charset=utf-8' },
+      200,
+    ],
+  ];
+  for (const [name, headers, status] of cases) {
+    const answer = await signInWith(headers);
+    assert.equal(answer.status, status, name);
+    assert.equal(answer.headers.has('set-cookie'), status === 200, name);
+  }
+
+  // The customer API still reads any body as JSON, as the app's plain requests need.
+  const customer = await signedInCustomer(server);
+  const app = await fetch(`${server.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain', origin: 'capacitor://localhost' },
+    body: JSON.stringify({ email: customer.details.email, password: 'Secret#123' }),
+  });
+  assert.ok(((await app.json()) as { token?: string }).token);
+});
+
+test("others' failed guesses slow a new browser's sign-in, never one where the owner has signed in", async () => {
+  const owner = await signedInStaff(server, 'editor');
+  for (let i = 0; i < 8; i++)
+    await staffClient(server).call('session', { body: { email: owner.email, password: `Wrong#${i}x` } });
+  const timed = async (client: ReturnType<typeof staffClient>) => {
+    const started = performance.now();
+    const answer = await client.call('session', { body: { email: owner.email, password: staffPassword } });
+    assert.equal(answer.status, 200);
+    return performance.now() - started;
+  };
+  const ownBrowser = await timed(owner);
+  const newBrowser = await timed(staffClient(server));
+  assert.ok(newBrowser >= 2000, `a new browser waited ${newBrowser} ms`);
+  assert.ok(ownBrowser < 1500, `the owner's browser waited ${ownBrowser} ms`);
+});
+
+test('a disabled account answers alike whatever the password', async () => {
+  const admin = await signedInStaff(server, 'admin');
+  const staff = await signedInStaff(server, 'agent');
+  await admin.call(`staff/${staff.id}`, { method: 'PUT', body: { role: 'agent', disabled: true } });
+  const answers = await Promise.all(
+    [staffPassword, 'Wrong#pass1', staffPassword].map(async (password) => {
+      const { status, body } = await staffClient(server).call('session', {
+        body: { email: staff.email, password },
+      });
+      return { status, body };
+    }),
+  );
+  const unknown = await staffClient(server).call('session', {
+    body: { email: newStaffEmail('nobody'), password: staffPassword },
+  });
+  for (const answer of answers) assert.deepEqual(answer, { status: unknown.status, body: unknown.body });
+});

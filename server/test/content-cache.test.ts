@@ -1,12 +1,23 @@
 import assert from 'node:assert/strict';
 import { get } from 'node:http';
+import { setTimeout as pause } from 'node:timers/promises';
 import { after, describe, test } from 'node:test';
 import { contentReads } from '../bench/content-reads.ts';
 import { markContentChanged, versionPollMs, watchContentVersion } from '../src/content/content-version.ts';
 import { Database, sql } from '../src/storage/database.ts';
+import { contentCacheControl } from '../src/routes/content.ts';
 import { call, startServer } from './server.ts';
 
 const server = await startServer();
+
+/** `read` again until `holds` is true of what it gives: the version is read again in the background. */
+async function eventually<T>(read: () => Promise<T>, holds: (value: T) => boolean): Promise<T> {
+  for (let tries = 1; ; tries++) {
+    const value = await read();
+    if (holds(value) || tries === 100) return value;
+    await pause(10);
+  }
+}
 
 /** The server's database opened again, as another instance, or this one's console, would. */
 async function openDatabase() {
@@ -43,7 +54,8 @@ describe('cached content answers', () => {
     assert.notEqual((await call(server, 'promotions')).body[0].title, 'Renamed elsewhere');
     await renamePromotion(elsewhere, 'Renamed elsewhere');
     server.advance(versionPollMs);
-    assert.equal((await call(server, 'promotions')).body[0].title, 'Renamed elsewhere');
+    const title = async () => (await call(server, 'promotions')).body[0].title;
+    assert.equal(await eventually(title, (t) => t === 'Renamed elsewhere'), 'Renamed elsewhere');
     assert.equal((await call(server, 'getPromotion/1')).body.title, 'Renamed elsewhere');
   });
 
@@ -59,7 +71,7 @@ describe('cached content answers', () => {
     });
     const shown = async () => (await call(server, 'promotions')).body.some((p: { id: number }) => p.id === 1);
     server.advance(versionPollMs);
-    assert.equal(await shown(), false, 'before its start');
+    assert.equal(await eventually(shown, (is) => !is), false, 'before its start');
     server.advance(hourMs);
     assert.equal(await shown(), true, 'once started');
     assert.equal(await shown(), true);
@@ -75,43 +87,45 @@ describe('cached content answers', () => {
   });
 });
 
-/** Status, headers but the date, and body of a GET sent as a phone would, with or without an Origin. */
-const answerOf = (url: string, origin?: string) =>
-  new Promise<{ status?: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
-    get(url, { headers: origin ? { origin } : {} }, (response) => {
-      let body = '';
-      response.on('data', (chunk) => (body += chunk));
-      response.on('end', () => {
-        const { date: _date, ...headers } = response.headers;
-        resolve({ status: response.statusCode, headers, body });
-      });
-    }).on('error', reject);
-  });
-
-describe('cached answers sent again by the HTTP server', () => {
-  test("are the framework's answers byte for byte, for each origin; where each request is logged, the framework answers each", async () => {
-    const publicUrl = { PUBLIC_URL: 'https://app.example.com' };
-    const replaying = await startServer(publicUrl);
-    const lines: string[] = [];
-    const logged = await startServer(
-      { ...publicUrl, LOG_LEVEL: 'info' },
-      { write: (line) => void lines.push(line) },
-    );
-    after(() => Promise.all([replaying.close(), logged.close()]));
-    for (const origin of [undefined, 'capacitor://localhost', 'https://elsewhere.example']) {
-      for (const read of contentReads) {
-        await answerOf(`${replaying.url}/api/${read}`, origin);
-        const replayed = await answerOf(`${replaying.url}/api/${read}`, origin);
-        assert.deepEqual(
-          replayed,
-          await answerOf(`${logged.url}/api/${read}`, origin),
-          `${read} from ${origin}`,
-        );
+describe('content answers in HTTP caches', () => {
+  test('carry an ETag and a public Cache-Control, and a matching If-None-Match gets 304 without a body', async () => {
+    for (const read of contentReads) {
+      const first = await fetch(`${server.url}/api/${read}`);
+      const etag = first.headers.get('etag')!;
+      assert.match(etag, /^"[\w-]+"$/, read);
+      assert.equal(first.headers.get('cache-control'), contentCacheControl, read);
+      for (const [ifNoneMatch, status] of [
+        [etag, 304],
+        [`W/${etag}`, 304],
+        [`"other", ${etag}`, 304],
+        ['*', 304],
+        ['"other"', 200],
+      ] as const) {
+        const again = await fetch(`${server.url}/api/${read}`, { headers: { 'if-none-match': ifNoneMatch } });
+        assert.equal(again.status, status, `${read} with ${ifNoneMatch}`);
+        assert.equal(again.headers.get('etag'), etag);
+        assert.equal((await again.text()) === '', status === 304);
       }
     }
-    const completed = lines.filter((line) => JSON.parse(line).msg === 'request completed');
-    assert.equal(completed.length, 3 * contentReads.length);
-    assert.equal((await call(replaying, 'promotions', { method: 'POST', raw: '{}' })).status, 404);
+  });
+
+  test('a change of the content changes the ETag; answers that are not content stay no-store', async () => {
+    const tagOf = async () => (await fetch(`${server.url}/api/getPromotion/2`)).headers.get('etag');
+    const before = await tagOf();
+    const db = await openDatabase();
+    await db.transaction(async () => {
+      await db.run(sql`UPDATE promotions SET title = 'Renamed for the tag' WHERE id = 2`);
+      await markContentChanged(db);
+    });
+    server.advance(versionPollMs);
+    assert.notEqual(await eventually(tagOf, (tag) => tag !== before), before);
+    for (const answer of [
+      await call(server, 'getPromotion/999'),
+      await call(server, 'auth/login', { body: { email: 'nobody@example.com', password: 'Secret#123' } }),
+    ]) {
+      assert.equal(answer.headers.get('cache-control'), 'no-store');
+      assert.equal(answer.headers.get('etag'), null);
+    }
   });
 });
 
@@ -124,7 +138,14 @@ describe('the content version', () => {
 
     await elsewhere.transaction(() => markContentChanged(elsewhere));
     clock += versionPollMs;
-    assert.equal(await watch.current(), before + 1);
+    assert.equal(await watch.current(), before, 'the version last read, while it is read again');
+    assert.equal(
+      await eventually(
+        async () => watch.current(),
+        (v) => v === before + 1,
+      ),
+      before + 1,
+    );
 
     await here.transaction(() => markContentChanged(here));
     assert.equal(await watch.current(), before + 2, 'without waiting for the poll');

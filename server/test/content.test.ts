@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
+import { contentCacheControl } from '../src/routes/content.ts';
 import { call, index, startServer } from './server.ts';
 
 const server = await startServer();
@@ -224,7 +225,7 @@ describe('the web app and the origin', () => {
     }
   });
 
-  test("pages carry the build's Content-Security-Policy; API answers are not kept in caches", async () => {
+  test("pages carry the build's Content-Security-Policy; API answers but content are not kept in caches", async () => {
     const policy = "default-src 'self'; script-src 'self' 'sha256-x'";
     writeFileSync(join(server.dir, 'www', 'content-security-policy.txt'), policy + '\n');
     for (const path of ['/', '/home']) {
@@ -232,7 +233,7 @@ describe('the web app and the origin', () => {
       assert.equal(page.headers.get('content-security-policy'), policy, path);
     }
     const cases: [string, string][] = [
-      ['/api/promotions', 'no-store'],
+      ['/api/promotions', contentCacheControl],
       ['/api/user/signOut', 'no-store'],
       ['/api/tiles/1/1/1.png', 'public, max-age=86400'],
     ];

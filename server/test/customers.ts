@@ -21,12 +21,17 @@ export function newDetails(overrides: Record<string, unknown> = {}) {
 export const password = 'Secret#123';
 
 /** Creates an account and confirms it with the code from the outbox: the road the app takes. */
-export async function signedInCustomer(server: TestServer, overrides: Record<string, unknown> = {}) {
+export async function signedInCustomer(
+  server: TestServer,
+  overrides: Record<string, unknown> = {},
+  from?: string,
+) {
   const details = newDetails(overrides);
-  const created = await call(server, 'user/create', { body: { ...details, password } });
+  const created = await call(server, 'user/create', { body: { ...details, password }, from });
   assert.equal(created.status, 200, JSON.stringify(created.body));
   const verified = await call(server, 'user/verifyUser', {
     body: { verificationCode: server.codeFor(details.mobileNumber), id: created.body.user.id },
+    from,
   });
   assert.ok(verified.body.token, JSON.stringify(verified.body));
   return { details, user: verified.body.user, token: verified.body.token as string };

@@ -1,36 +1,10 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { signedInCustomer, newDetails, password } from './customers.ts';
+import { startInstance as startOther } from './instance-process.ts';
 import { call, dialect, startServer, type TestServer } from './server.ts';
 
-/** Another instance on the same database, in a process of its own, as behind a load balancer. */
-function startInstance(shared: TestServer): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: new URL('..', import.meta.url),
-    env: {
-      ...process.env,
-      ...shared.sharedEnv,
-      // Its ready line, as npm start prints it, tells its port.
-      NODE_ENV: 'development',
-      LOG_LEVEL: 'info',
-      HOST: '127.0.0.1',
-      PORT: '0',
-      WEB_ROOT: shared.dir,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  after(() => child.kill('SIGKILL'));
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk) => {
-      out += chunk;
-      const url = out.match(/Corvane is at (http:\/\/localhost:\d+)/)?.[1];
-      if (url) resolve({ url: url.replace('localhost', '127.0.0.1'), child });
-    });
-    child.on('exit', (code) => reject(new Error(`the second instance stopped (${code}): ${out}`)));
-  });
-}
+const startInstance = async (shared: TestServer) => startOther({ ...shared.sharedEnv, WEB_ROOT: shared.dir });
 
 // Two instances need a database that both reach; SQLite's file belongs to one machine.
 describe('two instances on one PostgreSQL database', { skip: dialect !== 'postgres' }, async () => {

@@ -21,6 +21,8 @@ export interface TestServer {
   outbox(): { to: string; sender: string; text: string; sentAt: string }[];
   /** The code in the newest SMS to a number. */
   codeFor(mobile: string): string;
+  /** Waits until the outbox holds this many messages, for SMS sent after their answer. */
+  smsCount(count: number): Promise<void>;
   /** Reads the database directly, for what the API does not show; `?` stands for each parameter. */
   query<T>(sql: string, ...params: unknown[]): Promise<T[]>;
   /** Changes the database behind the server's back, as an older release or a person at a shell would. */
@@ -37,16 +39,19 @@ export const dialect = postgresServer ? 'postgres' : 'sqlite';
 let databases = 0;
 
 /** A new, empty database for a test server: a SQLite file in its folder, or one on the PostgreSQL server. */
-interface FreshDatabase {
+export interface FreshDatabase {
   /** The settings that point a server at it. */
   env: Record<string, string>;
   query<T>(sql: string, params: unknown[]): Promise<T[]>;
   write(sql: string, params: unknown[]): Promise<void>;
+  /** Statements without parameters, several at once. */
+  script(sql: string): Promise<void>;
   drop(): Promise<void>;
 }
 
-async function freshDatabase(dir: string): Promise<FreshDatabase> {
-  if (!postgresServer) {
+/** `server`: the PostgreSQL server to make it on, by default the suite's. */
+export async function freshDatabase(dir: string, server = postgresServer): Promise<FreshDatabase> {
+  if (!server) {
     const file = join(dir, 'corvane.db');
     return {
       env: { DATABASE_FILE: file },
@@ -66,14 +71,30 @@ async function freshDatabase(dir: string): Promise<FreshDatabase> {
           db.close();
         }
       },
+      async script(sql: string) {
+        const db = new Database(file);
+        try {
+          db.exec(sql);
+        } finally {
+          db.close();
+        }
+      },
       drop: async () => {},
     };
   }
   const name = `corvane_test_${process.pid}_${++databases}`;
-  const admin = new pg.Client(postgresServer);
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  const url = new URL(postgresServer);
+  // A client for each, since a test may restart the server in between.
+  const administer = async (statement: string) => {
+    const admin = new pg.Client(server);
+    await admin.connect();
+    try {
+      await admin.query(statement);
+    } finally {
+      await admin.end();
+    }
+  };
+  await administer(`CREATE DATABASE ${name}`);
+  const url = new URL(server);
   url.pathname = `/${name}`;
   const reader = new pg.Pool({ connectionString: url.href, max: 1 });
   // Dropping the database ends the connections still open to it, which is no fault of a test.
@@ -96,23 +117,30 @@ async function freshDatabase(dir: string): Promise<FreshDatabase> {
         params,
       );
     },
+    async script(sql: string) {
+      await reader.query(sql);
+    },
     async drop() {
       await reader.end();
-      await admin.query(`DROP DATABASE ${name} WITH (FORCE)`);
-      await admin.end();
+      await administer(`DROP DATABASE ${name} WITH (FORCE)`);
     },
   };
 }
 
-/** A server on a fresh temporary database and outbox, listening on a free loopback port. */
+/**
+ * A server on a fresh temporary database and outbox, listening on a free loopback port; on
+ * `postgres`, a PostgreSQL server of the test's own, in place of the suite's.
+ */
 export async function startServer(
   env: Record<string, string> = {},
   logger: ServerOptions['logger'] = false,
+  sms?: ServerOptions['sms'],
+  postgres?: string,
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-server-'));
   mkdirSync(join(dir, 'www'));
   writeFileSync(join(dir, 'www', 'index.html'), index);
-  const database = await freshDatabase(dir);
+  const database = await freshDatabase(dir, postgres);
   // Another instance on this database must count the same limits and key the codes alike.
   const sharedEnv = {
     ...database.env,
@@ -125,6 +153,7 @@ export async function startServer(
     SMS_PER_DAY: '10000',
     SIGN_UPS_PER_CLIENT_HOUR: '10000',
     CHECKS_PER_CLIENT_HOUR: '10000',
+    RESETS_PER_CLIENT_HOUR: '10000',
     ACCIDENTS_PER_CLIENT_HOUR: '10000',
     UPLOAD_MB_PER_CLIENT_HOUR: '10000',
     REFUSAL_PAUSE_MS: '0',
@@ -140,7 +169,7 @@ export async function startServer(
   let url = '';
   // A restart comes back on the same port, as a real one would.
   const open = async () => {
-    app = await buildServer(settings, { now, logger });
+    app = await buildServer(settings, { now, logger, sms });
     url = await app.listen({ host: '127.0.0.1', port: url ? Number(new URL(url).port) : 0 });
   };
   await open();
@@ -169,6 +198,12 @@ export async function startServer(
       const code = message?.text.match(/CV[A-Z0-9]{4}/)?.[0];
       if (!code) throw new Error(`no code was sent to ${mobile}`);
       return code;
+    },
+    async smsCount(count) {
+      for (const started = Date.now(); outbox().length < count;) {
+        if (Date.now() - started > 5000) throw new Error(`${outbox().length} SMS sent, not ${count}`);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
     },
     query: (sql, ...params) => database.query(sql, params),
     write: (sql, ...params) => database.write(sql, params),

@@ -19,11 +19,11 @@ describe('SQLite in its worker', { skip: dialect !== 'sqlite' }, async () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  /** Once the worker is back from `stuck`: the names the probe table holds. */
+  /** Once the writing worker is back from `stuck`: the names the probe table holds. */
   const namesOnceBack = async () => {
     for (;;) {
       try {
-        return (await db.rows(names)).map((row) => row.name);
+        return (await db.transaction(() => db.rows(names))).map((row) => row.name);
       } catch (error) {
         if ((error as { statusCode?: number }).statusCode !== 503) throw error;
       }

@@ -40,6 +40,7 @@ export interface StaffClient {
 
 /** A browser of the console: it keeps the session cookie and sends the CSRF token with every change. */
 export function staffClient(server: TestServer): StaffClient {
+  const jar = new Map<string, string>();
   const client: StaffClient = {
     cookie: undefined,
     csrf: undefined,
@@ -55,11 +56,12 @@ export function staffClient(server: TestServer): StaffClient {
         headers,
         body: init.form ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
       });
-      const set = response.headers.get('set-cookie');
-      if (set) {
-        const value = /^corvane_staff=([^;]*)/.exec(set)?.[1];
-        client.cookie = value ? `corvane_staff=${value}` : undefined;
+      for (const set of response.headers.getSetCookie()) {
+        const [, name, value] = /^([^=]+)=([^;]*)/.exec(set)!;
+        if (value) jar.set(name!, value);
+        else jar.delete(name!);
       }
+      client.cookie = jar.size ? [...jar].map(([name, value]) => `${name}=${value}`).join('; ') : undefined;
       const text = await response.text();
       const body = text && response.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text;
       if (body && typeof body === 'object' && 'csrfToken' in body) client.csrf = body.csrfToken;

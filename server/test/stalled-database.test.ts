@@ -84,4 +84,32 @@ describe('a SQLite file that another process holds', { skip: dialect !== 'sqlite
     const stored = await server.query<{ n: number }>('SELECT count(*) AS n FROM feedback');
     assert.equal(stored[0]!.n, 1);
   });
+
+  test('while another process holds the write lock, reads go on and a sign-in answers 503, not 500', async () => {
+    const holder = new BetterSqlite3(join(server.dir, 'corvane.db'));
+    holder.exec('BEGIN IMMEDIATE');
+    try {
+      const signIn = call(server, 'auth/login', {
+        body: { email: 'nobody@example.com', password: 'Secret#123' },
+      });
+      const pictures: number[] = [];
+      let pending = true;
+      signIn.finally(() => (pending = false));
+      while (pending) {
+        const started = performance.now();
+        assert.equal((await call(server, 'vehicleImages?img=aster-hatch-pearl-white.jpg')).status, 200);
+        pictures.push(performance.now() - started);
+      }
+      const refused = await signIn;
+      assert.equal(refused.status, 503, JSON.stringify(refused.body));
+      assert.equal(refused.headers.get('retry-after'), '2');
+      assert.ok(
+        pictures.length >= 10 && Math.max(...pictures) < 500,
+        `picture reads took ${pictures.join(', ')} ms`,
+      );
+    } finally {
+      holder.exec('ROLLBACK');
+      holder.close();
+    }
+  });
 });

@@ -26,7 +26,9 @@ export class Navigation {
   private readonly native = inject(PlatformIdentity).isNative();
   private nav?: HTMLIonNavElement;
   private readonly names = new Map<Type<unknown>, ScreenName>();
+  /** How many screens the browser's current entry stands for. */
   private stackLength = 0;
+  private pushing = 0;
 
   /** Called once by the side menu with the root stack it hosts. */
   attach(nav: HTMLIonNavElement): void {
@@ -38,8 +40,30 @@ export class Navigation {
   }
 
   async push<N extends ScreenName>(name: N, ...[params]: ScreenArguments<N>): Promise<void> {
-    const component = await this.load(name);
-    if (component && this.nav) await this.nav.push(component, params);
+    if (this.native) {
+      const component = await this.load(name);
+      if (component && this.nav) await this.nav.push(component, params);
+      return;
+    }
+    // The browser's entry goes in at the tap, not once the screen is in: a back pressed while
+    // its code loads or while it slides in then closes it, instead of leaving the app.
+    this.stackLength = Math.max(this.stackLength, 1) + 1;
+    const entry = this.stackLength;
+    const state: HistoryState = { screens: entry };
+    this.location.go('/' + screens[name].segment, '', state);
+    this.pushing += 1;
+    try {
+      const component = await this.load(name);
+      // The browser's back took the entry while the code was on its way: the screen stays closed.
+      if (this.stackLength < entry) return;
+      if (component && this.nav) await this.nav.push(component, params);
+      else {
+        this.stackLength = entry - 1;
+        this.location.back();
+      }
+    } finally {
+      this.pushing -= 1;
+    }
   }
 
   async setRoot<N extends ScreenName>(name: N, ...[params]: ScreenArguments<N>): Promise<void> {
@@ -86,27 +110,29 @@ export class Navigation {
     }
   }
 
+  /** After a pop or a new root, the entry names the screen on top; a push has made its own. */
   private async followAddress(): Promise<void> {
+    if (this.pushing) return;
     const name = await this.activeName();
     const length = (await this.nav?.getLength()) ?? 0;
-    const path = '/' + (name ? screens[name].segment : '');
-    // Each entry remembers how many screens were open, so that the browser's buttons can be
-    // told apart. The first screen takes the address the app was opened at, rather than adding
-    // an entry that the back button would have to leave first.
+    if (this.pushing) return;
+    // The first screen takes the address the app was opened at, rather than adding an entry
+    // that the back button would have to leave first.
     const state: HistoryState = { screens: length };
-    if (length > this.stackLength && this.stackLength > 0) this.location.go(path, '', state);
-    else this.location.replaceState(path, '', state);
+    this.location.replaceState('/' + (name ? screens[name].segment : ''), '', state);
     this.stackLength = length;
   }
 
   private async followBrowser(event: PopStateEvent): Promise<void> {
     if (event.type === 'hashchange') return;
-    const length = (await this.nav?.getLength()) ?? 0;
     // An entry that is not ours counts as one screen back.
-    const screens = (event.state as HistoryState | null)?.screens ?? length - 1;
+    const wanted = (event.state as HistoryState | null)?.screens ?? this.stackLength - 1;
     // Forward again to a screen that was closed: it cannot be re-created without its parameters.
-    if (screens > length) this.location.back();
-    else if (screens < length && length > 1) await this.nav?.popTo(Math.max(screens, 1) - 1);
-    else await this.followAddress();
+    if (wanted > this.stackLength) return this.location.back();
+    if (wanted === this.stackLength || this.stackLength <= 1) return this.followAddress();
+    // Counted from the entries, not from the stack, which does not yet hold a screen still
+    // sliding in: the stack takes the pop once that push is done.
+    this.stackLength = Math.max(wanted, 1);
+    await this.nav?.popTo(this.stackLength - 1);
   }
 }

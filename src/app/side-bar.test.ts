@@ -10,7 +10,9 @@ import { Navigation } from './navigation';
 import { SideBar } from './side-bar';
 import { settle } from '../testing/settle';
 
-function createSideBar(storedToken: Promise<string | null>) {
+const confirmed = { id: 1, firstName: 'Ama', verified: true };
+
+function createSideBar(storedToken: Promise<string | null>, user: object = confirmed) {
   const secure = new FakeStore();
   const write = secure.set.bind(secure);
   secure.get = <T>() => storedToken as Promise<T | null>;
@@ -25,7 +27,7 @@ function createSideBar(storedToken: Promise<string | null>) {
   TestBed.configureTestingModule({
     providers: [
       { provide: SecureStore, useValue: secure },
-      { provide: KeyValueStore, useValue: new FakeStore() },
+      { provide: KeyValueStore, useValue: new FakeStore({ user }) },
       { provide: Navigation, useValue: navigation },
       { provide: MenuController, useValue: { close: async () => true } },
     ],
@@ -63,12 +65,19 @@ describe('SideBar', () => {
     expect(navigation.names()).toEqual(['HomePage']);
   });
 
-  it('shows the signed-in entries for a stored token', async () => {
+  it('shows the signed-in entries for a stored token of a confirmed account', async () => {
     const { sideBar } = createSideBar(Promise.resolve('token'));
     await settle();
     expect(titles(sideBar)).toContain('Account');
     expect(titles(sideBar)).not.toContain('Sign In');
     expect(titles(sideBar)).toHaveLength(8);
+  });
+
+  it('keeps the guest entries for the token of an account whose number is not confirmed', async () => {
+    const { sideBar } = createSideBar(Promise.resolve('token'), { ...confirmed, verified: false });
+    await settle();
+    expect(titles(sideBar)).toContain('Sign In');
+    expect(titles(sideBar)).not.toContain('Account');
   });
 
   it('follows the stored token: not a "user:login" without one, at once when one is written or cleared', async () => {

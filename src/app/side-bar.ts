@@ -11,11 +11,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { SessionEnds } from '../providers/session-ends';
 import { SessionService } from '../providers/session-service';
+import { UtilService } from '../providers/util-service';
 import { AppEvents } from './app-events';
 import { MenuEntry, menuEntries, MenuMode } from './menu-entries';
 import { Navigation } from './navigation';
 import { PlainScreenName } from './screens';
+
+/** What a customer is told when the back end has ended their session (elsewhere, or in time). */
+export const sessionEndedNotice = 'You have been signed out. Please sign in again.';
 
 /** The side menu, and the root navigation stack it hosts. */
 @Component({
@@ -34,7 +39,7 @@ export class SideBar {
 
   private readonly session = inject(SessionService);
 
-  /** Signed-in entries exactly while a non-empty token is stored. */
+  /** Signed-in entries exactly while a customer is signed in, confirmed number and all. */
   readonly menuItemUser = computed<MenuMode>(() => (this.session.signedIn() ? 'user' : 'guest'));
   readonly pages = signal<readonly MenuEntry[]>([]);
   readonly rootPage = signal<PlainScreenName | undefined>(undefined);
@@ -46,9 +51,11 @@ export class SideBar {
   constructor() {
     // The event is published also for a refused code: the stored token decides.
     inject(AppEvents).subscribe('user:login', () => void this.session.getToken().catch(() => null));
+    const util = inject(UtilService);
+    inject(SessionEnds).subscribe(() => util.showNotification(sessionEndedNotice));
     void this.session
-      .getToken()
-      .catch(() => null)
+      .restore()
+      .catch(() => false)
       .then(() => {
         this.rootPage.set('HomePage');
         this.pages.set(menuEntries);

@@ -3,11 +3,18 @@ import { FakeUtil } from '../testing/fake-notices';
 import { UtilService } from '../providers/util-service';
 import { failureNotice, noAnswer, notDone } from './failure-notice';
 import { Submission } from './submission';
+import { FakeNavigation } from '../testing/fake-navigation';
 import { settle } from '../testing/settle';
 
-function openSubmission() {
+function openSubmission({ signInAgain = false, ended = new Set<unknown>() } = {}) {
   const util = new FakeUtil();
-  return { util, submission: new Submission(util as unknown as UtilService) };
+  const navigation = new FakeNavigation();
+  const session = { endedBy: (failure: unknown) => ended.has(failure) };
+  return {
+    util,
+    navigation,
+    submission: new Submission(util as unknown as UtilService, session, signInAgain ? navigation : undefined),
+  };
 }
 
 describe('Submission', () => {
@@ -33,6 +40,20 @@ describe('Submission', () => {
     expect([result, util.shown(), util.toasts]).toEqual([undefined, 0, [noAnswer]]);
     expect(await submission.run('Submitting...', async () => 'sent')).toBe('sent');
   });
+
+  it.each([
+    [false, []],
+    [true, ['LoginPage']],
+  ])(
+    'adds no notice of its own to a session that the back end ended (sign in again: %s)',
+    async (signInAgain, screens) => {
+      const ended = new HttpErrorResponse({ status: 401 });
+      const { util, navigation, submission } = openSubmission({ signInAgain, ended: new Set([ended]) });
+      expect(await submission.run('Saving...', () => Promise.reject(ended))).toBeUndefined();
+      expect([util.toasts, navigation.names()]).toEqual([[], screens]);
+      if (signInAgain) expect(navigation.stack[0].params).toEqual({ returnAfterSignIn: true });
+    },
+  );
 
   it('runs `before` ahead of the overlay, under the same guard', async () => {
     const { util, submission } = openSubmission();

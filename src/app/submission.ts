@@ -1,5 +1,7 @@
 import { inject, signal } from '@angular/core';
+import { SessionEnds } from '../providers/session-ends';
 import { UtilService } from '../providers/util-service';
+import { Navigation } from './navigation';
 import { failureNotice } from './failure-notice';
 import { whileLoading } from './loading-overlay';
 
@@ -13,7 +15,12 @@ export class Submission {
   private readonly running = signal(false);
   readonly busy = this.running.asReadonly();
 
-  constructor(private readonly util: UtilService) {}
+  constructor(
+    private readonly util: UtilService,
+    private readonly sessionEnds: Pick<SessionEnds, 'endedBy'>,
+    /** Given, a session that the back end has ended opens the sign-in screen. */
+    private readonly signInAgain?: Pick<Navigation, 'push'>,
+  ) {}
 
   /**
    * `before` runs first, under the guard but before the overlay (a dialog that must open beneath
@@ -39,7 +46,9 @@ export class Submission {
         }
       });
     } catch (failure) {
-      this.util.showNotification(failureNotice(failure));
+      // The session's end has told the customer; a screen that needs them signed in asks them to.
+      if (!this.sessionEnds.endedBy(failure)) this.util.showNotification(failureNotice(failure));
+      else await this.signInAgain?.push('LoginPage', { returnAfterSignIn: true });
       return undefined;
     } finally {
       this.running.set(false);
@@ -55,7 +64,15 @@ function focusInside(element: Element | null): void {
   if (target instanceof HTMLElement) target.focus();
 }
 
-/** A screen's submission; call it in an injection context (a field initialiser). */
-export function submission(): Submission {
-  return new Submission(inject(UtilService));
+/**
+ * A screen's submission; call it in an injection context (a field initialiser). With
+ * `signInAgain`, a session that the back end has ended opens the sign-in screen, which comes
+ * back here: what the customer entered is still there.
+ */
+export function submission({ signInAgain = false } = {}): Submission {
+  return new Submission(
+    inject(UtilService),
+    inject(SessionEnds),
+    signInAgain ? inject(Navigation) : undefined,
+  );
 }

@@ -1,5 +1,6 @@
 import { isRecord } from './answer-shapes';
 import {
+  AccountAnswer,
   Branch,
   BranchList,
   BranchLocation,
@@ -106,6 +107,8 @@ export function registrationAnswerOf(answer: unknown): RegistrationAnswer {
   const { user, ...rest } = messageAnswerOf(answer);
   return { ...rest, ...(isUser(user) ? { user } : {}) };
 }
+
+export const accountAnswerOf: (answer: unknown) => AccountAnswer = registrationAnswerOf;
 
 export function updateUserAnswerOf(answer: unknown): UpdateUserAnswer {
   const { user, ...rest } = messageAnswerOf(answer);

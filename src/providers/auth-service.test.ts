@@ -41,7 +41,7 @@ async function answer(backend: HttpTestingController, path: string, body: unknow
 }
 
 describe('AuthService and the sign-in store', () => {
-  describe('login writes both keys from every answer', () => {
+  describe('login writes both keys from every answer, a token only for a confirmed account', () => {
     it.each([
       {
         case: 'a verified sign-in',
@@ -49,9 +49,10 @@ describe('AuthService and the sign-in store', () => {
         after: { token: 't-new', user: oldUser },
       },
       {
-        case: 'an unverified sign-in still stores both',
+        // Its token opens nothing; the accepted code brings the account's token.
+        case: 'an unverified sign-in stores the record and no token',
         reply: { token: 't-new', user: newUser },
-        after: { token: 't-new', user: newUser },
+        after: { token: undefined, user: newUser },
       },
       {
         case: 'an answer without a token signs the customer out',
@@ -85,7 +86,7 @@ describe('AuthService and the sign-in store', () => {
     const write = secure.set.bind(secure);
     secure.set = (key, value) => settle().then(() => write(key, value));
     const result = auth.login(signIn).then(() => secure.values.get('token'));
-    await answer(backend, 'auth/login', { token: 't-new', user: newUser });
+    await answer(backend, 'auth/login', { token: 't-new', user: oldUser });
     expect(await result).toBe('t-new');
   });
 
@@ -144,20 +145,26 @@ describe('AuthService and the sign-in store', () => {
       expect(request.request.body).toStrictEqual({ verificationCode: 'CV1', type: 'editAccount' });
     });
 
+    const confirmedUser = { ...newUser, verified: true };
     it.each([
-      { case: 'an accepted code stores the token', reply: { token: 't-new', user: newUser }, token: 't-new' },
       {
-        case: 'an answer without a token keeps the stored one',
-        reply: { message: 'Wrong code' },
-        token: 't-old',
+        case: 'an accepted code stores the token and the confirmed record',
+        reply: { token: 't-new', user: confirmedUser },
+        after: { token: 't-new', user: confirmedUser },
       },
-      { case: 'an empty token keeps the stored one', reply: { token: '' }, token: 't-old' },
-    ])('$case, and "user" is left to the caller', async ({ reply, token }) => {
+      {
+        case: 'an answer without a token keeps both',
+        reply: { message: 'Wrong code', user: newUser },
+        after: { token: 't-old', user: oldUser },
+      },
+      { case: 'an empty token keeps both', reply: { token: '' }, after: { token: 't-old', user: oldUser } },
+    ])('$case', async ({ reply, after }) => {
       const { backend, auth, store, secure } = setUp({ token: 't-old', user: oldUser });
       const result = auth.verifyCode({ verificationCode: 'CV1' });
       await answer(backend, 'user/verifyUser', reply);
       expect(await result).toEqual(reply);
-      expect(held(store, secure)).toEqual({ token, user: oldUser, plainToken: undefined });
+      expect(held(store, secure)).toEqual({ ...after, plainToken: undefined });
+      expect(await auth.isAuthorized()).toBe(true);
     });
   });
 
@@ -177,16 +184,24 @@ describe('AuthService and the sign-in store', () => {
     });
 
     it.each([
-      { case: 'an accepted code stores the token', reply: { token: 't-new', user: newUser }, token: 't-new' },
-      { case: 'a refused one keeps the stored one', reply: { message: 'Wrong code' }, token: 't-old' },
-    ])('$case, and "user" is left to the caller', async ({ reply, token }) => {
+      {
+        case: 'an accepted code stores the token and the record',
+        reply: { token: 't-new', user: newUser },
+        after: { token: 't-new', user: newUser },
+      },
+      {
+        case: 'a refused one keeps both',
+        reply: { message: 'Wrong code' },
+        after: { token: 't-old', user: oldUser },
+      },
+    ])('$case', async ({ reply, after }) => {
       const { backend, auth, store, secure } = setUp({ token: 't-old', user: oldUser });
       const result = auth.resetPassword(reset);
       const request = await sentRequest(backend, base + 'user/resetPassword');
       expect(request.request.body).toEqual(reset);
       request.flush(JSON.stringify(reply));
       expect(await result).toEqual(reply);
-      expect(held(store, secure)).toEqual({ token, user: oldUser, plainToken: undefined });
+      expect(held(store, secure)).toEqual({ ...after, plainToken: undefined });
     });
   });
 

@@ -25,11 +25,15 @@ export class AuthService {
   private readonly http = inject(HttpService);
   private readonly session = inject(SessionService);
 
-  /** A sign-in answer without a token signs the customer out. */
+  /**
+   * A sign-in answer without a token signs the customer out, and so does one for an account whose
+   * number is not confirmed: the back end opens nothing to its token, and the code that confirms
+   * the number brings a token of its own. The record is stored either way (the code names it).
+   */
   async login(credentials: SignInBody): Promise<SignInAnswer> {
     // `null` is JSON too: an answer with no fields, which clears both keys.
     const answer = signInAnswerOf(parseJson(await this.http.postWithoutToken('auth/login', credentials)));
-    await this.session.setToken(answer.token);
+    await this.session.setToken(answer.user?.verified === true ? answer.token : undefined);
     await this.session.setUser(answer.user);
     // Delivered only once the token reads back, so the caller's next request carries it.
     await this.session.getToken();
@@ -54,9 +58,9 @@ export class AuthService {
     const stored = await this.session.getUser();
     const { id: _notOurs, ...body } = codeDetails;
     if (stored?.id !== undefined) body['id'] = stored.id;
-    const answer = signInAnswerOf(parseJson(await this.http.postWithStoredToken('user/verifyUser', body)));
-    if (answer.token) await this.session.setToken(answer.token);
-    return answer;
+    return this.signInWith(
+      signInAnswerOf(parseJson(await this.http.postWithStoredToken('user/verifyUser', body))),
+    );
   }
 
   /** Makes the back end send a code for a new password by SMS; it answers the same for any account. */
@@ -66,8 +70,16 @@ export class AuthService {
 
   /** Sets the new password with the code; an accepted one signs the customer in, as a verified code does. */
   async resetPassword(reset: PasswordResetBody): Promise<SignInAnswer> {
-    const answer = signInAnswerOf(parseJson(await this.http.postWithoutToken('user/resetPassword', reset)));
-    if (answer.token) await this.session.setToken(answer.token);
+    return this.signInWith(
+      signInAnswerOf(parseJson(await this.http.postWithoutToken('user/resetPassword', reset))),
+    );
+  }
+
+  /** An accepted code's answer signs the customer in with its token and its (confirmed) record. */
+  private async signInWith(answer: SignInAnswer): Promise<SignInAnswer> {
+    if (!answer.token) return answer;
+    await this.session.setToken(answer.token);
+    if (answer.user) await this.session.setUser(answer.user);
     return answer;
   }
 
@@ -76,8 +88,9 @@ export class AuthService {
     return messageAnswerOf(parseJson(await this.http.postWithStoredToken('user/verifyAccount', user)));
   }
 
-  async isAuthorized(): Promise<boolean> {
-    return Boolean(await this.session.getToken());
+  /** Whether a customer is signed in: a token stored for a confirmed account. */
+  isAuthorized(): Promise<boolean> {
+    return this.session.restore();
   }
 
   /** Clears the token; the customer's record stays. */

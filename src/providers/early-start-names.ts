@@ -20,3 +20,11 @@ export const webStoreKey = (key: string) => `${settings.storeName}.${key}`;
  */
 export const homePictures = { promotions: 'swiper-slide img', tiles: '.tile img' } as const;
 export const pictureMark = 'data-picture';
+
+/**
+ * What a tap on the copy of the home screen may open, by key (the screen's selectors): the build
+ * marks the copy's boxes with `tapMark`, and the live screen replays a tap on one
+ * (src/start-up/first-tap.ts).
+ */
+export const homeTapTargets = { menu: 'ion-menu-button', promotion: '.slide-button', tile: '.tile' } as const;
+export const tapMark = 'data-tap';

@@ -1,8 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { sentRequest, setUpBackEnd } from '../testing/back-end-test-bed';
+import { settle } from '../testing/settle';
 import { EarlyAnswer, takeEarlyAnswer } from './early-answers';
 import { HttpService } from './http-service';
+import { SessionEnds } from './session-ends';
+import { SessionService } from './session-service';
 
 const base = 'http://localhost:8100/api/';
 
@@ -119,6 +122,90 @@ describe('HttpService', () => {
         .catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(HttpErrorResponse);
       expect((failure as HttpErrorResponse).status).toBe(status);
+    });
+  });
+
+  describe('a 401 to a request that carried the token ends the session on the device', () => {
+    const confirmed = { id: 7, firstName: 'Ama', verified: true };
+    const refuse = (request: { flush: (body: string, options: object) => void }) =>
+      request.flush('{"message":"Please sign in again."}', { status: 401, statusText: 'Unauthorized' });
+
+    function withSession(stored: Record<string, unknown>) {
+      const bed = setUpBackEnd(stored);
+      const session = TestBed.inject(SessionService);
+      const notices = vi.fn();
+      TestBed.inject(SessionEnds).subscribe(notices);
+      return { ...bed, http: TestBed.inject(HttpService), session, notices };
+    }
+
+    it('forgets token and record, tells the customer once, and fails with the answer unchanged', async () => {
+      const { http, backend, store, secure, session, notices } = withSession({
+        token: 't1',
+        user: confirmed,
+      });
+      await session.restore();
+      const quote = http.postWithStoredToken('vehicle/quote', {}).catch((error: unknown) => error);
+      const account = http.getWithStoredToken('user/account').catch((error: unknown) => error);
+      await settle();
+      refuse(backend.expectOne(base + 'vehicle/quote'));
+      refuse(backend.expectOne(base + 'user/account'));
+      const failures = await Promise.all([quote, account]);
+      expect(failures.map((failure) => (failure as HttpErrorResponse).status)).toEqual([401, 401]);
+      expect(failures.every((failure) => TestBed.inject(SessionEnds).endedBy(failure))).toBe(true);
+      expect(notices).toHaveBeenCalledTimes(1);
+      expect([secure.values.has('token'), store.values.has('user'), session.signedIn()]).toEqual([
+        false,
+        false,
+        false,
+      ]);
+    });
+
+    it.each([
+      [
+        'a plain request',
+        { token: 't1', user: confirmed },
+        (http: HttpService) => http.postWithoutToken('auth/login', {}),
+      ],
+      [
+        'an authorised request sent without a token',
+        { user: confirmed },
+        (http: HttpService) => http.postWithStoredToken('user/verifyAccount', {}),
+      ],
+    ])('leaves the session alone after a 401 to %s (a refused password)', async (_, stored, send) => {
+      const { http, backend, store, secure, notices } = withSession(stored);
+      const failure = send(http).catch((error: unknown) => error);
+      await settle();
+      refuse(backend.expectOne(() => true));
+      expect(TestBed.inject(SessionEnds).endedBy(await failure)).toBe(false);
+      expect(notices).not.toHaveBeenCalled();
+      expect([secure.values.get('token'), store.values.get('user')]).toEqual([
+        (stored as Record<string, unknown>)['token'],
+        confirmed,
+      ]);
+    });
+
+    it('keeps a token stored meanwhile by a new sign-in', async () => {
+      const { http, backend, secure, notices } = withSession({ token: 'old', user: confirmed });
+      const failure = http
+        .postWithStoredToken('feedback/submitFeedback', {})
+        .catch((error: unknown) => error);
+      await settle();
+      await secure.set('token', 'new');
+      refuse(backend.expectOne(base + 'feedback/submitFeedback'));
+      expect(TestBed.inject(SessionEnds).endedBy(await failure)).toBe(false);
+      expect([secure.values.get('token'), notices.mock.calls.length]).toEqual(['new', 0]);
+    });
+
+    it('forgets without a notice the token of an account that was never confirmed', async () => {
+      const { http, backend, secure, notices } = withSession({
+        token: 't1',
+        user: { id: 7, verified: false },
+      });
+      const failure = http.postWithStoredToken('postDeviceId', {}).catch((error: unknown) => error);
+      await settle();
+      refuse(backend.expectOne(base + 'postDeviceId'));
+      await failure;
+      expect([secure.values.has('token'), notices.mock.calls.length]).toEqual([false, 0]);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { settings } from '../environments/settings';
@@ -33,28 +33,39 @@ export class HttpService {
    * `early` may hand over the answer to the same request sent at start, which had no token.
    */
   async getWithStoredToken(url: string, early?: EarlyRequest): Promise<HttpResponse<string>> {
-    const headers = await this.authorisedHeaders();
-    const sent = headers.has('Authorization') ? undefined : early?.(url);
-    return sent ?? this.send('GET', url, undefined, headers);
+    const token = await this.getAuthToken();
+    const sent = token ? undefined : early?.(url);
+    return sent ?? this.sendWithToken('GET', url, token);
   }
 
   async postWithStoredToken(url: string, data: unknown): Promise<HttpResponse<string>> {
-    return this.send('POST', url, data, await this.authorisedHeaders());
+    return this.sendWithToken('POST', url, await this.getAuthToken(), data);
   }
 
   getImageUrl(url: string): string {
     return this.CMS_API + url;
   }
 
+  /** Read for every request, never cached: a token stored by a sign-in goes with the next one. */
   getAuthToken(): Promise<string | null> {
     return this.session.getToken();
   }
 
-  // Read for every request, never cached: a token stored by a sign-in goes with the next one.
-  private async authorisedHeaders(): Promise<HttpHeaders> {
+  /** A 401 to the token means that its session has ended: the session service forgets it. */
+  private async sendWithToken(method: 'GET' | 'POST', url: string, token: string | null, body?: unknown) {
     const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
-    const token = await this.getAuthToken();
-    return token ? headers.set('Authorization', 'Bearer ' + token) : headers;
+    try {
+      return await this.send(
+        method,
+        url,
+        body,
+        token ? headers.set('Authorization', 'Bearer ' + token) : headers,
+      );
+    } catch (failure) {
+      if (token && failure instanceof HttpErrorResponse && failure.status === 401)
+        await this.session.endSession(token, failure).catch(() => undefined);
+      throw failure;
+    }
   }
 
   private send(method: 'GET' | 'POST', url: string, body?: unknown, headers?: HttpHeaders) {

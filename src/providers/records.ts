@@ -201,6 +201,9 @@ export interface RegistrationAnswer extends MessageAnswer {
   user?: User;
 }
 
+/** The signed-in customer's record, as the back end holds it. */
+export type AccountAnswer = RegistrationAnswer;
+
 export interface CheckUserAnswer extends MessageAnswer {
   /** 409: the customer already exists. */
   code?: unknown;

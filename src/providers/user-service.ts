@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpService } from './http-service';
-import { updateUserAnswerOf } from './answer-guards';
+import { accountAnswerOf, updateUserAnswerOf } from './answer-guards';
 import { parseJson } from './parse-json';
-import { UpdateUserAnswer, User } from './records';
+import { AccountAnswer, UpdateUserAnswer, User } from './records';
 import { SessionService } from './session-service';
 
 /** The stored customer record and the account update; the callers store the updated record. */
@@ -13,6 +13,16 @@ export class UserService {
 
   getUser(): Promise<User | null> {
     return this.session.getUser();
+  }
+
+  /**
+   * The signed-in customer's record as the back end holds it now, stored in place of the one on
+   * the device (it may have been changed on another); a session that has ended fails with 401.
+   */
+  async getAccount(): Promise<AccountAnswer> {
+    const answer = accountAnswerOf(parseJson(await this.http.getWithStoredToken('user/account')));
+    if (answer.user) await this.session.setUser(answer.user);
+    return answer;
   }
 
   async updateUserDetails(userDetails: User): Promise<UpdateUserAnswer> {

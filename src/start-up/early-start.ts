@@ -9,6 +9,7 @@ import {
   tokenKey,
   webStoreKey,
 } from '../providers/early-start-names';
+import { keepFirstTap } from './first-tap';
 import { showPictures } from './start-screen-pictures';
 
 function ask(path: string): Promise<EarlyAnswer | null> {
@@ -47,6 +48,7 @@ function startApp(shown: Promise<unknown> = Promise.resolve()): void {
 }
 
 function start(): void {
+  keepFirstTap();
   // Phones have the app's files on board and Capacitor is there before this runs.
   if ((window as { Capacitor?: unknown }).Capacitor) return startApp();
 

@@ -3,7 +3,7 @@
 // first paint is its layout. The copy keeps the boxes and drops what the back end filled them
 // with, since the deployed content differs from the sample the build renders.
 import { spinnerImage } from '../components/slider/placeholder';
-import { homePictures, pictureMark } from '../providers/early-start-names';
+import { homePictures, homeTapTargets, pictureMark, tapMark } from '../providers/early-start-names';
 
 // Elements with a hyphen are custom elements (Ionic's, Swiper's) or the app's components: in the
 // copy they are renamed, so that no code upgrades or finds them, and so are the style rules for them.
@@ -98,6 +98,9 @@ export function copyHomeScreen(): string {
   const marks = new Map<Element, string>();
   for (const [mark, selector] of Object.entries(homePictures))
     root.querySelectorAll(selector).forEach((picture) => marks.set(picture, mark));
+  const tapKeys = new Map<Element, string>();
+  for (const [key, selector] of Object.entries(homeTapTargets))
+    root.querySelectorAll(`page-home ${selector}`).forEach((box, i) => tapKeys.set(box, `${key} ${i}`));
 
   function attributesOf(element: Element, inShadow: boolean): string {
     let text = '';
@@ -114,6 +117,8 @@ export function copyHomeScreen(): string {
           .filter((property) => !measuredStyle.test(property))
           .map((property) => `${property}:${style.getPropertyValue(property)}`)
       : [];
+    const tapKey = tapKeys.get(element);
+    if (tapKey) text += ` ${tapMark}="${tapKey}"`;
     const mark = marks.get(element);
     if (element.localName === 'img') {
       // The picture's box at the shape it had, whatever picture comes into it.

@@ -47,6 +47,7 @@ export function setUpAccount(
     signOut?: Answer;
     forgotPassword?: Answer;
     resetPassword?: Answer;
+    account?: Answer;
   } = {},
 ) {
   const log: string[] = [];
@@ -121,7 +122,11 @@ export function setUpAccount(
       },
       {
         provide: UserService,
-        useValue: { getUser: () => store.get('user'), updateUserDetails: request('update', options.update) },
+        useValue: {
+          getUser: () => store.get('user'),
+          getAccount: () => request('account', options.account)(undefined),
+          updateUserDetails: request('update', options.update),
+        },
       },
       {
         provide: VerificationDialog,

@@ -6,6 +6,15 @@ const windowMs = 60 * 60 * 1000;
 const perAccount = 5;
 const perNumber = 5;
 
+/** A code issued and counted against its account's hour, not yet sent. */
+export interface CodeReservation {
+  customerId: number;
+  purpose: CodePurpose;
+  mobile: string;
+  code: string;
+  sendId: number;
+}
+
 /** Issues codes and sends them by SMS, at most a few an hour per account and per number. */
 export function createCodeSender(
   db: Database,
@@ -18,7 +27,11 @@ export function createCodeSender(
 
   return {
     /** A new code, or undefined when the limit is reached. Run it in the transaction of the change it belongs to. */
-    async reserve(customerId: number, mobile: string, purpose: CodePurpose): Promise<string | undefined> {
+    async reserve(
+      customerId: number,
+      mobile: string,
+      purpose: CodePurpose,
+    ): Promise<CodeReservation | undefined> {
       const since = now() - windowMs;
       const toAccount = sql<{ n: number }>`SELECT CAST(count(*) AS INTEGER) AS n FROM sms_sends
         WHERE customer_id = ${customerId} AND sent_at > ${since}`;
@@ -26,14 +39,24 @@ export function createCodeSender(
       const toNumber = sql<{ n: number }>`SELECT CAST(count(*) AS INTEGER) AS n FROM sms_sends
         WHERE mobile = ${mobile} AND sent_at > ${since}`;
       if ((await count(toNumber)) >= perNumber) return undefined;
-      await db.run(
-        sql`INSERT INTO sms_sends (customer_id, mobile, sent_at) VALUES (${customerId}, ${mobile}, ${now()})`,
-      );
-      return codes.issue(customerId, purpose, mobile);
+      const send = await db.row(sql<{ id: number }>`INSERT INTO sms_sends (customer_id, mobile, sent_at)
+        VALUES (${customerId}, ${mobile}, ${now()}) RETURNING id`);
+      const code = await codes.issue(customerId, purpose, mobile);
+      return { customerId, purpose, mobile, code, sendId: send!.id };
     },
-    /** Sends the code, within the client's SMS budget. */
-    deliver(client: string, mobile: string, code: string): Promise<SmsOutcome> {
-      return sms.send(client, { to: mobile, text: textFor(code) });
+    /**
+     * Sends the code, within the client's SMS budget. A code that does not go out is taken back
+     * with its place in the account's hour: a client without budget must not spend the owner's codes.
+     */
+    async deliver(client: string, reserved: CodeReservation): Promise<SmsOutcome> {
+      const outcome = await sms.send(client, { to: reserved.mobile, text: textFor(reserved.code) });
+      if (outcome !== 'sent') {
+        await db.transaction(async () => {
+          await db.run(sql`DELETE FROM sms_sends WHERE id = ${reserved.sendId}`);
+          await codes.withdraw(reserved.customerId, reserved.purpose, reserved.code);
+        });
+      }
+      return outcome;
     },
     /** Tells the number an account leaves, so that its owner learns of a change they did not make. */
     tellOldNumber(client: string, oldMobile: string, newMobile: string): Promise<SmsOutcome> {

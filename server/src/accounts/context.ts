@@ -47,6 +47,11 @@ export function createAccounts({ db, events, sms, now, secret, limits, smsText }
     },
     signUpsByClient: limiter('sign-up', limits.signUpsPerClientHour, hourMs),
     checksByClient: limiter('check-user', limits.checksPerClientHour, hourMs),
+    resets: {
+      byClient: limiter('reset-client', limits.resetsPerClientHour, hourMs),
+      // Per account and client, so that no stranger can keep the owner from asking.
+      byAccountAndClient: limiter('reset-account', 5, hourMs),
+    },
     unconfirmedForMs: limits.unconfirmedAccountHours * hourMs,
   };
 }

@@ -37,9 +37,13 @@ const firstDelayMs = 250;
 const longestDelayMs = 8000;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Password check behind the failure limits; unknown addresses cost as much as known ones. */
+/**
+ * Password check behind the failure limits; unknown addresses cost as much as known ones.
+ * `knownClient` tells a client in which the account's owner has signed in before: the wait that
+ * others' failures at the address cause is not its, so that no one can slow its owner down.
+ */
 export async function checkPasswordGuarded<Account extends { passwordHash: string }>(
-  guard: { hashing: HashingQueue; failures: SignInFailures },
+  guard: { hashing: HashingQueue; failures: SignInFailures; knownClient?: (account: Account) => boolean },
   find: (email: string) => Promise<Account | undefined>,
   email: string,
   password: string,
@@ -60,10 +64,11 @@ export async function checkPasswordGuarded<Account extends { passwordHash: strin
   }
   const earlier = await byEmail.count(emailKey);
   const emailTry = await byEmail.fail(emailKey);
-  if (earlier >= freeFailures)
+  const account = await find(email);
+  const known = account !== undefined && guard.knownClient?.(account) === true;
+  if (earlier >= freeFailures && !known)
     await pause(Math.min(firstDelayMs * 2 ** (earlier - freeFailures), longestDelayMs));
 
-  const account = await find(email);
   const stored = account?.passwordHash ?? (await decoyHash);
   const forgive = () =>
     Promise.all([byEmailAndClient.forgive(pairTry), byClient.forgive(clientTry), byEmail.forgive(emailTry)]);

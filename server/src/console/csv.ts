@@ -1,11 +1,19 @@
-// A spreadsheet runs a cell that starts with one of these as a formula; a leading ' keeps it text.
-const formulaStart = /^[=+\-@\t\r]/;
+// A spreadsheet runs a cell that starts with one of these as a formula.
+const formula = /[=+\-@]/.source;
+// What a spreadsheet may split a line on, whatever separator the file was written with, and the
+// white space it may trim from a cell: quoting alone keeps a cell whole only in a reader that
+// honours quotes.
+const splitAt = /[,;\t|\r\n]/.source;
+const formulaStart = new RegExp(`(^|${splitAt})(\\s*)(?=${formula})`, 'g');
 
-/** One cell: text that a spreadsheet shows as it is, quoted as RFC 4180 asks. */
+/**
+ * One cell, always quoted as RFC 4180 asks. A formula character at its start, or after anything
+ * a reader may split on, gets a `'` before it, so that every piece a spreadsheet may make of the
+ * cell stays text.
+ */
 export function csvCell(value: unknown): string {
-  let text = value === null || value === undefined ? '' : String(value);
-  if (formulaStart.test(text)) text = `'${text}`;
-  return /[",\r\n]/.test(text) || text !== text.trim() ? `"${text.replaceAll('"', '""')}"` : text;
+  const text = value === null || value === undefined ? '' : String(value);
+  return `"${text.replace(formulaStart, "$1$2'").replaceAll('"', '""')}"`;
 }
 
 /** A header line and a line per row, with the lines' ends a spreadsheet expects. */

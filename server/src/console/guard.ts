@@ -1,5 +1,5 @@
-import { timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { sameText } from '../accounts/secrets.ts';
 import type { ConsoleContext } from './context.ts';
 import { csrfTokenOf } from './staff-sessions.ts';
 import type { StaffMember } from './staff-store.ts';
@@ -25,13 +25,30 @@ declare module 'fastify' {
 export const sessionCookie = 'corvane_staff';
 export const cookiePath = '/api/console';
 
-const sameText = (a: string, b: string) => {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-};
-
 const refuse = (reply: FastifyReply, status: number, message: string) => reply.code(status).send({ message });
+
+/**
+ * A sign-in has no session to bind a CSRF token to: it must come as JSON, which a form on another
+ * site cannot send without asking first, and from a page of this host, by the browser's `Origin`.
+ * Without these a foreign page could sign its visitor into the attacker's account (login CSRF).
+ */
+function refuseForeignSignIn(request: FastifyRequest, reply: FastifyReply) {
+  if (request.method === 'GET' || request.method === 'HEAD') return;
+  const type = request.headers['content-type']?.split(';')[0]!.trim().toLowerCase();
+  if (type !== 'application/json') return refuse(reply, 415, 'Send the sign-in as application/json.');
+  const origin = request.headers.origin;
+  if (origin !== undefined && hostOf(origin) !== request.host)
+    return refuse(reply, 403, 'Sign in from the console itself.');
+  return undefined;
+}
+
+const hostOf = (origin: string) => {
+  try {
+    return new URL(origin).host;
+  } catch {
+    return undefined;
+  }
+};
 
 /**
  * Checked before a body is read: the session in the cookie (never a customer's bearer token), the CSRF
@@ -42,7 +59,7 @@ export function staffGuard(context: ConsoleContext) {
     const access = request.routeOptions.config.access ?? 'admin';
     const token = request.cookies[sessionCookie];
     request.staffToken = token;
-    if (access === 'open') return;
+    if (access === 'open') return refuseForeignSignIn(request, reply);
 
     const staffId = await context.sessions.staffOf(token);
     const member = staffId === undefined ? undefined : await context.staff.byId(staffId);

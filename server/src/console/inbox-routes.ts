@@ -93,6 +93,18 @@ export function inboxRoutes(api: ConsoleApp, context: ConsoleContext) {
             if (typeof shown[name] === 'number') shown[name] = new Date(shown[name]).toISOString();
           return shown;
         });
+        // Customers' data leaving the server: who took how much, and from where.
+        const { status, from, to } = request.query;
+        const filter = Object.entries({ status, from, to })
+          .filter(([, value]) => value !== undefined)
+          .map(([name, value]) => `${name}=${value}`)
+          .join('&');
+        await context.audit.record(
+          request.staffMember.email,
+          `${kind.singular}.exported`,
+          kind.name,
+          `${rows.length} rows${filter ? ` (${filter})` : ''}, from ${request.ip}`,
+        );
         return reply
           .type('text/csv; charset=utf-8')
           .header('content-disposition', `attachment; filename="${kind.name}.csv"`)

@@ -36,10 +36,24 @@ export async function reencodePicture(data: Buffer, size: PictureSize): Promise<
   }
 }
 
-/** A PDF by its bytes: its header first, its end marker near the end. */
+const notAPdf = 'The file must be a PDF document.';
+const pdfHeader = /^%PDF-(1\.[0-7]|2\.0)[\r\n]/;
+// The end of every PDF: where its cross-reference starts, then the end marker.
+const pdfEnd = /startxref[\r\n\s]+(\d{1,10})[\r\n\s]+%%EOF[\r\n\s]*$/;
+// A classic cross-reference table, or a cross-reference stream's object.
+const crossReference = /^(xref|\d{1,10}\s+\d{1,5}\s+obj\b)/;
+
+/**
+ * A PDF by what a reader needs of it: the header with its version, the end marker after the
+ * offset of the cross-reference, which starts there, and a document catalogue (`/Root`). Any
+ * other file that merely begins with `%PDF-` is refused, so that none is served as a PDF.
+ */
 export function checkPdf(data: Buffer): Buffer {
-  const ending = data.toString('latin1', Math.max(0, data.length - 2048));
-  if (data.toString('latin1', 0, 5) !== '%PDF-' || !ending.includes('%%EOF'))
-    throw refusal(400, 'The file must be a PDF document.');
+  const head = data.toString('latin1', 0, 16);
+  const end = pdfEnd.exec(data.toString('latin1', Math.max(0, data.length - 1024)));
+  const offset = end ? Number(end[1]) : -1;
+  const atOffset = offset > 0 && offset < data.length ? data.toString('latin1', offset, offset + 32) : '';
+  if (!pdfHeader.test(head) || !crossReference.test(atOffset) || !data.includes('/Root'))
+    throw refusal(400, notAPdf);
   return data;
 }

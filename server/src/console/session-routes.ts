@@ -1,10 +1,11 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { checkPasswordGuarded } from '../accounts/credentials.ts';
 import { hashPassword } from '../accounts/passwords.ts';
 import { password, signInName, signInPassword } from '../http/schemas.ts';
 import { noContent, refusals, signedIn, type ConsoleApp } from './api-schemas.ts';
 import type { ConsoleContext } from './context.ts';
 import { cookiePath, sessionCookie } from './guard.ts';
+import { isKnownBrowser, knownBrowserCookie, knownBrowserDays, knownBrowserMark } from './known-browser.ts';
 import { csrfTokenOf, staffSessionLimits } from './staff-sessions.ts';
 import type { StaffMember } from './staff-store.ts';
 
@@ -20,10 +21,21 @@ export function sessionRoutes(api: ConsoleApp, context: ConsoleContext) {
   } as const;
   const startSession = async (reply: FastifyReply, member: StaffMember) => {
     const token = await context.sessions.issue(member.id);
-    reply.setCookie(sessionCookie, token, { ...cookieOptions, maxAge: staffSessionLimits.totalMs / 1000 });
+    reply
+      .setCookie(sessionCookie, token, { ...cookieOptions, maxAge: staffSessionLimits.totalMs / 1000 })
+      .setCookie(knownBrowserCookie, knownBrowserMark(member), {
+        ...cookieOptions,
+        maxAge: knownBrowserDays * 24 * 60 * 60,
+      });
     return { staff: member, csrfToken: csrfTokenOf(token) };
   };
   const guard = { hashing: context.hashing, failures: context.failures };
+  // A disabled account is checked as no account at all: its answer tells nothing of the password.
+  const usableByEmail = async (email: string) => {
+    const member = await context.staff.byEmail(email);
+    return member?.disabled ? undefined : member;
+  };
+  const from = (request: FastifyRequest) => `from ${request.ip}`;
 
   api.post(
     '/session',
@@ -40,13 +52,33 @@ export function sessionRoutes(api: ConsoleApp, context: ConsoleContext) {
     },
     async (request, reply) => {
       const { email, password: given } = request.body;
-      const check = await checkPasswordGuarded(guard, context.staff.byEmail, email, given, request.ip);
-      if (check.status === 'limited') return reply.code(429).send({ message: tooManyTries });
-      // One message for an unknown address and a wrong password, so that neither tells who has an account.
-      if (check.status === 'wrong') return reply.code(401).send({ message: 'Wrong e-mail or password.' });
-      if (check.account.disabled)
-        return reply.code(401).send({ message: 'This staff account is disabled. Ask an administrator.' });
-      return startSession(reply, check.account);
+      const knownClient = (member: StaffMember) =>
+        isKnownBrowser(request.cookies[knownBrowserCookie], member);
+      const check = await checkPasswordGuarded(
+        { ...guard, knownClient },
+        usableByEmail,
+        email,
+        given,
+        request.ip,
+      );
+      const typed = email.trim().toLowerCase();
+      if (check.status === 'limited') {
+        await context.audit.record(
+          typed,
+          'staff.sign_in_refused',
+          'session',
+          `too many attempts, ${from(request)}`,
+        );
+        return reply.code(429).send({ message: tooManyTries });
+      }
+      // One message for an unknown address, a disabled account and a wrong password, so that none tells who has an account.
+      if (check.status === 'wrong') {
+        await context.audit.record(typed, 'staff.sign_in_failed', 'session', from(request));
+        return reply.code(401).send({ message: 'Wrong e-mail or password.' });
+      }
+      const member = check.account;
+      await context.audit.record(member.email, 'staff.signed_in', `staff ${member.id}`, from(request));
+      return startSession(reply, member);
     },
   );
 
@@ -61,6 +93,8 @@ export function sessionRoutes(api: ConsoleApp, context: ConsoleContext) {
     { config: { access: 'session' }, schema: { response: { 204: noContent, ...refusals } } },
     async (request, reply) => {
       await context.sessions.end(request.staffToken);
+      const member = request.staffMember;
+      await context.audit.record(member.email, 'staff.signed_out', `staff ${member.id}`, from(request));
       return reply.clearCookie(sessionCookie, cookieOptions).code(204).send(null);
     },
   );
@@ -101,7 +135,7 @@ export function sessionRoutes(api: ConsoleApp, context: ConsoleContext) {
         await context.sessions.endAllOf(member.id);
         await context.audit.record(member.email, 'staff.password_changed', `staff ${member.id}`);
       });
-      return startSession(reply, { ...member, mustChangePassword: false });
+      return startSession(reply, { ...member, passwordHash: hash, mustChangePassword: false });
     },
   );
 }

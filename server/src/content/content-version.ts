@@ -33,8 +33,10 @@ export interface ContentVersionWatch {
 }
 
 /**
- * The content version without a query per request: read at most once per `versionPollMs`, and on
- * every request after a change made in this process until that change is seen committed.
+ * The content version without a query per request, nor a wait for one: read again in the
+ * background at most once per `versionPollMs`, answering the version last read meanwhile, also
+ * while the database does not answer. Only the first read, and a change made in this process
+ * until it is seen committed, are waited for.
  */
 export function watchContentVersion(db: Database, now: () => number = Date.now): ContentVersionWatch {
   let known = -1;
@@ -42,17 +44,22 @@ export function watchContentVersion(db: Database, now: () => number = Date.now):
   let reading: Promise<number> | undefined;
   const read = () =>
     (reading ??= contentVersion(db)
-      .then((version) => {
-        known = version;
+      .then((version) => (known = version))
+      // Tried again after the poll time, not on each request of an outage.
+      .finally(() => {
         readAt = now();
-        return version;
-      })
-      .finally(() => (reading = undefined)));
+        reading = undefined;
+      }));
   const awaitingOwnChange = () => {
     const change = changedHere.get(db);
     return change !== undefined && change.version > known && Date.now() - change.at < awaitChangeMs;
   };
   return {
-    current: () => (now() - readAt < versionPollMs && !awaitingOwnChange() ? known : read()),
+    current() {
+      if (known < 0) return read();
+      if (awaitingOwnChange()) return read().catch(() => known);
+      if (now() - readAt >= versionPollMs) read().catch(() => {});
+      return known;
+    },
   };
 }

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { oncePerCause } from '../logging.ts';
 import { visiblePattern } from './schemas.ts';
 
 type ValidationItem = NonNullable<FastifyError['validation']>[number];
@@ -65,13 +66,19 @@ export type Refusal = Error & {
   shown: true;
   /** The rest of the body is read and dropped, so the connection can carry the next request. */
   keepConnection?: true;
+  /** Sent as Retry-After: when the request may succeed if sent again. */
+  retryAfterSeconds?: number;
 };
 
 /** An answer other than 2xx with a message the app can show, also for a 503 of an overloaded server. */
-export const refusal = (statusCode: number, message: string): Refusal =>
-  Object.assign(new Error(message), { statusCode, shown: true as const });
+export const refusal = (
+  statusCode: number,
+  message: string,
+  more: Pick<Refusal, 'retryAfterSeconds'> = {},
+): Refusal => Object.assign(new Error(message), { statusCode, shown: true as const, ...more });
 
 export function installErrorHandling(app: FastifyInstance): void {
+  const logFault = oncePerCause();
   app.setSchemaErrorFormatter((errors, context) => {
     const error = new Error(describeValidation(errors, context)) as FastifyError;
     error.statusCode = 400;
@@ -81,9 +88,10 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError & Partial<Refusal>, request, reply) => {
     // Fastify closes the connection after a body it could not parse, in case more of it follows.
     if (error.keepConnection) reply.removeHeader('connection');
+    if (error.retryAfterSeconds) reply.header('retry-after', String(error.retryAfterSeconds));
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500 && !error.shown) {
-      request.log.error({ err: error }, 'request failed');
+      logFault(request.log, error, 'request failed');
       return reply
         .status(status)
         .send({ message: 'Something went wrong on our side. Please try again later.' });

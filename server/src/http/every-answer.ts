@@ -5,7 +5,11 @@ export interface EveryAnswerOptions {
   apiCacheControl: string;
   /** How long a "too many" refusal (429) waits before it is sent; 0 sends it at once. */
   refusalPauseMs: number;
+  /** In production, behind HTTPS: browsers are told to come back over HTTPS only. */
+  strictTransport: boolean;
 }
+
+const oneYearSeconds = 365 * 24 * 60 * 60;
 
 /**
  * What every answer gets, in one hook, since each hook costs every answer a turn: the security
@@ -18,7 +22,7 @@ export interface EveryAnswerOptions {
  */
 export function shapeEveryAnswer(
   app: FastifyInstance,
-  { apiCacheControl, refusalPauseMs }: EveryAnswerOptions,
+  { apiCacheControl, refusalPauseMs, strictTransport }: EveryAnswerOptions,
 ) {
   // A callback, not an async hook: that would cost each answer a promise.
   app.addHook('onSend', (request, reply, payload, done) => {
@@ -26,6 +30,7 @@ export function shapeEveryAnswer(
       .header('x-content-type-options', 'nosniff')
       .header('referrer-policy', 'no-referrer')
       .header('x-frame-options', 'DENY');
+    if (strictTransport) reply.header('strict-transport-security', `max-age=${oneYearSeconds}`);
     if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
       reply.header('cache-control', apiCacheControl);
     if (reply.statusCode === 429 && refusalPauseMs) setTimeout(() => done(null, payload), refusalPauseMs);

@@ -1,9 +1,8 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { AnswerCache } from '../content/answer-cache.ts';
+import type { AnswerCache, CachedAnswer } from '../content/answer-cache.ts';
 import type { Catalogue } from '../content/catalogue.ts';
 import { pictureUrls } from '../http/public-url.ts';
-import type { Replays } from '../http/replayed-answers.ts';
 import { answers, idParams } from '../http/schemas.ts';
 
 const text = { type: 'string' } as const;
@@ -54,33 +53,45 @@ export interface ContentOptions {
   cache: AnswerCache;
   /** Where the pictures of a request's answer are served. */
   pictureOrigin: (request: FastifyRequest) => string;
-  /** Where the answers from the cache are kept to be sent again; none while each request is logged. */
-  replays?: Replays;
 }
+
+/**
+ * Content is the same for every customer and changes when staff edit it: a browser or a CDN may
+ * keep an answer for 10 s (what this server's other instances take to see a change is 1 s), use
+ * it for a minute more while it asks again (a 304 when unchanged), and for a day while the
+ * server fails.
+ */
+export const contentCacheControl = 'public, max-age=10, stale-while-revalidate=60, stale-if-error=86400';
+
+/** Whether the client holds `etag` already: If-None-Match lists tags, weak or strong, or says "*". */
+const holds = (ifNoneMatch: string | undefined, etag: string) =>
+  ifNoneMatch !== undefined &&
+  (ifNoneMatch === etag ||
+    ifNoneMatch.split(',').some((tag) => {
+      const given = tag.trim();
+      return given === '*' || given === etag || given === `W/${etag}`;
+    }));
 
 /** The content the screens show: promotions, tiles, the vehicle line-up, branches and contact details. */
 export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentOptions }> = async (
   app,
-  { catalogue, cache, pictureOrigin, replays },
+  { catalogue, cache, pictureOrigin },
 ) => {
   const json = 'application/json; charset=utf-8';
   const keyOf = (request: FastifyRequest, origin = pictureOrigin(request)) => `${origin} ${request.url}`;
+  const answer = (request: FastifyRequest, reply: FastifyReply, { body, etag }: CachedAnswer) => {
+    reply.header('etag', etag).header('cache-control', contentCacheControl);
+    return holds(request.headers['if-none-match'], etag)
+      ? reply.code(304).send()
+      : reply.type(json).send(body);
+  };
 
   // A current answer goes out before the request is validated and handled: it was valid when it was made.
   app.addHook('onRequest', (request, reply, done) => {
-    const body = cache.peek(keyOf(request));
-    if (body === undefined) done();
-    else reply.type(json).send(body);
+    const found = cache.peek(keyOf(request));
+    if (found === undefined) done();
+    else answer(request, reply, found);
   });
-
-  // Headers are complete here: the hooks of every answer ran first.
-  if (replays)
-    app.addHook('onSend', (request, reply, payload, done) => {
-      const key = keyOf(request);
-      if (reply.statusCode === 200 && Buffer.isBuffer(payload) && cache.peek(key) === payload)
-        replays.record(request.raw, reply.getHeaders(), payload, () => cache.peek(key) === payload);
-      done(null, payload);
-    });
 
   /** The answer from the cache, or read and serialised by the route's schema. */
   const cached = async <Reply extends FastifyReply>(
@@ -93,15 +104,15 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
     changesAt?: () => Promise<number>,
   ) => {
     const origin = pictureOrigin(request);
-    const body = await cache.get(keyOf(request, origin), async () => {
+    const found = await cache.get(keyOf(request, origin), async () => {
       const until = changesAt ? await changesAt() : Infinity;
       const found = await read(pictureUrls(origin));
       // The route's schema serialiser, which always makes a text.
       return found === undefined ? undefined : { text: reply.serialize(found) as string, until };
     });
-    return body === undefined
+    return found === undefined
       ? reply.code(404).send({ message: `No such ${missing}.` })
-      : reply.type(json).send(body);
+      : answer(request, reply, found);
   };
 
   app.get('/promotions', { schema: { response: answers(list(promotion)) } }, (request, reply) =>

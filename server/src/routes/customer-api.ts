@@ -20,9 +20,9 @@ export interface CustomerApiOptions extends ContentOptions, Omit<SubmissionOptio
 /** Everything the customer app asks of the server, each part a plugin of its own. */
 export const customerApi: FastifyPluginAsyncJsonSchemaToTs<{ Options: CustomerApiOptions }> = async (
   app,
-  { catalogue, cache, pictureOrigin, replays, media, accounts, submissions, quotas, unfinishedForMs, now },
+  { catalogue, cache, pictureOrigin, media, accounts, submissions, quotas, unfinishedForMs, now },
 ) => {
-  await app.register(contentRoutes, { catalogue, cache, pictureOrigin, replays });
+  await app.register(contentRoutes, { catalogue, cache, pictureOrigin });
   await app.register(mediaRoutes, { media, catalogue });
   await app.register(mapTileRoutes);
   await app.register(registrationRoutes, { accounts });

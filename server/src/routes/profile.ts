@@ -25,6 +25,9 @@ const updateBody = {
   },
 } as const;
 
+const signInAgain = 'Please sign in again.';
+const account = answers({ type: 'object', properties: { user: customerRecord } });
+
 const updated = answers({
   type: 'object',
   properties: { user: { type: 'array', items: customerRecord }, message: { type: 'string' } },
@@ -36,12 +39,19 @@ export const profileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { accoun
 ) => {
   const { customers, sessions } = accounts;
 
+  // What the app shows on the account screen, and how it learns that its session has ended.
+  app.get('/user/account', { schema: { response: account } }, async (request, reply) => {
+    const customerId = await sessions.customerOf(request.headers.authorization);
+    if (customerId === undefined) return reply.code(401).send({ message: signInAgain });
+    return { user: userRecord((await customers.byId(customerId))!) };
+  });
+
   app.post(
     '/user/updateUser',
     { schema: { body: updateBody, response: updated } },
     async (request, reply) => {
       const customerId = await sessions.customerOf(request.headers.authorization);
-      if (customerId === undefined) return reply.code(401).send({ message: 'Please sign in again.' });
+      if (customerId === undefined) return reply.code(401).send({ message: signInAgain });
       const body = request.body;
       if (body.id !== undefined && Number(body.id) !== customerId) {
         return reply.code(403).send({ message: 'You can only change your own account.' });

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { CodeReservation } from '../accounts/code-sender.ts';
 import type { Accounts } from '../accounts/context.ts';
 import type { Customer } from '../accounts/customers.ts';
 import { hashPassword } from '../accounts/passwords.ts';
@@ -90,7 +91,7 @@ export const registrationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       passwordHash,
     };
 
-    let created: { customer: Customer; code: string } | 'email' | 'mobile';
+    let created: { customer: Customer; code: CodeReservation } | 'email' | 'mobile';
     try {
       created = await db.transaction(async () => {
         await customers.releaseUnconfirmed(fields.email, fields.mobileNumber);
@@ -112,7 +113,7 @@ export const registrationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     }
     if (typeof created === 'string') return { message: takenMessage[created] };
 
-    const delivered = await sender.deliver(client, fields.mobileNumber, created.code);
+    const delivered = await sender.deliver(client, created.code);
     return {
       user: userRecord(created.customer),
       message:

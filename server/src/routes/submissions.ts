@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import { randomToken, sha256 } from '../accounts/secrets.ts';
 import type { Sessions } from '../accounts/sessions.ts';
@@ -122,8 +123,15 @@ export const submissionRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Submi
   app,
   { submissions, sessions, quotas, unfinishedForMs, now },
 ) => {
-  const customerOf = async (authorization: string | undefined) =>
-    (await sessions.customerOf(authorization)) ?? null;
+  // A guest sends no token. A token that opens no session is refused, not taken for a guest's:
+  // the customer believes the request goes with their account, and the app learns to sign in again.
+  const customerOf = async (request: FastifyRequest) => {
+    const { authorization } = request.headers;
+    if (authorization === undefined) return null;
+    const customerId = await sessions.customerOf(authorization);
+    if (customerId === undefined) throw refusal(401, 'Please sign in again.');
+    return customerId;
+  };
   const reportFor = async (id: unknown, uploadKey: unknown) => {
     if ((typeof id !== 'number' && typeof id !== 'string') || typeof uploadKey !== 'string') return undefined;
     const known = await submissions.accidentById(Number(id));
@@ -151,7 +159,7 @@ export const submissionRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Submi
       const { name, mobileNumber, vehicleNumber, feedback } = request.body;
       await submissions.feedback(
         { name: name.trim(), mobileNumber, vehicleNumber: vehicleNumber.toUpperCase(), feedback },
-        await customerOf(request.headers.authorization),
+        await customerOf(request),
       );
       return { message: 'Thank you for your feedback. We will get back to you soon.' };
     },
@@ -161,7 +169,7 @@ export const submissionRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Submi
     const { firstName, lastName, email, mobileNumber, vehicleNumber, vehicle } = request.body;
     await submissions.quote(
       { firstName, lastName, email, mobileNumber, vehicleNumber: vehicleNumber ?? null, vehicle },
-      await customerOf(request.headers.authorization),
+      await customerOf(request),
     );
     return { message: `Thank you. Our sales team will call you with a quote for the ${vehicle}.` };
   });
@@ -170,6 +178,7 @@ export const submissionRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Submi
     '/accident/create',
     { schema: { body: accidentBody, response: accidentReport } },
     async (request, reply) => {
+      const customerId = await customerOf(request);
       if (!(await quotas.takeReport(clientKey(request.ip)))) {
         return reply.code(429).send({
           message:
@@ -187,7 +196,7 @@ export const submissionRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Submi
       };
       const { uploadKeyHash, createdAt, ...stored } = await submissions.accident(
         entry,
-        await customerOf(request.headers.authorization),
+        customerId,
         sha256(uploadKey),
       );
       // The app sends this record back with the pictures; the key shows that the sender is the one who made the report.
@@ -221,7 +230,7 @@ export const submissionRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Submi
   );
 
   app.post('/postDeviceId', { schema: { body: deviceBody, response: messageAnswers } }, async (request) => {
-    await submissions.device(request.body.deviceId, await customerOf(request.headers.authorization));
+    await submissions.device(request.body.deviceId, await customerOf(request));
     return { message: 'Device registered.' };
   });
 };

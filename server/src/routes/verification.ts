@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { CodeCheck } from '../accounts/codes.ts';
+import type { CodeReservation } from '../accounts/code-sender.ts';
 import type { Accounts } from '../accounts/context.ts';
 import { checkCredentials } from '../accounts/credentials.ts';
 import { clientKey } from '../limits/client-key.ts';
@@ -39,8 +40,8 @@ const codeBody = {
 } as const;
 
 type CodeRefusal = Exclude<CodeCheck, { ok: true }>['reason'];
-/** What a refused code answers; the password reset answers the same. */
-export const refusals: Record<CodeRefusal | 'exhausted', string> = {
+/** What a refused code answers. */
+const refusals: Record<CodeRefusal | 'exhausted', string> = {
   missing: 'There is no code waiting for this account. Please ask for a new code.',
   expired: 'This code has expired. Please ask for a new code.',
   wrong: 'The code is not correct. Please check it and try again.',
@@ -70,7 +71,7 @@ export const verificationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       const client = clientKey(request.ip);
       let customer: Customer;
       let target: string;
-      let code: string | undefined;
+      let code: CodeReservation | undefined;
 
       if (body.password !== undefined) {
         const check = await checkCredentials(accounts, body.email, body.password, request.ip);
@@ -108,7 +109,7 @@ export const verificationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       }
 
       if (!code) return reply.code(429).send({ message: limitMessage });
-      const outcome = await sender.deliver(client, target, code);
+      const outcome = await sender.deliver(client, code);
       if (outcome !== 'sent') {
         const [status, message] = outcomeRefusals[outcome];
         return reply.code(status).send({ message });
@@ -136,7 +137,7 @@ export const verificationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     }
 
     const client = clientKey(request.ip);
-    const attempt = await takeCodeTry(accounts, customerId, client);
+    const attempt = await takeCodeTry(accounts, customerId, purpose, client);
     if (attempt === 'blocked') return reply.code(429).send({ message: tooManyWrongCodes });
     if (attempt === 'exhausted') return { message: refusals.exhausted };
 

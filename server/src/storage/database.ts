@@ -4,18 +4,21 @@ import { dirname } from 'node:path';
 import pg from 'pg';
 import { refusal } from '../http/errors.ts';
 import { StartupError } from '../startup-error.ts';
-import type { Engine, Outcome } from './engine.ts';
+import type { Engine, Outcome, TransactionKind } from './engine.ts';
+import { createOutageLog, isUnavailable, type OutageLog } from './faults.ts';
 import { migrations, type Migration } from './migrations.ts';
 import { PostgresEngine, postgresTypes } from './postgres-engine.ts';
-import { SqliteEngine, timedOut } from './sqlite-engine.ts';
+import { SqliteEngine } from './sqlite-engine.ts';
 import { TransactionContext } from './transaction-context.ts';
 
 export type Dialect = 'sqlite' | 'postgres';
 export type Query<Row = unknown> = RawBuilder<Row>;
 export { sql };
 
-// The pool of one instance; several instances share the database's own limit.
-const poolSize = 10;
+// The pools of one instance; several instances share the database's own limit.
+const pools = { reads: 5, writes: 10 };
+// A restart of the database takes about a second; a client that waits two finds it back, or the next instance.
+const retryAfterSeconds = 2;
 // Any fixed number: the instances that start at once take turns at the schema and the seed.
 const setUpLock = 726_001;
 
@@ -26,6 +29,7 @@ const setUpLock = 726_001;
  */
 export class Database {
   private readonly inTransaction = new TransactionContext<{ transaction: unknown }>();
+  private outages: OutageLog = { failed() {}, answered() {} };
 
   constructor(
     readonly dialect: Dialect,
@@ -34,15 +38,20 @@ export class Database {
     readonly localFolder?: string,
   ) {}
 
-  /** `timeoutMs` bounds each query (PostgreSQL) and each wait for a connection or a lock. */
+  /**
+   * `timeoutMs` bounds each call: the wait for a connection or a lock and the query. `log` hears
+   * when the database stops answering and when it answers again.
+   */
   static async open(settings: {
     databaseUrl: string;
     databaseFile: string;
     timeoutMs: number;
+    log?: Parameters<typeof createOutageLog>[0];
   }): Promise<Database> {
     const database = settings.databaseUrl
       ? await openPostgres(settings.databaseUrl, settings.timeoutMs)
       : await openSqlite(settings.databaseFile, settings.timeoutMs);
+    if (settings.log) database.outages = createOutageLog(settings.log);
     try {
       await database.migrate(settings.databaseFile);
       return database;
@@ -73,10 +82,7 @@ export class Database {
    * must do nothing but database work.
    */
   transaction<T>(work: () => Promise<T>): Promise<T> {
-    if (this.inTransaction.current()) return work();
-    return this.engine
-      .transaction((transaction) => this.inTransaction.run({ transaction }, work))
-      .catch(answerTimeouts);
+    return this.within('serializable', work);
   }
 
   /**
@@ -86,26 +92,16 @@ export class Database {
    * run again.
    */
   inTurn<T>(name: string, work: () => Promise<T>): Promise<T> {
-    if (this.inTransaction.current()) return work();
-    return this.engine.transaction(
-      (transaction) =>
-        this.inTransaction.run({ transaction }, async () => {
-          if (this.dialect === 'postgres')
-            await this.run(sql`SELECT pg_advisory_xact_lock(hashtext(${name}))`);
-          return work();
-        }),
-      true,
-    );
+    return this.within('inTurn', async () => {
+      if (this.dialect === 'postgres') await this.run(sql`SELECT pg_advisory_xact_lock(hashtext(${name}))`);
+      return work();
+    });
   }
 
   /** A transaction that the other instances wait for: the schema and the seed are set up once. */
   exclusive<T>(work: () => Promise<T>): Promise<T> {
-    return this.transaction(async () => {
-      if (this.dialect === 'postgres') {
-        // Setting up a large database, or waiting for another instance to, may take longer than a request.
-        await this.run(sql`SET LOCAL statement_timeout = 0`);
-        await this.run(sql`SELECT pg_advisory_xact_lock(${setUpLock})`);
-      }
+    return this.within('setUp', async () => {
+      if (this.dialect === 'postgres') await this.run(sql`SELECT pg_advisory_xact_lock(${setUpLock})`);
       return work();
     });
   }
@@ -116,17 +112,48 @@ export class Database {
 
   private async execute<Row>(query: Query<Row>): Promise<Outcome<Row>> {
     try {
-      return await this.engine.run<Row>(
+      const outcome = await this.engine.run<Row>(
         this.engine.compile(query as Query),
         this.inTransaction.current()?.transaction,
       );
+      this.outages.answered();
+      return outcome;
     } catch (error) {
       // PostgreSQL's text cannot hold U+0000, which SQLite's can; the sender hears why.
       if ((error as { code?: unknown }).code === '22021') {
         throw refusal(400, 'The request holds the character U+0000, which cannot be stored.');
       }
-      return answerTimeouts(error);
+      // In a transaction the engine sees the error first: crossed transactions are run again.
+      if (this.inTransaction.current()) throw error;
+      return this.answerUnavailable(error);
     }
+  }
+
+  private async within<T>(kind: TransactionKind, work: () => Promise<T>): Promise<T> {
+    if (this.inTransaction.current()) return work();
+    try {
+      const result = await this.engine.transaction(
+        (transaction) => this.inTransaction.run({ transaction }, work),
+        kind,
+      );
+      this.outages.answered();
+      return result;
+    } catch (error) {
+      return this.answerUnavailable(error);
+    }
+  }
+
+  /**
+   * A database that stopped, froze, or held a lock or crossed transactions past the bound or the
+   * tries: the request gets 503 instead of waiting, and the outage is logged once.
+   */
+  private answerUnavailable(error: unknown): never {
+    if ((error as { statusCode?: unknown }).statusCode === 503) throw error;
+    if (!isUnavailable(error)) throw error;
+    this.outages.failed(error);
+    throw refusal(503, 'The database did not answer in time. Please try again in a moment.', {
+      retryAfterSeconds,
+    });
   }
 
   private async migrate(file: string): Promise<void> {
@@ -168,24 +195,6 @@ export class Database {
   }
 }
 
-/**
- * A query cut off at its bound (PostgreSQL's statement_timeout), no free connection within it,
- * SQLite's file locked by another process for as long, or SQLite's worker not answering within
- * it (a stalled disk): the request gets 503 instead of waiting.
- */
-function answerTimeouts(error: unknown): never {
-  const { code, message } = error as { code?: unknown; message?: unknown };
-  if (
-    code === '57014' ||
-    code === 'SQLITE_BUSY' ||
-    code === timedOut ||
-    (typeof message === 'string' && message.includes('timeout exceeded when trying to connect'))
-  ) {
-    throw refusal(503, 'The database did not answer in time. Please try again in a moment.');
-  }
-  throw error;
-}
-
 const stepFor = (step: Migration, dialect: Dialect) => (typeof step === 'string' ? step : step[dialect]);
 
 async function openSqlite(file: string, timeoutMs: number): Promise<Database> {
@@ -198,28 +207,31 @@ async function openSqlite(file: string, timeoutMs: number): Promise<Database> {
 }
 
 async function openPostgres(url: string, timeoutMs: number): Promise<Database> {
-  const pool = new pg.Pool({
-    connectionString: url,
-    max: poolSize,
-    types: postgresTypes,
-    // A stalled database answers 503 within the bound instead of holding every request.
-    statement_timeout: timeoutMs,
-    connectionTimeoutMillis: timeoutMs,
-  });
-  // Nor one that drops while a transaction holds it between two queries: the next query fails,
-  // and the pool lets the connection go.
-  pool.on('connect', (client) => client.on('error', () => {}));
+  const pool = (max: number) => {
+    const made = new pg.Pool({
+      connectionString: url,
+      max,
+      types: postgresTypes,
+      // PostgreSQL ends a query that a lock holds past the bound; the engine's own deadline covers the rest.
+      statement_timeout: timeoutMs,
+      connectionTimeoutMillis: timeoutMs,
+    });
+    // A connection that drops while idle, or while a transaction holds it between two queries, is
+    // replaced at the next query; it must not stop the process.
+    made.on('connect', (client) => client.on('error', () => {}));
+    made.on('error', () => {});
+    return made;
+  };
+  const engine = new PostgresEngine({ reads: pool(pools.reads), writes: pool(pools.writes) }, timeoutMs);
   try {
-    (await pool.connect()).release();
+    await engine.run(engine.compile(sql`SELECT 1`), undefined);
   } catch (error) {
-    await pool.end();
+    await engine.close();
     throw new StartupError(
       `The database at DATABASE_URL cannot be reached (${(error as Error).message}): set DATABASE_URL to a PostgreSQL database this server may use, such as postgres://corvane:secret@db.example.com:5432/corvane.`,
     );
   }
-  // A connection that drops while idle is replaced at the next query; it must not stop the process.
-  pool.on('error', () => {});
-  return new Database('postgres', new PostgresEngine(pool));
+  return new Database('postgres', engine);
 }
 
 // Not a folder, no right to write, not a database, a full disk: mended by another DATABASE_FILE.

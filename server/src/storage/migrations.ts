@@ -282,4 +282,24 @@ export const migrations: Migration[] = [
         ADD CONSTRAINT verification_codes_purpose_check CHECK (purpose IN ('account', 'mobile', 'password'));`,
   },
   inBoth(consoleStep),
+  // A code per account and purpose: a password reset that anyone may ask for leaves the owner's
+  // registration or number-change code in place. The unused wrong_tries goes.
+  {
+    sqlite: `
+      CREATE TABLE verification_codes_next (
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        purpose TEXT NOT NULL CHECK (purpose IN ('account', 'mobile', 'password')),
+        code_hash TEXT NOT NULL,
+        mobile TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        PRIMARY KEY (customer_id, purpose)
+      ) WITHOUT ROWID;
+      INSERT INTO verification_codes_next SELECT customer_id, purpose, code_hash, mobile, expires_at
+        FROM verification_codes;
+      DROP TABLE verification_codes;
+      ALTER TABLE verification_codes_next RENAME TO verification_codes;`,
+    postgres: `
+      ALTER TABLE verification_codes DROP CONSTRAINT verification_codes_pkey, DROP COLUMN wrong_tries,
+        ADD PRIMARY KEY (customer_id, purpose);`,
+  },
 ];

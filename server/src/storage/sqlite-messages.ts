@@ -2,7 +2,7 @@ import type { Outcome } from './engine.ts';
 
 /** What the SQLite engine asks of its worker. */
 export type Command =
-  | { kind: 'open'; file: string; busyTimeoutMs: number }
+  | { kind: 'open'; file: string; busyTimeoutMs: number; readOnly: boolean }
   | { kind: 'run'; sql: string; parameters: unknown[] }
   | { kind: 'exec'; sql: string }
   | { kind: 'end'; commit: boolean }

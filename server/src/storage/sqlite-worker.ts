@@ -13,11 +13,15 @@ let connection: BetterSqlite3.Database | undefined;
 const statements = new Map<string, BetterSqlite3.Statement>();
 let lockWait = 0;
 
-function open(file: string, busyTimeoutMs: number): void {
+/** With `readOnly`, a connection that reads beside the writing one: WAL lets it go on while a write holds the lock. */
+function open(file: string, busyTimeoutMs: number, readOnly: boolean): void {
   connection = new BetterSqlite3(file);
-  connection.pragma('journal_mode = WAL');
-  connection.pragma('synchronous = NORMAL');
-  connection.pragma('foreign_keys = ON');
+  if (readOnly) connection.pragma('query_only = ON');
+  else {
+    connection.pragma('journal_mode = WAL');
+    connection.pragma('synchronous = NORMAL');
+    connection.pragma('foreign_keys = ON');
+  }
   waitForLocks(connection, busyTimeoutMs);
 }
 
@@ -54,7 +58,7 @@ const nothing: Outcome<unknown> = { rows: [], changed: 0 };
 
 function handle(request: Request): Outcome<unknown> | 'late' {
   if (request.kind === 'open') {
-    open(request.file, request.busyTimeoutMs);
+    open(request.file, request.busyTimeoutMs, request.readOnly);
     return nothing;
   }
   if (request.kind === 'close') {

@@ -65,9 +65,9 @@ describe('UserVerificationComponent', () => {
     ['a verification', 'verifyCode', {}, { verificationCode: 'CV12AB' }],
     ['a password reset', 'resetPassword', { reset }, { ...reset, verificationCode: 'CV12AB' }],
   ])(
-    'on an accepted code of %s: toast, stop, event, then the stored record, home and close',
+    'on an accepted code of %s: toast, stop, event, then home and close',
     async (_, request, inputs, body) => {
-      const { dialog, log, store, sent, settle, steps } = await openDialog(
+      const { dialog, log, sent, settle, steps } = await openDialog(
         { [request]: async () => accepted },
         inputs,
       );
@@ -84,7 +84,6 @@ describe('UserVerificationComponent', () => {
         'setRoot HomePage',
         'dialog closed',
       ]);
-      expect(await store.get('user')).toEqual(accepted.user);
     },
   );
 
@@ -140,19 +139,16 @@ describe('UserVerificationComponent', () => {
       'setRoot HomePage',
       'dialog closed',
     ]);
-    expect(await store.get('user')).toEqual(
-      toasts.length ? accepted.user : { ...edited, mobileNumber: '0777654321' },
-    );
+    if (!toasts.length) expect(await store.get('user')).toEqual({ ...edited, mobileNumber: '0777654321' });
   });
 
-  it('for an edited account whose update fails, stays open with the verified record stored', async () => {
-    const { dialog, log, store } = await openDialog(
+  it('for an edited account whose update fails, stays open', async () => {
+    const { dialog, log } = await openDialog(
       { verifyCode: async () => accepted, update: () => Promise.reject(new Error('500')) },
       { user: edited },
     );
     await dialog.verify({ verificationCode: 'CV12AB' });
     expect(log).not.toContain('dialog closed');
-    expect(await store.get('user')).toEqual(accepted.user);
   });
 
   describe('for a forgotten password', () => {

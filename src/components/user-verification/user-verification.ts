@@ -130,7 +130,6 @@ export class UserVerificationComponent implements OnInit, OnDestroy {
     if (accepted || !reset) this.events.publishUserLogin(answer);
     if (!accepted) return;
 
-    if (answer.user) await this.session.setUser(answer.user);
     if (edited) await this.saveEditedAccount(edited);
     await this.navigation.setRoot('HomePage');
     await this.dialogElement.dismiss();

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  Injector,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { Navigation } from '../../app/navigation';
@@ -13,6 +22,7 @@ import { AssetsService } from '../../providers/assets-service';
 import { ConnectionService } from '../../providers/connection-service';
 import { homeTilesType } from '../../providers/early-start-names';
 import { HomeTile, SliderImage } from '../../providers/records';
+import { replayFirstTap } from '../../start-up/first-tap';
 import { sortTiles, tileRows } from './tile-grid';
 
 // Opens nothing: it names no screen.
@@ -41,7 +51,10 @@ export class HomePage {
 
   constructor() {
     inject(ConnectionService).checkConnection();
-    void this.content.run();
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const injector = inject(Injector);
+    // A tap on the page's copy of this screen, before the app had started, opens what it would have.
+    void this.content.run().then(() => afterNextRender(() => void replayFirstTap(host), { injector }));
   }
 
   // A failed fetch, or an answer that is not a list, keeps its placeholder. Each resolves

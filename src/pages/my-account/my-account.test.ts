@@ -1,6 +1,9 @@
 import { setUpAccount } from '../../testing/account-test-bed';
 import { MyAccount } from './my-account';
 import { ScreenName } from '../../app/screens';
+import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { SessionService } from '../../providers/session-service';
 
 const verified = { id: 3, firstName: 'Ama', lastName: 'Silva', email: 'ama@example.com', verified: true };
 
@@ -31,6 +34,36 @@ describe('MyAccount', () => {
     expect(lines).toEqual(['Ama', 'ama@example.com', '', '', 'Active']);
     fixture.componentInstance.editProfile();
     expect(navigation.stack).toEqual([{ name: 'MyAccountEditPage', params: { user: verified } }]);
+  });
+
+  it('asks the back end for the account: an ended session shows no one and opens the sign-in, which comes back', async () => {
+    const ended = new HttpErrorResponse({ status: 401 });
+    const account = async () => {
+      await TestBed.inject(SessionService).endSession('T', ended);
+      throw ended;
+    };
+    const { create, navigation, log, settle } = setUpAccount({
+      token: 'T',
+      stored: { user: verified },
+      account,
+    });
+    const fixture = create(MyAccount);
+    await settle();
+    fixture.detectChanges();
+    expect(log).toContain('request account');
+    expect(fixture.nativeElement.querySelector('dl')).toBeNull();
+    expect(fixture.nativeElement.textContent).toContain('Please sign in to see your account.');
+    expect(navigation.stack).toEqual([{ name: 'LoginPage', params: { returnAfterSignIn: true } }]);
+  });
+
+  it('keeps showing the stored account when the back end cannot be reached', async () => {
+    const account = () => Promise.reject(new HttpErrorResponse({ status: 0 }));
+    const { create, navigation, settle } = setUpAccount({ token: 'T', stored: { user: verified }, account });
+    const fixture = create(MyAccount);
+    await settle();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('dd').length).toBe(5);
+    expect(navigation.stack).toEqual([]);
   });
 
   it.each<[string, ScreenName[], ScreenName[]]>([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { popOrGoHome } from '../../app/leave-screen';
@@ -8,11 +8,12 @@ import { ArrowHeader } from '../../components/arrow-header/arrow-header';
 import { messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
 import { ConnectionService } from '../../providers/connection-service';
-import { User } from '../../providers/records';
+import { SessionEnds } from '../../providers/session-ends';
 import { SessionService } from '../../providers/session-service';
+import { UserService } from '../../providers/user-service';
 import { UtilService } from '../../providers/util-service';
 
-/** The signed-in, verified customer's details; anyone else is sent to sign in. */
+/** The signed-in customer's details; a guest is sent to sign in. */
 @Component({
   selector: 'page-my-account',
   imports: [ArrowHeader, IonContent, IonButton],
@@ -22,12 +23,19 @@ import { UtilService } from '../../providers/util-service';
 })
 export class MyAccount {
   private readonly session = inject(SessionService);
+  private readonly sessionEnds = inject(SessionEnds);
   private readonly navigation = inject(Navigation);
   private readonly authService = inject(AuthService);
   private readonly util = inject(UtilService);
+  private readonly userService = inject(UserService);
   protected readonly submission = submission();
 
-  readonly loginUser = signal<User | undefined>(undefined);
+  /** The signed-in customer, as the session holds them: a sign-in on the way back shows the new one. */
+  readonly loginUser = computed(() =>
+    this.session.signedIn() ? (this.session.user() ?? undefined) : undefined,
+  );
+  /** Whether the session has been read: until then the screen shows neither the account nor its absence. */
+  protected readonly checked = signal(false);
 
   constructor() {
     inject(ConnectionService).checkConnection();
@@ -52,16 +60,22 @@ export class MyAccount {
     });
   }
 
+  protected signIn(): Promise<void> {
+    return this.navigation.push('LoginPage', { returnAfterSignIn: true });
+  }
+
+  /**
+   * A guest is sent to sign in. A customer sees the stored record at once, then the back end's,
+   * which also tells whether the session still holds; without an answer the stored one stays.
+   */
   private async checkAccess(): Promise<void> {
-    let user: User | null = null;
-    let token: string | null = null;
+    const signedIn = await this.session.restore().catch(() => false);
+    this.checked.set(true);
+    if (!signedIn) return this.navigation.setRoot('LoginPage');
     try {
-      user = await this.session.getUser();
-      token = await this.session.getToken();
-    } catch {
-      // A store that cannot be read holds no customer.
+      await this.userService.getAccount();
+    } catch (failure) {
+      if (this.sessionEnds.endedBy(failure)) await this.signIn();
     }
-    if (token && user?.verified === true) this.loginUser.set(user);
-    else await this.navigation.setRoot('LoginPage');
   }
 }

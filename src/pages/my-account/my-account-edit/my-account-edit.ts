@@ -60,7 +60,7 @@ export class MyAccountEditPage implements OnInit {
   });
   protected readonly valid = formValidity(this.myAccountEditForm);
   protected readonly genders = genders;
-  protected readonly submission = submission();
+  protected readonly submission = submission({ signInAgain: true });
 
   ngOnInit(): void {
     const user = this.user();

@@ -44,7 +44,7 @@ export class VehiclePage implements OnInit {
   readonly vehicle = signal<VehicleDetails | undefined>(undefined);
   readonly images = signal<readonly SliderImage[]>([placeholderSlide]);
   readonly pdfSrc = signal('');
-  protected readonly submission = submission();
+  protected readonly submission = submission({ signInAgain: true });
 
   protected readonly heading = computed(() => this.title().toUpperCase());
   protected readonly content = contentLoad(() => this.getVehicle());
