@@ -282,4 +282,12 @@ export const migrations: Migration[] = [
         ADD CONSTRAINT verification_codes_purpose_check CHECK (purpose IN ('account', 'mobile', 'password'));`,
   },
   inBoth(consoleStep),
+  // The questions and answers of the app's help screen, which editors write in the console.
+  inBoth(`
+  CREATE TABLE help_questions (
+    id INTEGER PRIMARY KEY,
+    position INTEGER NOT NULL DEFAULT 0,
+    question TEXT NOT NULL,
+    answer TEXT NOT NULL
+  );`),
 ];
