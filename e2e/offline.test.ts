@@ -50,9 +50,13 @@ async function visitOnline(page: Page) {
   return (await (await page.request.get('/api/promotions')).json()) as { imageSrc: string }[];
 }
 
-/** A tap on the dimmed screen beside the alert, where the framework closes it. */
+/**
+ * A tap on the dimmed screen beside the alert, where the framework closes it once it has come
+ * in (a tap while it is still moving in is not taken).
+ */
 async function tapOutside(page: Page) {
   await expect(offlineAlert(page)).toHaveCount(1);
+  await expect.poll(() => page.evaluate(() => (window as { alertIn?: boolean }).alertIn)).toBe(true);
   await page.touchscreen.tap(8, 8);
   await expect(offlineAlert(page)).toHaveCount(0);
 }
@@ -62,6 +66,11 @@ test('an offline start shows what the last visit showed, says it may be out of d
   context,
 }) => {
   const [promotion] = await visitOnline(page);
+  await page.addInitScript(() => {
+    const alertIn = (shown: boolean) => () => ((window as { alertIn?: boolean }).alertIn = shown);
+    document.addEventListener('ionAlertDidPresent', alertIn(true), true);
+    document.addEventListener('ionAlertWillDismiss', alertIn(false), true);
+  });
   await startOffline(page, context);
 
   const home = activeScreen(page, 'page-home');
