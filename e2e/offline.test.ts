@@ -34,6 +34,12 @@ async function visitOnline(page: Page) {
     (await fromMenu(page, 'Branch Locator', 'page-branch-locator')).locator('.branch'),
   ).not.toHaveCount(0);
   await expect((await fromMenu(page, 'Contact Us', 'page-contact-us')).locator('address')).toHaveCount(1);
+  await (
+    await fromMenu(page, 'Home', 'page-home')
+  )
+    .getByRole('button', { name: 'Help', exact: true })
+    .click();
+  await expect(activeScreen(page, 'page-help').locator('section')).not.toHaveCount(0);
   await expect
     .poll(() => keptAnswers(page))
     .toEqual(
@@ -42,6 +48,7 @@ async function visitOnline(page: Page) {
         expect.stringMatching(/\/api\/getHeaderSlideImages\/homePage$/),
         expect.stringMatching(/\/api\/location\/getBranches$/),
         expect.stringMatching(/\/api\/getContactUsInfo\/$/),
+        expect.stringMatching(/\/api\/help$/),
       ]),
     );
   // The next start opens the screen of the address: home.
@@ -89,6 +96,14 @@ test('an offline start shows what the last visit showed, says it may be out of d
   const contact = await fromMenu(page, 'Contact Us', 'page-contact-us');
   await expect(contact.locator('address')).toHaveCount(1);
   await expect(contact.getByRole('status')).toHaveText(outOfDate);
+  await tapOutside(page);
+
+  const homeAgain = await fromMenu(page, 'Home', 'page-home');
+  await tapOutside(page);
+  await homeAgain.getByRole('button', { name: 'Help', exact: true }).click();
+  const help = activeScreen(page, 'page-help');
+  await expect(help.locator('section')).not.toHaveCount(0);
+  await expect(help.getByRole('status')).toHaveText(outOfDate);
   await tapOutside(page);
 });
 
