@@ -77,8 +77,8 @@ const setPicture = (page: Page, dataUrl: string | null) =>
     dataUrl,
   );
 
-const seedJpeg = async (request: APIRequestContext) =>
-  Buffer.from(await (await request.get('/api/vehicleImages?img=aster-hatch-pearl-white.jpg')).body());
+const seedJpeg = async (request: APIRequestContext, name = 'aster-hatch-pearl-white.jpg') =>
+  Buffer.from(await (await request.get(`/api/vehicleImages?img=${name}`)).body());
 
 const bodyOf = (request: Request) => JSON.parse(request.postData() ?? '') as UploadBody;
 
@@ -87,7 +87,7 @@ test('a report from the menu, with a picked picture and a camera picture, arrive
   request,
 }) => {
   const photos = await fillForm(page);
-  await expect(photos.getByRole('button', { name: 'Sumbit' })).toBeDisabled();
+  await expect(photos.getByRole('button', { name: 'Submit' })).toBeDisabled();
   await expect(photos.getByRole('heading', { level: 1 })).toHaveText('Upload Images');
 
   await choose(page, 'Take Photo', largePng);
@@ -111,7 +111,7 @@ test('a report from the menu, with a picked picture and a camera picture, arrive
 
   const created = page.waitForResponse('**/api/accident/create');
   const uploaded = page.waitForRequest('**/api/accident/uploadPic');
-  await photos.getByRole('button', { name: 'Sumbit' }).click();
+  await photos.getByRole('button', { name: 'Submit' }).click();
   const record = await (await created).json();
   expect(JSON.parse((await created).request().postData() ?? '')).toEqual({
     vehicleNumber: 'CAA-1234',
@@ -176,6 +176,30 @@ test(
   },
 );
 
+test('pictures taken one after another without "Upload" all go with the report, but for one removed', async ({
+  page,
+  request,
+}) => {
+  const photos = await fillForm(page);
+  const pictures: string[] = [];
+  for (const name of ['aster-hatch-pearl-white.jpg', 'ridge-4x4-forest-green.jpg', 'porter-van-sky-blue.jpg'])
+    pictures.push(`data:image/jpeg;base64,${(await seedJpeg(request, name)).toString('base64')}`);
+  for (const picture of pictures) {
+    await setPicture(page, picture);
+    await photos.getByRole('button', { name: 'Take Photo' }).click();
+    await expect(photos.locator('img.current')).toHaveAttribute('src', picture);
+  }
+  await expect(photos.getByText('Not added yet')).toBeVisible();
+  await expect(photos.locator('.slot img')).toHaveCount(2);
+  await photos.getByRole('button', { name: 'Remove picture 1' }).click();
+  await expect(photos.locator('.slot img')).toHaveCount(1);
+
+  const uploaded = page.waitForRequest('**/api/accident/uploadPic');
+  await photos.getByRole('button', { name: 'Submit' }).click();
+  expect(bodyOf(await uploaded).picture).toEqual([pictures[1], pictures[2]]);
+  await expect(activeScreen(page, 'page-home')).toHaveCount(1);
+});
+
 test('a file that is no picture, or a camera that delivers none, gives its toast and holds nothing', async ({
   page,
 }) => {
@@ -194,13 +218,13 @@ test('a file that is no picture, or a camera that delivers none, gives its toast
   await expect(page.locator('ion-toast').last()).toHaveText('Could not take the picture, please try again');
   await expect(photos.locator('img.current')).toHaveCount(0);
   await expect(photos.locator('.slot img')).toHaveCount(0);
-  await expect(photos.getByRole('button', { name: 'Sumbit' })).toBeDisabled();
+  await expect(photos.getByRole('button', { name: 'Submit' })).toBeDisabled();
 });
 
 test.describe('when the answer to the picture upload is lost', () => {
   test.use({ toleratedErrors: [/Failed to load resource/] });
 
-  test('the next "Sumbit" sends the pictures again for the same report, which then holds them once', async ({
+  test('the next "Submit" sends the pictures again for the same report, which then holds them once', async ({
     page,
     request,
   }) => {
@@ -226,12 +250,12 @@ test.describe('when the answer to the picture upload is lost', () => {
     await photos.getByRole('button', { name: 'Upload' }).click();
 
     const created = page.waitForResponse('**/api/accident/create');
-    await photos.getByRole('button', { name: 'Sumbit' }).click();
+    await photos.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('ion-toast')).toHaveText('Could not send the pictures, please try again');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(photos.locator('.slot img')).toHaveCount(2);
 
-    await photos.getByRole('button', { name: 'Sumbit' }).click();
+    await photos.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('ion-toast').last()).toHaveText(/2 pictures/);
     await expect(activeScreen(page, 'page-home')).toHaveCount(1);
     expect(creates).toHaveLength(1);

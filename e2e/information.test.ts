@@ -127,3 +127,26 @@ for (const [tile, screen, title] of [
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   });
 }
+
+test('help, from its home tile, shows the questions the editors wrote, each answer line by line, and goes back home', async ({
+  page,
+}) => {
+  const questions = (await (await page.request.get('/api/help')).json()) as {
+    question: string;
+    answer: string;
+  }[];
+  const home = await openHome(page);
+  await home.getByRole('button', { name: 'Help', exact: true }).click();
+  const help = activeScreen(page, 'page-help');
+  await expect(help.locator('ion-title')).toHaveText('help');
+  await expect(help.getByRole('heading', { level: 2 })).toHaveText(questions.map(({ question }) => question));
+  const withBreak = questions.findIndex(({ answer }) => answer.includes('\n'));
+  expect(withBreak).toBeGreaterThanOrEqual(0);
+  await expect(help.locator('section').nth(withBreak).locator('p')).toHaveText(
+    questions[withBreak]!.answer.split('\n'),
+  );
+  await expect(stack(page)).toHaveCount(2);
+  await help.getByRole('button', { name: 'Back' }).click();
+  await expect(home).toBeVisible();
+  await expect(stack(page)).toHaveCount(1);
+});

@@ -72,7 +72,7 @@ for (const [setting, viewport, large] of [
       const photos = await photoScreen(page);
       expect(await layoutFaults(photos)).toEqual([]);
       // The current picture leaves room for the buttons beneath it, on the first screenful.
-      for (const name of ['Take Photo', 'Add picture', 'Upload', 'Sumbit']) {
+      for (const name of ['Take Photo', 'Add picture', 'Upload', 'Submit']) {
         const box = await photos.getByRole('button', { name, exact: true }).boundingBox();
         expect(box!.y + box!.height, name).toBeLessThanOrEqual(viewport.height);
       }

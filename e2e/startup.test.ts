@@ -1,6 +1,7 @@
 import { Locator, Page, Request } from '@playwright/test';
 import { activeScreen, expect, test } from './fixtures';
 import { signedInCustomer, storeSignIn } from './support/customer';
+import { appKept, keptAnswers, startOffline } from './support/service-worker';
 
 const homeAnswers = ['/api/promotions', '/api/getHeaderSlideImages/homePage'];
 
@@ -130,49 +131,24 @@ test('a signed-in start sends the home requests from the app, with the token', a
 });
 
 test.describe('service worker', () => {
-  test.use({ serviceWorkers: 'allow', toleratedErrors: [/ERR_INTERNET_DISCONNECTED/] });
-
-  /** Until the worker holds every file of the app's version (ngsw.json's "app" group). */
-  async function appKept(page: Page) {
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => {
-            const manifest = await (await fetch('ngsw.json', { cache: 'no-store' })).json();
-            const app: string[] = manifest.assetGroups.find(
-              (group: { name: string }) => group.name === 'app',
-            ).urls;
-            const kept = new Set<string>();
-            for (const name of await caches.keys())
-              for (const request of await (await caches.open(name)).keys())
-                kept.add(new URL(request.url).pathname);
-            return app.filter((url) => !kept.has(url));
-          }),
-        { timeout: 20_000 },
-      )
-      .toEqual([]);
-  }
+  // A read the worker has no copy of fails as ERR_FAILED.
+  test.use({ serviceWorkers: 'allow', toleratedErrors: [/ERR_INTERNET_DISCONNECTED|ERR_FAILED/] });
 
   test('keeps the app for an offline start, which shows the offline alert', async ({ page, context }) => {
     await page.goto('/');
     await expectHomeShown(page);
     await appKept(page);
-    await context.setOffline(true);
-    // Chromium's offline emulation reaches the requests of a page loaded while it is on, but not
-    // its navigator.onLine, which the app reads at start: that part is stood in for.
-    await page.addInitScript(() => Object.defineProperty(navigator, 'onLine', { get: () => false }));
-    await page.reload();
+    await startOffline(page, context);
     await expect(activeScreen(page, 'page-home')).toBeVisible();
-    await expect(page.locator('ion-alert').first()).toContainText('You are offline!');
-    // No answer kept: the slider stays on its placeholder.
+    await expect(page.locator('ion-alert')).toContainText('You are offline!');
+    // The first visit came before the worker: no answer kept, the slider stays on its placeholder.
     await expect(activeScreen(page, 'page-home').locator('swiper-slide img')).toHaveAttribute(
       'src',
       'assets/icon/spinner.gif',
     );
   });
 
-  test('never answers a back-end request nor keeps one', async ({ page }) => {
+  test('answers the content reads from the back end and keeps them, nothing else', async ({ page }) => {
     await page.goto('/');
     await appKept(page);
     const answers: { url: string; fromWorker: boolean }[] = [];
@@ -182,16 +158,14 @@ test.describe('service worker', () => {
     await page.reload();
     await expectHomeShown(page);
     const ours = answers.filter(({ url }) => new URL(url).pathname.startsWith('/api/'));
-    expect(ours.length).toBeGreaterThan(0);
-    expect(ours.filter(({ fromWorker }) => fromWorker)).toEqual([]);
-    // The app's own files do come from the worker.
+    const contentReads = ours.filter(({ url }) => homeAnswers.some((path) => url.endsWith(path)));
+    expect(contentReads.map(({ fromWorker }) => fromWorker)).toEqual([true, true]);
     expect(answers.some(({ url, fromWorker }) => url.endsWith('.js') && fromWorker)).toBe(true);
-    const keptApi = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys())
-        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-      return urls.filter((url) => url.includes('/api/'));
-    });
-    expect(keptApi).toEqual([]);
+    // The answers and their pictures; no document, no account, no submission.
+    const pictures = ours
+      .filter(({ url }) => url.includes('img='))
+      .map(({ url }) => new URL(url).pathname + new URL(url).search);
+    expect(pictures.length).toBeGreaterThan(0);
+    await expect.poll(() => keptAnswers(page)).toEqual([...new Set([...homeAnswers, ...pictures])].sort());
   });
 });

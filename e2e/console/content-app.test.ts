@@ -51,3 +51,57 @@ test("an editor changes a promotion's title and picture, and the app's promotion
     true,
   );
 });
+
+test("an editor writes, changes and removes a help question, and the app's help screen follows", async ({
+  page,
+  browser,
+  axe,
+}) => {
+  await signedInStaff(page, 'editor');
+  await page.goto('/console/content/help');
+  await expect(page.getByRole('heading', { level: 1, name: 'Help' })).toBeVisible();
+  const seeded = await page.getByRole('row').count();
+  await axe('the help questions');
+
+  await page.getByRole('link', { name: 'New question' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'New help question' })).toBeVisible();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Enter the question.')).toBeVisible();
+  await expect(page.getByText('Enter the answer.')).toBeVisible();
+  await axe('a new help question, not yet filled in');
+  await page.getByRole('textbox', { name: 'Question' }).fill('Can I bring my <b>own</b> parts?');
+  await page.getByRole('textbox', { name: 'Answer' }).fill('Yes.\nWe fit them at the usual labour rate.');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Saved.' })).toBeVisible();
+
+  // The app, as a customer sees it: the new question last, as text, its answer in two lines.
+  const phone = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  await phone.goto('/help');
+  const last = phone.locator('page-help section').last();
+  await expect(last.getByRole('heading', { level: 2 })).toHaveText('Can I bring my <b>own</b> parts?');
+  await expect(last.locator('p')).toHaveText(['Yes.', 'We fit them at the usual labour rate.']);
+
+  await page.getByRole('textbox', { name: 'Question' }).fill('Can I bring my own parts?');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Saved.' })).toBeVisible();
+  await phone.reload();
+  await expect(phone.locator('page-help section').last().getByRole('heading')).toHaveText(
+    'Can I bring my own parts?',
+  );
+
+  await page.goto('/console/content/help');
+  await expect(page.getByRole('row')).toHaveCount(seeded + 1);
+  await page.getByRole('button', { name: 'Delete Can I bring my own parts?' }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^Delete/ })
+    .click();
+  await expect(page.getByRole('row')).toHaveCount(seeded);
+  await phone.reload();
+  await expect(phone.locator('page-help section h2')).not.toContainText(['Can I bring my own parts?']);
+  await phone.close();
+});

@@ -116,6 +116,6 @@ test('accident photos', async ({ page }) => {
     await chooser
   ).setFiles({ name: 'car.jpg', mimeType: 'image/jpeg', buffer: readFileSync(seedPicture) });
   await photos.getByRole('button', { name: 'Upload', exact: true }).click();
-  await expect(photos.getByRole('button', { name: 'Sumbit' })).toBeEnabled();
+  await expect(photos.getByRole('button', { name: 'Submit' })).toBeEnabled();
   await picture(page, 'accident-photos', photos);
 });

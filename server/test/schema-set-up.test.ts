@@ -24,8 +24,8 @@ const rows = [
     is: { email: 'Nimal@Example.com', verified: 1, createdAt: 1700000000000, status: 'new', note: '' },
   },
   {
-    insert: `INSERT INTO verification_codes (customer_id, purpose, code_hash, mobile, expires_at, wrong_tries)
-      VALUES (7, 'password', 'hash', '0771112223', 1700000600000, 2)`,
+    insert: `INSERT INTO verification_codes (customer_id, purpose, code_hash, mobile, expires_at)
+      VALUES (7, 'password', 'hash', '0771112223', 1700000600000)`,
     read: `SELECT purpose, code_hash AS "codeHash", mobile, expires_at AS "expiresAt"
       FROM verification_codes WHERE customer_id = 7`,
     is: { purpose: 'password', codeHash: 'hash', mobile: '0771112223', expiresAt: 1700000600000 },

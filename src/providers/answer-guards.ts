@@ -6,6 +6,7 @@ import {
   BranchLocation,
   CheckUserAnswer,
   ContactInfo,
+  HelpQuestion,
   HomeTile,
   Identifier,
   MessageAnswer,
@@ -60,6 +61,8 @@ export function isVehicleSummary(value: unknown): value is VehicleSummary {
 }
 
 export const isContactInfo: Guard<ContactInfo> = isRecord;
+
+export const isHelpQuestion: Guard<HelpQuestion> = isRecord;
 
 export function isBranch(value: unknown): value is Branch {
   return isRecord(value) && isIdentifier(value['id']);

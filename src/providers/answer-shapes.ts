@@ -17,3 +17,9 @@ export function asText(value: unknown): string {
 export function messageOf(answer: unknown): string {
   return isRecord(answer) ? asText(answer['message']) : '';
 }
+
+/** A text to show, one entry per line; no text gives no lines. */
+export function linesOf(value: unknown): string[] {
+  const text = asText(value);
+  return text ? text.split('\n') : [];
+}

@@ -105,6 +105,10 @@ describe('the services against the reference back end', () => {
       expect.objectContaining({ address: expect.any(String), telephone: expect.any(String) }),
     );
     expect(Array.isArray(await TestBed.inject(CorvaneCommonService).getInsuranceCompany())).toBe(true);
+    const [help] = answered(await TestBed.inject(ContactUsService).getHelpQuestions());
+    expect(help).toEqual(
+      expect.objectContaining({ question: expect.any(String), answer: expect.any(String) }),
+    );
   });
 
   it('pass a 404 through as the failure', async () => {

@@ -4,9 +4,31 @@ import { NetworkStatus } from '../platform/network-status';
 import { ConnectionService } from './connection-service';
 import { settle } from '../testing/settle';
 
+class FakeAlert {
+  shown = false;
+  dismissed = false;
+  private gone: () => void = () => undefined;
+  private readonly whenGone = new Promise<void>((resolve) => (this.gone = resolve));
+
+  constructor(readonly options: unknown) {}
+
+  async present() {
+    this.shown = true;
+  }
+  /** As the framework does for a tap on the backdrop, or when the app asks. */
+  async dismiss() {
+    this.dismissed = true;
+    this.gone();
+    return true;
+  }
+  onDidDismiss() {
+    return this.whenGone;
+  }
+}
+
 function setUp(connectedAtStart: boolean | Promise<boolean>) {
   let notify: (connected: boolean) => void = () => undefined;
-  const alerts: unknown[] = [];
+  const created: FakeAlert[] = [];
   TestBed.configureTestingModule({
     providers: [
       {
@@ -19,14 +41,22 @@ function setUp(connectedAtStart: boolean | Promise<boolean>) {
       {
         provide: AlertController,
         useValue: {
-          create: async (options: unknown) => ({ present: async () => void alerts.push(options) }),
+          create: async (options: unknown) => {
+            const alert = new FakeAlert(options);
+            created.push(alert);
+            return alert;
+          },
         },
       },
     ],
   });
   return {
     connection: TestBed.inject(ConnectionService),
-    alerts,
+    created,
+    /** The options of every alert presented so far. */
+    alerts: () => created.filter((alert) => alert.shown).map((alert) => alert.options),
+    /** The alerts on the screen now. */
+    open: () => created.filter((alert) => alert.shown && !alert.dismissed),
     notify: (connected: boolean) => notify(connected),
   };
 }
@@ -40,27 +70,49 @@ const offlineAlert = {
 };
 
 describe('ConnectionService.checkConnection', () => {
-  it('shows one offline alert per check while offline, without buttons', async () => {
-    const { connection, alerts } = setUp(false);
+  it('shows one offline alert, without buttons, however many checks run while it is shown', async () => {
+    const { connection, alerts, open } = setUp(false);
+    // The start-up sequence and the first screen check at once.
     connection.checkConnection();
     connection.checkConnection();
     await settle();
-    expect(alerts).toEqual([offlineAlert, offlineAlert]);
+    connection.checkConnection();
+    await settle();
+    expect(alerts()).toEqual([offlineAlert]);
+    // Once the customer has closed it, the next check while offline warns again.
+    await open()[0]!.dismiss();
+    await settle();
+    connection.checkConnection();
+    await settle();
+    expect(alerts()).toEqual([offlineAlert, offlineAlert]);
+  });
+
+  it('closes the alert when the connection returns, and then shows none', async () => {
+    const { connection, created, open, notify } = setUp(false);
+    connection.checkConnection();
+    await settle();
+    expect(open()).toHaveLength(1);
+    notify(true);
+    await settle();
+    expect(open()).toEqual([]);
+    connection.checkConnection();
+    await settle();
+    expect(created).toHaveLength(1);
   });
 
   it('follows the network notices from the first check on', async () => {
     const { connection, alerts, notify } = setUp(true);
     connection.checkConnection();
     await settle();
-    expect(alerts).toHaveLength(0);
+    expect(alerts()).toHaveLength(0);
     notify(false);
     connection.checkConnection();
     await settle();
-    expect(alerts).toHaveLength(1);
+    expect(alerts()).toHaveLength(1);
     notify(true);
     connection.checkConnection();
     await settle();
-    expect(alerts).toHaveLength(1);
+    expect(alerts()).toHaveLength(1);
     expect(connection.onlineOffline).toBe(true);
   });
 
@@ -72,7 +124,7 @@ describe('ConnectionService.checkConnection', () => {
     answer(true);
     await settle();
     expect(connection.onlineOffline).toBe(false);
-    expect(alerts).toHaveLength(1);
+    expect(alerts()).toHaveLength(1);
   });
 });
 

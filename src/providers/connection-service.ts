@@ -3,8 +3,9 @@ import { NetworkStatus } from '../platform/network-status';
 import { alertController } from './overlay-controllers';
 
 /**
- * Warns the customer, when a screen opens, that the device is offline, and tells screens when
- * the connection returns. Never holds anything back.
+ * Warns the customer, when a screen opens, that the device is offline (one warning at a time,
+ * which goes when the connection returns), and tells screens when the connection returns.
+ * Never holds anything back.
  */
 @Injectable({ providedIn: 'root' })
 export class ConnectionService {
@@ -24,14 +25,13 @@ export class ConnectionService {
   );
   private followingNotices = false;
   private readonly reconnectListeners = new Set<() => void>();
+  /** The offline alert on the screen, from the moment it is asked for until it has gone. */
+  private offlineAlert?: Promise<HTMLIonAlertElement | undefined>;
 
   checkConnection(): void {
     this.followNotices();
     void this.startState.then(() => {
-      if (!this.onlineOffline)
-        this.showOfflineAlert().catch((error: unknown) =>
-          console.warn('The offline alert could not be shown', error),
-        );
+      if (!this.onlineOffline) this.showOfflineAlert();
     });
   }
 
@@ -48,11 +48,27 @@ export class ConnectionService {
     this.network.watch((connected) => {
       this.noticeArrived = true;
       this.onlineOffline = connected;
-      if (connected) this.reconnectListeners.forEach((listener) => listener());
+      if (!connected) return;
+      void this.offlineAlert?.then((alert) => alert?.dismiss());
+      this.reconnectListeners.forEach((listener) => listener());
     });
   }
 
-  private async showOfflineAlert(): Promise<void> {
+  private showOfflineAlert(): void {
+    if (this.offlineAlert) return;
+    const shown = this.presentOfflineAlert().catch((error: unknown) => {
+      console.warn('The offline alert could not be shown', error);
+      return undefined;
+    });
+    this.offlineAlert = shown;
+    void shown
+      .then((alert) => alert?.onDidDismiss())
+      .then(() => {
+        if (this.offlineAlert === shown) this.offlineAlert = undefined;
+      });
+  }
+
+  private async presentOfflineAlert(): Promise<HTMLIonAlertElement> {
     const alert = await this.injector.get(await alertController()).create({
       header: 'Internet Connection',
       message: 'You are offline!',
@@ -63,5 +79,6 @@ export class ConnectionService {
       htmlAttributes: { role: 'alertdialog' },
     });
     await alert.present();
+    return alert;
   }
 }

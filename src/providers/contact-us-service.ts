@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpService } from './http-service';
-import { isContactInfo, listOf } from './answer-guards';
+import { isContactInfo, isHelpQuestion, listOf } from './answer-guards';
 import { parseJson } from './parse-json';
-import { ContactInfo } from './records';
+import { ContactInfo, HelpQuestion } from './records';
 
 @Injectable({ providedIn: 'root' })
 export class ContactUsService {
@@ -12,5 +12,10 @@ export class ContactUsService {
   async getContactUsInfo(): Promise<ContactInfo[] | undefined> {
     // The back end's path has the trailing "/".
     return listOf(parseJson(await this.http.getWithStoredToken('getContactUsInfo/')), isContactInfo);
+  }
+
+  /** The help screen's questions and answers, in the editors' order; the same readings as above. */
+  async getHelpQuestions(): Promise<HelpQuestion[] | undefined> {
+    return listOf(parseJson(await this.http.getWithStoredToken('help')), isHelpQuestion);
   }
 }

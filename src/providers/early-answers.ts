@@ -1,4 +1,5 @@
-import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { keptAnswerHeader } from './early-start-names';
 
 /** An answer as index.html's start-up script received it; null when no answer came. */
 export interface EarlyAnswer {
@@ -6,6 +7,8 @@ export interface EarlyAnswer {
   statusText: string;
   url: string;
   body: string;
+  /** The service worker's mark of an answer kept from an earlier visit, when it is one. */
+  kept?: string | null;
 }
 
 declare global {
@@ -26,7 +29,8 @@ export function takeEarlyAnswer(path: string): Promise<HttpResponse<string>> | u
   delete started[path];
   return answer?.then((sent) => {
     const init = { status: 0, statusText: 'Unknown Error', ...sent };
-    if (init.status >= 200 && init.status < 300) return new HttpResponse(init);
+    const headers = new HttpHeaders(sent?.kept ? { [keptAnswerHeader]: sent.kept } : {});
+    if (init.status >= 200 && init.status < 300) return new HttpResponse({ ...init, headers });
     throw new HttpErrorResponse({ ...init, error: sent?.body });
   });
 }

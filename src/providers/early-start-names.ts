@@ -11,6 +11,9 @@ export const promotionsPath = 'promotions';
 export const homeTilesType = 'homePage';
 export const tileImagesPath = (imageType: string) => apiPath('getHeaderSlideImages', imageType);
 
+/** The service worker's mark of an answer it kept from an earlier visit (src/corvane-sw.js). */
+export const keptAnswerHeader = 'Corvane-Kept';
+
 /** Where the key-value store keeps `key` in a browser: Capacitor Preferences' "group.key". */
 export const webStoreKey = (key: string) => `${settings.storeName}.${key}`;
 

@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { sentRequest, setUpBackEnd } from '../testing/back-end-test-bed';
 import { settle } from '../testing/settle';
 import { EarlyAnswer, takeEarlyAnswer } from './early-answers';
+import { keptAnswerHeader } from './early-start-names';
+import { KeptAnswers } from './kept-answers';
 import { HttpService } from './http-service';
 import { SessionEnds } from './session-ends';
 import { SessionService } from './session-service';
@@ -123,6 +125,22 @@ describe('HttpService', () => {
       expect(failure).toBeInstanceOf(HttpErrorResponse);
       expect((failure as HttpErrorResponse).status).toBe(status);
     });
+  });
+
+  it('counts the answers the service worker kept from an earlier visit, from the network or from the start', async () => {
+    const { http, backend } = setUp({});
+    const kept = TestBed.inject(KeptAnswers);
+    window.corvaneStart = {
+      promotions: Promise.resolve({ status: 200, statusText: 'OK', url: '', body: '[]', kept: 'Mon' }),
+    };
+    await http.getWithStoredToken('promotions', takeEarlyAnswer);
+    delete window.corvaneStart;
+    const sending = [http.getWithoutToken('a'), http.getWithStoredToken('b'), http.getWithoutToken('c')];
+    (await sentRequest(backend, base + 'a')).flush('[]', { headers: { [keptAnswerHeader]: 'Mon' } });
+    (await sentRequest(backend, base + 'b')).flush('[]', { headers: { [keptAnswerHeader]: 'Mon' } });
+    (await sentRequest(backend, base + 'c')).flush('[]');
+    await Promise.all(sending);
+    expect(kept.count).toBe(3);
   });
 
   describe('a 401 to a request that carried the token ends the session on the device', () => {

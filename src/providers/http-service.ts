@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { settings } from '../environments/settings';
+import { KeptAnswers } from './kept-answers';
 import { SessionService } from './session-service';
 
 export type EarlyRequest = (url: string) => Promise<HttpResponse<string>> | undefined;
@@ -15,6 +16,7 @@ export type EarlyRequest = (url: string) => Promise<HttpResponse<string>> | unde
 export class HttpService {
   private readonly http = inject(HttpClient);
   private readonly session = inject(SessionService);
+  private readonly kept = inject(KeptAnswers);
 
   /** Base URL of the back end, ending in "/api/". */
   readonly CMS_API = settings.cmsApi;
@@ -34,7 +36,7 @@ export class HttpService {
    */
   async getWithStoredToken(url: string, early?: EarlyRequest): Promise<HttpResponse<string>> {
     const token = await this.getAuthToken();
-    const sent = token ? undefined : early?.(url);
+    const sent = token ? undefined : early?.(url)?.then((answer) => this.kept.note(answer));
     return sent ?? this.sendWithToken('GET', url, token);
   }
 
@@ -68,8 +70,8 @@ export class HttpService {
     }
   }
 
-  private send(method: 'GET' | 'POST', url: string, body?: unknown, headers?: HttpHeaders) {
-    return firstValueFrom(
+  private async send(method: 'GET' | 'POST', url: string, body?: unknown, headers?: HttpHeaders) {
+    const answer = await firstValueFrom(
       this.http.request(method, this.CMS_API + url, {
         body,
         headers,
@@ -77,5 +79,6 @@ export class HttpService {
         responseType: 'text',
       }),
     );
+    return this.kept.note(answer);
   }
 }

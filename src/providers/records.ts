@@ -111,6 +111,13 @@ export interface ContactInfo {
   [field: string]: unknown;
 }
 
+/** One entry of the help screen, as editors wrote it in the console. */
+export interface HelpQuestion {
+  question?: unknown;
+  answer?: unknown;
+  [field: string]: unknown;
+}
+
 export interface AccidentDetails {
   vehicleNumber: string;
   email: string | null;

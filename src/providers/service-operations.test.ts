@@ -135,6 +135,14 @@ const operations: Operation[] = [
     authorised: true,
   },
   {
+    name: 'getHelpQuestions',
+    call: () => TestBed.inject(ContactUsService).getHelpQuestions(),
+    method: 'GET',
+    path: 'help',
+    answer: [{ question: 'Parking?', answer: 'Yes.', ...unknownField }],
+    authorised: true,
+  },
+  {
     name: 'submitFeedback',
     call: () => TestBed.inject(FeedbackService).submitFeedback({ ...feedback, ...unknownField }),
     method: 'POST',

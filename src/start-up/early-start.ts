@@ -4,6 +4,7 @@ import { settings } from '../environments/settings';
 import type { EarlyAnswer } from '../providers/early-answers';
 import {
   homeTilesType,
+  keptAnswerHeader,
   promotionsPath,
   tileImagesPath,
   tokenKey,
@@ -20,6 +21,7 @@ function ask(path: string): Promise<EarlyAnswer | null> {
         statusText: response.statusText,
         url: response.url,
         body,
+        kept: response.headers.get(keptAnswerHeader),
       })),
     () => null,
   );

@@ -22,7 +22,7 @@ export interface Picture {
 }
 
 export interface ContentKind {
-  name: 'promotions' | 'tiles' | 'types' | 'vehicles' | 'branches' | 'contacts';
+  name: 'promotions' | 'tiles' | 'types' | 'vehicles' | 'branches' | 'contacts' | 'help';
   /** For the audit log: `promotion.updated`, `promotion 3`. */
   singular: string;
   table: string;
@@ -134,6 +134,17 @@ export const contentKinds: ContentKind[] = [
       telephone: field('telephone', lines(0, 200)),
       fax: field('fax', line(0, 60)),
       email: field('email', line(0, 254)),
+    },
+  },
+  {
+    name: 'help',
+    singular: 'question',
+    table: 'help_questions',
+    order: 'position, id',
+    fields: {
+      position: field('position', position),
+      question: field('question', line(1, 300)),
+      answer: field('answer', lines(1, 5000)),
     },
   },
 ];

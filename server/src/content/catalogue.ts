@@ -136,6 +136,14 @@ export function createCatalogue(db: Database, now: () => number = Date.now) {
           email: string;
         }>`SELECT ${contactColumns} FROM contact_info ORDER BY id`,
       ),
+    helpQuestions: () =>
+      db.rows(
+        sql<{
+          id: number;
+          question: string;
+          answer: string;
+        }>`SELECT id, question, answer FROM help_questions ORDER BY position, id`,
+      ),
     insurers: () =>
       db.rows(
         sql<{

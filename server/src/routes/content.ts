@@ -47,6 +47,7 @@ const branch = record({
 });
 const contactInfo = record({ id: integer, address: text, telephone: text, fax: text, email: text });
 const insurer = record({ id: integer, name: text, hotline: text });
+const helpQuestion = record({ id: integer, question: text, answer: text });
 
 export interface ContentOptions {
   catalogue: Catalogue;
@@ -72,7 +73,7 @@ const holds = (ifNoneMatch: string | undefined, etag: string) =>
       return given === '*' || given === etag || given === `W/${etag}`;
     }));
 
-/** The content the screens show: promotions, tiles, the vehicle line-up, branches and contact details. */
+/** The content the screens show: promotions, tiles, the vehicle line-up, branches, contact details and help. */
 export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentOptions }> = async (
   app,
   { catalogue, cache, pictureOrigin },
@@ -194,6 +195,10 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
 
   app.get('/getContactUsInfo/', { schema: { response: answers(list(contactInfo)) } }, (request, reply) =>
     cached(request, reply, () => catalogue.contactInfo()),
+  );
+
+  app.get('/help', { schema: { response: answers(list(helpQuestion)) } }, (request, reply) =>
+    cached(request, reply, () => catalogue.helpQuestions()),
   );
 
   app.get('/accident/insuranceCompany', { schema: { response: answers(list(insurer)) } }, (request, reply) =>

@@ -302,4 +302,12 @@ export const migrations: Migration[] = [
       ALTER TABLE verification_codes DROP CONSTRAINT verification_codes_pkey, DROP COLUMN wrong_tries,
         ADD PRIMARY KEY (customer_id, purpose);`,
   },
+  // The questions and answers of the app's help screen, which editors write in the console.
+  inBoth(`
+  CREATE TABLE help_questions (
+    id INTEGER PRIMARY KEY,
+    position INTEGER NOT NULL DEFAULT 0,
+    question TEXT NOT NULL,
+    answer TEXT NOT NULL
+  );`),
 ];

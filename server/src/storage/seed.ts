@@ -53,6 +53,7 @@ interface SeedContent {
   }[];
   contactInfo: { id: number; address: string; telephone: string; fax: string; email: string }[];
   insuranceCompanies: { id: number; name: string; hotline: string }[];
+  helpQuestions: { id: number; question: string; answer: string }[];
 }
 
 const contentTables = [
@@ -64,6 +65,7 @@ const contentTables = [
   'branches',
   'contact_info',
   'insurance_companies',
+  'help_questions',
   'media',
 ];
 
@@ -145,6 +147,10 @@ export async function loadSeed(db: Database, log?: { warn(message: string): void
       await db.run(
         sql`INSERT INTO insurance_companies (id, name, hotline) VALUES (${i.id}, ${i.name}, ${i.hotline})`,
       );
+    }
+    for (const [position, h] of content.helpQuestions.entries()) {
+      await db.run(sql`INSERT INTO help_questions (id, position, question, answer)
+        VALUES (${h.id}, ${position}, ${h.question}, ${h.answer})`);
     }
     await db.run(sql`INSERT INTO meta (key, value) VALUES ('seed_version', ${String(content.version)})
       ON CONFLICT (key) DO UPDATE SET value = excluded.value`);

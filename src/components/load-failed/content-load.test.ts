@@ -1,5 +1,8 @@
 import { Component } from '@angular/core';
+import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { keptAnswerHeader } from '../../providers/early-start-names';
+import { KeptAnswers } from '../../providers/kept-answers';
 import { ConnectionService } from '../../providers/connection-service';
 import { FakeConnection } from '../../testing/fake-notices';
 import { ContentFetch, contentLoad } from './content-load';
@@ -33,6 +36,23 @@ describe('contentLoad', () => {
     connection.reconnect();
     await settle();
     expect(calls).toEqual(['first', 'second', 'first', 'second']);
+  });
+
+  it('is out of date while an answer of its last run was a kept copy, and runs again when the connection returns', async () => {
+    const kept = { fresh: false };
+    const { connection, content } = setUp(async () => {
+      const answers = TestBed.inject(KeptAnswers);
+      answers.note(
+        new HttpResponse({ headers: new HttpHeaders(kept.fresh ? {} : { [keptAnswerHeader]: 'Mon' }) }),
+      );
+      return true;
+    });
+    await content.run();
+    expect([content.failed(), content.outdated()]).toEqual([false, true]);
+    kept.fresh = true;
+    connection.reconnect();
+    await settle();
+    expect(content.outdated()).toBe(false);
   });
 
   it('shares a run asked for while one is under way', async () => {

@@ -2,13 +2,19 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ContentLoad } from './content-load';
 
-/** What a screen shows while its content could not be loaded, and the way to try again. */
+/**
+ * What a screen shows while its content could not be loaded, and the way to try again; and a
+ * line while what it shows is the copy kept from an earlier visit.
+ */
 @Component({
   selector: 'load-failed',
   imports: [IonButton],
   template: `
     <!-- Announced as it appears. -->
     <div role="status">
+      @if (load().outdated()) {
+        <p>Shown as it was on your last visit: it may be out of date.</p>
+      }
       @if (load().failed()) {
         <p>This could not be loaded. Check your connection, then try again.</p>
         <ion-button fill="outline" (click)="load().run()">Try again</ion-button>

@@ -19,6 +19,7 @@ const details: AccidentDetails = {
 const created = { id: 7, vehicleNumber: 'CAA-1234', email: null, uploadKey: 'k', createdAt: '2026-01-01' };
 const pictureA = 'data:image/jpeg;base64,/9j/AAAA';
 const pictureB = 'data:image/jpeg;base64,/9j/BBBB';
+const pictureC = 'data:image/jpeg;base64,/9j/CCCC';
 
 class FakeCamera extends CameraCapture {
   /** What the next captures deliver, in turn; null delivers none. */
@@ -84,17 +85,17 @@ async function answer(
 }
 
 describe('UploadPhotoComponent: pictures', () => {
-  it('holds nothing and asks for an image when "Upload" comes before any capture; "Sumbit" stays disabled', async () => {
+  it('holds nothing and asks for an image when "Upload" comes before any capture; "Submit" stays disabled', async () => {
     const { photos, util, render, button, slots } = openPhotos();
     await photos.uploadPicture();
     render();
     expect(util.toasts).toEqual(['Please upload an image']);
     expect(photos.images()).toEqual([]);
-    expect(button('Sumbit').disabled).toBe(true);
+    expect(button('Submit').disabled).toBe(true);
     expect(slots()).toEqual([null, null, null, null, null]);
   });
 
-  it('shows the capture, holds it once per "Upload" in order, and enables "Sumbit"', async () => {
+  it('shows the capture, holds it once per "Upload" in order, and enables "Submit"', async () => {
     const { photos, element, render, button, slots, camera, add } = openPhotos();
     await add(pictureA);
     await photos.uploadPicture();
@@ -104,8 +105,66 @@ describe('UploadPhotoComponent: pictures', () => {
     render();
     expect(element.querySelector('img.current')?.getAttribute('src')).toBe(pictureB);
     expect(photos.imageStatus()).toBe(true);
-    expect(button('Sumbit').disabled).toBe(false);
+    expect(button('Submit').disabled).toBe(false);
     expect(slots()).toEqual([pictureA, pictureA, pictureB, null, null]);
+  });
+
+  it('adds a picture not yet added before the next capture replaces it, so three captures send three', async () => {
+    const { photos, render, button, slots, camera, backend } = openPhotos();
+    render();
+    expect(button('Submit').disabled).toBe(true);
+    camera.pictures.push(pictureA, pictureB, pictureC);
+    await photos.takePicture();
+    render();
+    // A capture alone can be sent.
+    expect(button('Submit').disabled).toBe(false);
+    await photos.fromGallery();
+    await photos.takePicture();
+    render();
+    expect(slots()).toEqual([pictureA, pictureB, null, null, null]);
+    expect(photos.base64Image()).toBe(pictureC);
+    const submitting = photos.submit();
+    await answer(backend, 'accident/create', JSON.stringify(created));
+    const body = await answer(backend, 'accident/uploadPic', '{}');
+    await submitting;
+    expect(body['picture']).toEqual([pictureA, pictureB, pictureC]);
+  });
+
+  it('a capture that fails keeps the picture not yet added, and "Upload" adds it once', async () => {
+    const { photos, camera } = openPhotos();
+    camera.pictures.push(pictureA, null);
+    await photos.takePicture();
+    await photos.takePicture();
+    expect(photos.images()).toEqual([]);
+    await photos.uploadPicture();
+    camera.pictures.push(pictureB);
+    await photos.takePicture();
+    expect(photos.images()).toEqual([pictureA]);
+  });
+
+  it('with four held and one not yet added, a further capture is refused, not asked of the camera', async () => {
+    const { photos, camera, util, add } = openPhotos();
+    await add(pictureA, pictureA, pictureA, pictureA);
+    camera.pictures.push(pictureB, pictureC);
+    await photos.takePicture();
+    const asked = camera.asked.length;
+    await photos.fromGallery();
+    expect(camera.asked).toHaveLength(asked);
+    expect(util.toasts).toEqual(['Maximum of 5 images can be sent']);
+    expect([photos.images().length, photos.base64Image()]).toEqual([4, pictureB]);
+  });
+
+  it('removes a held picture by its named button, and the others close up in order', async () => {
+    const { element, render, slots, add } = openPhotos();
+    await add(pictureA, pictureB, pictureC);
+    render();
+    const remove = element.querySelector<HTMLButtonElement>('button[aria-label="Remove picture 2"]')!;
+    remove.click();
+    render();
+    expect(slots()).toEqual([pictureA, pictureC, null, null, null]);
+    expect(
+      Array.from(element.querySelectorAll('.slots button'), (b) => b.getAttribute('aria-label')),
+    ).toEqual(['Remove picture 1', 'Remove picture 2']);
   });
 
   it.each([
@@ -214,7 +273,7 @@ describe('UploadPhotoComponent: submission', () => {
     },
   );
 
-  it('after a failed upload, says so, and the next "Sumbit" sends the pictures again without a second create', async () => {
+  it('after a failed upload, says so, and the next "Submit" sends the pictures again without a second create', async () => {
     const { photos, backend, util, navigation, add } = openPhotos();
     await add(pictureA);
     const first = photos.submit();

@@ -33,6 +33,8 @@ export class UploadPhotoComponent {
   /** The picture taken or picked last, as "data:image/jpeg;base64,...". */
   readonly base64Image = signal<string | undefined>(undefined);
   readonly images = signal<readonly string[]>([]);
+  /** Whether the current image was captured after the last "Upload": it joins before anything replaces it. */
+  protected readonly pending = signal(false);
   readonly options = captureOptions('camera');
   readonly options2 = captureOptions('library');
   protected readonly submission = submission();
@@ -41,6 +43,8 @@ export class UploadPhotoComponent {
   private created?: StoredAccident;
 
   readonly imageStatus = computed(() => this.images().length > 0);
+  /** "Submit" sends a picture not yet added too, so it opens for that one as well. */
+  protected readonly canSubmit = computed(() => this.imageStatus() || this.pending());
   protected readonly slots = computed(() => Array.from({ length: maxImages }, (_, i) => this.images()[i]));
   protected readonly maxImagesNote = tooMany;
 
@@ -63,11 +67,19 @@ export class UploadPhotoComponent {
       this.util.showNotification(tooMany);
       return;
     }
-    this.images.update((images) => [...images, image]);
+    this.add(image);
     if (this.images().length === maxImages) await this.saveAccidentDetails();
   }
 
+  /** Takes the n-th held picture out of the report. */
+  removePicture(index: number): void {
+    this.images.update((images) => images.filter((_, i) => i !== index));
+  }
+
   submit(): Promise<void> {
+    // A picture is pending only while there is room for it (see capture).
+    const image = this.base64Image();
+    if (this.pending() && image) this.add(image);
     return this.saveAccidentDetails();
   }
 
@@ -78,12 +90,32 @@ export class UploadPhotoComponent {
     });
   }
 
+  private add(image: string): void {
+    this.images.update((images) => [...images, image]);
+    this.pending.set(false);
+  }
+
+  /**
+   * A picture not yet added joins the report before a new one takes its place; when that would
+   * leave no room for the new one, the customer hears so and nothing is captured.
+   */
   private async capture(source: CaptureOptions['source'], failure: string): Promise<void> {
+    const current = this.base64Image();
+    const held = this.images().length + (this.pending() ? 1 : 0);
+    if (held >= maxImages) {
+      this.util.showNotification(tooMany);
+      return;
+    }
+    let picture: string;
     try {
-      this.base64Image.set(await this.camera.capture(source === 'camera' ? this.options : this.options2));
+      picture = await this.camera.capture(source === 'camera' ? this.options : this.options2);
     } catch {
       this.util.showNotification(failure);
+      return;
     }
+    if (this.pending() && current) this.add(current);
+    this.base64Image.set(picture);
+    this.pending.set(true);
   }
 
   private async createReport(): Promise<StoredAccident | undefined> {
@@ -102,7 +134,7 @@ export class UploadPhotoComponent {
     try {
       answer = await this.common.submitPicsForAccident(pictureUploadBody(created, this.images()));
     } catch (failure) {
-      // The report stays created: the next "Sumbit" sends the pictures again, in place of any that arrived.
+      // The report stays created: the next "Submit" sends the pictures again, in place of any that arrived.
       console.debug('The accident pictures could not be sent', failure);
       this.util.showNotification(uploadFailed);
       return;

@@ -1,11 +1,39 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { answerOf, contentLoad, noAnswer } from '../../components/load-failed/content-load';
+import { LoadFailed } from '../../components/load-failed/load-failed';
 import { PlaceholderScreen } from '../../components/placeholder-screen/placeholder-screen';
+import { PullToRefresh } from '../../components/pull-to-refresh/pull-to-refresh';
+import { asText, linesOf } from '../../providers/answer-shapes';
+import { ContactUsService } from '../../providers/contact-us-service';
+import { HelpQuestion } from '../../providers/records';
 
-/** A header alone: the menu button as the root, the back button when pushed. */
+/** The questions and answers that editors write in the console; the menu button as the root, the back button when pushed. */
 @Component({
   selector: 'page-help',
-  imports: [PlaceholderScreen],
-  template: '<placeholder-screen title="help" menuButton="root" />',
+  imports: [PlaceholderScreen, LoadFailed, PullToRefresh],
+  templateUrl: './help.html',
+  styleUrl: './help.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Help {}
+export class Help implements OnInit {
+  private readonly contactUsService = inject(ContactUsService);
+
+  /** `undefined` until the back end has answered. */
+  readonly questions = signal<readonly HelpQuestion[] | undefined>(undefined);
+
+  protected readonly asText = asText;
+  protected readonly linesOf = linesOf;
+  protected readonly content = contentLoad(() => this.getHelpQuestions());
+
+  ngOnInit(): void {
+    void this.content.run();
+  }
+
+  /** Resolves whether the back end answered; an answer that is no list shows none. */
+  async getHelpQuestions(): Promise<boolean> {
+    const questions = await answerOf(this.contactUsService.getHelpQuestions());
+    if (questions === noAnswer) return false;
+    this.questions.set(questions ?? []);
+    return true;
+  }
+}

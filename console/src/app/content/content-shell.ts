@@ -48,5 +48,6 @@ export class ContentShell {
     { path: 'line-up', label: 'Line-up' },
     { path: 'branches', label: 'Branches' },
     { path: 'contacts', label: 'Contact details' },
+    { path: 'help', label: 'Help' },
   ];
 }

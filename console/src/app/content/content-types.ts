@@ -1,5 +1,5 @@
 /** The content kinds of the console's API, with the fields the server answers. */
-export type ContentKind = 'promotions' | 'tiles' | 'types' | 'vehicles' | 'branches' | 'contacts';
+export type ContentKind = 'promotions' | 'tiles' | 'types' | 'vehicles' | 'branches' | 'contacts' | 'help';
 
 export interface Promotion {
   id: number;
@@ -75,6 +75,15 @@ export interface ContactDetails {
   telephone: string;
   fax: string;
   email: string;
+}
+
+/** One entry of the app's help screen. */
+export interface HelpQuestion {
+  id: number;
+  position: number;
+  question: string;
+  /** Shown in the app as written, one paragraph a line. */
+  answer: string;
 }
 
 /** What a create or an update sends: the fields but the id and what uploads set. */

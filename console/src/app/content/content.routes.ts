@@ -69,6 +69,12 @@ export const contentRoutes: Routes = [
         () => import('./contacts/contacts-page').then((m) => m.ContactsPage),
         () => import('./contacts/contact-editor').then((m) => m.ContactEditor),
       ),
+      kind(
+        'help',
+        'Help',
+        () => import('./help/help-page').then((m) => m.HelpPage),
+        () => import('./help/help-editor').then((m) => m.HelpEditor),
+      ),
     ],
   },
 ];

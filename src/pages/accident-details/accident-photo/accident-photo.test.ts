@@ -44,7 +44,7 @@ describe('AccidentPhotoPage', () => {
     const buttons = Array.from(element.querySelectorAll('upload-photo ion-button'), (b) =>
       b.textContent?.trim(),
     );
-    expect(buttons).toEqual(['Take Photo', 'Add picture', 'Upload', 'Sumbit']);
+    expect(buttons).toEqual(['Take Photo', 'Add picture', 'Upload', 'Submit']);
     await (
       fixture.debugElement.query(By.directive(UploadPhotoComponent)).componentInstance as UploadPhotoComponent
     ).submit();
