@@ -87,7 +87,8 @@ export async function checkCredentials(
 ): Promise<{ status: 'limited' } | { status: 'wrong' } | { status: 'ok'; customer: Customer }> {
   const check = await checkPasswordGuarded(
     { hashing: accounts.hashing, failures: accounts.signInFailures },
-    (address) => accounts.customers.byEmail(address),
+    // The sign-in name is the account's e-mail address or its mobile number.
+    (name) => (name.includes('@') ? accounts.customers.byEmail(name) : accounts.customers.byMobile(name)),
     email,
     password,
     clientAddress,
