@@ -56,6 +56,8 @@ export const fieldRules = {
   signInPassword: { minLength: 1, maxLength: 128 },
   verificationCode: { minLength: 1, maxLength: 20 },
   feedback: { minLength: 1, maxLength: 5000 },
+  /** What a customer adds to a quote request; it may be left empty. */
+  quoteMessage: { minLength: 0, maxLength: 1000 },
   // The accident form asks for no shape of its vehicle and mobile numbers.
   accidentVehicleNumber: visibleText(1, 20),
   accidentMobileNumber: visibleText(1, 20),

@@ -65,6 +65,9 @@ export const fieldRuleCases: readonly [rule: string, text: string, accepted: boo
   ['feedback', 'Hello', true],
   ['feedback', 'x'.repeat(5000), true],
   ['feedback', 'x'.repeat(5001), false],
+  ['quoteMessage', 'Call me after 5.\nThanks', true],
+  ['quoteMessage', 'x'.repeat(1000), true],
+  ['quoteMessage', 'x'.repeat(1001), false],
   // Characters, not UTF-16 units, on both sides.
   ['feedback', '😀'.repeat(5000), true],
   ['accidentVehicleNumber', 'WP CAA 1234', true],

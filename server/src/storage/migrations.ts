@@ -281,5 +281,7 @@ export const migrations: Migration[] = [
       ALTER TABLE verification_codes DROP CONSTRAINT verification_codes_purpose_check,
         ADD CONSTRAINT verification_codes_purpose_check CHECK (purpose IN ('account', 'mobile', 'password'));`,
   },
-  inBoth(consoleStep),
+  inBoth(consoleStep), // A quote request's message and preferred branch; a guest's request may have no e-mail address (empty).
+  `ALTER TABLE quote_requests ADD COLUMN message TEXT NOT NULL DEFAULT '';
+  ALTER TABLE quote_requests ADD COLUMN preferred_branch TEXT;`,
 ];
