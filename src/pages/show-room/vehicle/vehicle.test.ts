@@ -15,6 +15,7 @@ import { VehiclePage } from './vehicle';
 import { By } from '@angular/platform-browser';
 import { QuoteFormComponent } from '../../../components/quote-form/quote-form';
 import { LocationService } from '../../../providers/location-service';
+import { SessionEnds } from '../../../providers/session-ends';
 import { settle } from '../../../testing/settle';
 
 const storedUser: User = {
@@ -270,6 +271,40 @@ describe('VehiclePage', () => {
       await render();
       expect(quotes).toEqual([{ ...storedUser, quote: true, vehicle, message: '' }]);
       expect(util.toasts).toEqual([toast]);
+    });
+
+    it('opens the sign-in, to come back here with the request open, when the back end has ended the session', async () => {
+      const ended = new Error('401');
+      const { openQuote, util, navigation, element, render } = openVehicle({
+        stored: storedUser,
+        answer: async () => {
+          TestBed.inject(SessionEnds).markFailure(ended);
+          throw ended;
+        },
+      });
+      navigation.showing('VehiclePage');
+      (await openQuote()).sendQuote();
+      await render();
+      expect(util.toasts).toEqual([]);
+      expect(navigation.stack).toEqual([
+        { name: 'VehiclePage' },
+        { name: 'LoginPage', params: { returnAfterSignIn: true } },
+      ]);
+      expect(element.querySelector('quote-form')).not.toBeNull();
+    });
+
+    it('sends nothing, and shows the details it would send, when another customer has signed in meanwhile', async () => {
+      const { openQuote, quotes, store, element, render } = openVehicle({ stored: storedUser });
+      const quoteForm = await openQuote();
+      const other = { ...storedUser, id: 13, email: 'kasun@example.com' };
+      store.values.set('user', other);
+      quoteForm.sendQuote();
+      await render();
+      expect(quotes).toEqual([]);
+      expect(element.querySelectorAll('quote-form dd')[1]?.textContent?.trim()).toBe('kasun@example.com');
+      quoteForm.sendQuote();
+      await render();
+      expect(quotes).toEqual([{ ...other, quote: true, vehicle: 'Lumen Hybrid', message: '' }]);
     });
 
     it('stays open on the screen and says so when the request fails, and can send again', async () => {

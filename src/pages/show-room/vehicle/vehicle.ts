@@ -118,6 +118,13 @@ export class VehiclePage implements OnInit {
   /** Sends the request as the stored customer, or as the guest who filled it in. */
   async sendQuote(details: QuoteDetails): Promise<void> {
     await this.submission.run('', async () => {
+      // What goes is what was shown: after a sign-in since (the back end had ended the session) as
+      // another customer, or none, the request shows the details it would now send, unsent.
+      const shown = this.customer();
+      if (shown) {
+        const stored = await this.userService.getUser();
+        if (stored?.id !== shown.id) return this.customer.set(stored);
+      }
       const answer = await this.common.submitQuote(quoteRequest(this.customer(), this.title(), details));
       this.util.showNotification(messageOf(answer));
       await this.navigation.setRoot('HomePage');
