@@ -143,6 +143,23 @@ for (const [when, at, shown] of [
     await expect(locator.locator('.branch .open-now')).toHaveText(Array(count).fill(shown));
   });
 
+test('while the position does not come, the distances turn unknown after the wait, and the order stays', async ({
+  page,
+}) => {
+  // A question about the position that the customer leaves unanswered: the browser never calls back.
+  await page.addInitScript(() => {
+    navigator.geolocation.getCurrentPosition = () => undefined;
+  });
+  await page.clock.install();
+  const locator = await openLocator(page);
+  const branches = await seededBranches(page);
+  await expect(distances(locator)).toHaveText(Array(branches.length).fill('calculating distance..'));
+  await page.clock.fastForward(15_000);
+  await expect(distances(locator)).toHaveText(Array(branches.length).fill('Distance unknown'));
+  await expect(locator.locator('.branch .name')).toHaveText(branches.map((branch) => branch.name));
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
 test.describe('with the position refused', () => {
   test.use({ geolocation: atKandy, permissions: [] });
 

@@ -294,6 +294,33 @@ test('a guest may sign in instead from the quote request, and comes back to the 
   await expect(activeScreen(page, 'page-home')).toBeVisible();
 });
 
+// These end with the request open, so that the last axe check of the journey reads it.
+test('the quote request, open for a guest, names a wrong field and keeps "Send Request" disabled', async ({
+  page,
+}) => {
+  const vehicle = await openVehicle(page, 'Passenger Cars', 'Aster Hatch');
+  const requestQuote = vehicle.getByRole('button', { name: 'Request Quote' });
+  await requestQuote.click();
+  await expect(requestQuote).toHaveAttribute('aria-expanded', 'true');
+  const quote = vehicle.getByRole('region', { name: 'Request a quote for Aster Hatch' });
+  await quote.getByLabel('First Name').fill('Jean-Pierre');
+  await quote.getByLabel('Last Name').fill('Smith-');
+  await expect(quote.getByText('Please enter a valid name.')).toBeVisible();
+  await expect(quote.getByLabel('Last Name')).toHaveAccessibleDescription('Please enter a valid name.');
+  await expect(quote.getByRole('button', { name: 'Send Request' })).toBeDisabled();
+});
+
+test('the quote request, open for a customer, lists the details it sends', async ({ page, request }) => {
+  const customer = await signedInCustomer(request);
+  await storeSignIn(page, customer);
+  const vehicle = await openVehicle(page, 'Passenger Cars', 'Aster Hatch');
+  await vehicle.getByRole('button', { name: 'Request Quote' }).click();
+  const quote = vehicle.getByRole('region', { name: 'Request a quote for Aster Hatch' });
+  await expect(quote.locator('dd').nth(1)).toHaveText(customer.details.email);
+  await expect(quote.getByRole('combobox', { name: 'Preferred branch (optional)' })).toBeVisible();
+  await expect(quote.getByRole('button', { name: 'Send Request' })).toBeEnabled();
+});
+
 test('a guest asks for a quote with a name and a number, a message and a branch, and is given a reference', async ({
   page,
 }) => {
