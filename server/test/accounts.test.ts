@@ -268,11 +268,14 @@ describe('the account road', () => {
       lastName: 'Smith-Perera',
     });
     assert.deepEqual([user.firstName, user.lastName], ["O'Neil", 'Smith-Perera']);
-    const byMobile = await call(server, 'auth/login', {
-      body: { email: ` ${details.mobileNumber} `, password, keepMeSignIn: false },
-    });
-    assert.ok(byMobile.body.token);
-    assert.equal(byMobile.body.user.id, user.id);
+    const spaced = details.mobileNumber.replace(/^(\d{3})(\d{3})/, '$1 $2-');
+    for (const name of [details.mobileNumber, ` ${spaced} `]) {
+      const byMobile = await call(server, 'auth/login', {
+        body: { email: name, password, keepMeSignIn: false },
+      });
+      assert.ok(byMobile.body.token, name);
+      assert.equal(byMobile.body.user.id, user.id);
+    }
     const unknown = await call(server, 'auth/login', {
       body: { email: '0770000000', password, keepMeSignIn: false },
     });

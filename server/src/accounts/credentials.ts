@@ -87,8 +87,11 @@ export async function checkCredentials(
 ): Promise<{ status: 'limited' } | { status: 'wrong' } | { status: 'ok'; customer: Customer }> {
   const check = await checkPasswordGuarded(
     { hashing: accounts.hashing, failures: accounts.signInFailures },
-    // The sign-in name is the account's e-mail address or its mobile number.
-    (name) => (name.includes('@') ? accounts.customers.byEmail(name) : accounts.customers.byMobile(name)),
+    // The sign-in name is the account's e-mail address or its mobile number, spaced as the customer likes.
+    (name) =>
+      name.includes('@')
+        ? accounts.customers.byEmail(name)
+        : accounts.customers.byMobile(name.replace(/[\s-]/g, '')),
     email,
     password,
     clientAddress,
