@@ -81,7 +81,7 @@ test.describe('registration', () => {
     'details, password, the code typed: signed in, still after a restart, and the account edited',
     { tag: '@light-only' },
     async ({ page }) => {
-      const details = newDetails();
+      const details = { ...newDetails(), firstName: 'Jean-Pierre', lastName: 'Smith-Perera' };
       expect(await (await choosePassword(page, details)).json()).toHaveProperty('user');
       await expect(activeScreen(page, 'page-home')).toBeAttached();
       const code = await codeSentTo(details.mobileNumber);
@@ -221,22 +221,29 @@ test.describe('registration', () => {
 });
 
 test.describe('sign-in', () => {
-  test('a verified customer goes home signed in, with the welcome', async ({ page, request }) => {
-    const { details } = await signedInCustomer(request);
-    const signIn = await openSignIn(page);
-    await signIn.getByLabel('Username').fill(details.email);
-    await signIn.getByLabel('Password').fill(customerPassword);
-    const answer = page.waitForResponse((response) => response.url().endsWith('/api/auth/login'));
-    await signIn.getByRole('button', { name: 'Login' }).click();
-    const response = await answer;
-    expect(response.request().postDataJSON()).toEqual({
-      email: details.email,
-      password: customerPassword,
-      keepMeSignIn: true,
+  for (const name of ['email', 'mobileNumber'] as const)
+    test(`a verified customer goes home signed in, with the welcome, by the ${name}`, async ({
+      page,
+      request,
+    }) => {
+      const { details } = await signedInCustomer(request);
+      const signIn = await openSignIn(page);
+      await expect(signIn.getByLabel('Username')).toHaveAccessibleDescription(
+        'Your e-mail address or mobile number',
+      );
+      await signIn.getByLabel('Username').fill(details[name]);
+      await signIn.getByLabel('Password').fill(customerPassword);
+      const answer = page.waitForResponse((response) => response.url().endsWith('/api/auth/login'));
+      await signIn.getByRole('button', { name: 'Login' }).click();
+      const response = await answer;
+      expect(response.request().postDataJSON()).toEqual({
+        email: details[name],
+        password: customerPassword,
+        keepMeSignIn: true,
+      });
+      await expect(toast(page, (await response.json()).message)).toBeVisible();
+      await expectSignedInHome(page);
     });
-    await expect(toast(page, (await response.json()).message)).toBeVisible();
-    await expectSignedInHome(page);
-  });
 
   test('an unverified customer is asked for a new code and confirms it in the dialog', async ({
     page,
@@ -319,7 +326,7 @@ test.describe('sign-in', () => {
     await expect(login).toBeDisabled();
     await signIn.getByLabel('Password').fill('12345');
     await login.click();
-    await expect(toast(page, 'The e-mail address or password is not correct.')).toBeVisible();
+    await expect(toast(page, 'The e-mail address, mobile number or password is not correct.')).toBeVisible();
     await expect(signIn.getByLabel('Username')).toHaveValue('nobody@example.com');
     await expect(activeScreen(page, 'page-login-page')).toBeVisible();
   });
@@ -343,33 +350,45 @@ test.describe('account', () => {
     await openMenu(page);
     await menuEntry(page, 'Account').click();
     const account = activeScreen(page, 'page-my-account');
-    await expect(account.locator('dd')).toHaveCount(5);
+    await expect(account.locator('dd')).toHaveCount(6);
     return account;
   }
 
-  test('shows the details, and saves a new name without a code', async ({ page, request }) => {
+  test('shows the whole record, and saves a new name with a hyphen and an apostrophe without a code', async ({
+    page,
+    request,
+  }) => {
     const customer = await signedInCustomer(request);
     await storeSignIn(page, customer);
     const account = await openAccount(page);
+    const { details } = customer;
     await expect(account.locator('dd')).toHaveText([
-      customer.details.firstName,
-      customer.details.email,
-      customer.details.mobileNumber,
-      customer.details.gender,
+      `${details.firstName} ${details.lastName}`,
+      details.email,
+      details.mobileNumber,
+      details.vehicleNumber,
+      details.gender,
       'Active',
     ]);
     await account.getByRole('button', { name: 'Edit' }).click();
     const edit = activeScreen(page, 'page-my-account-edit');
     await edit.getByLabel('First Name').fill('Nadee');
+    await edit.getByLabel('Last Name').fill("O'Neil-Perera");
     const saved = page.waitForResponse((response) => response.url().endsWith('/api/user/updateUser'));
     await edit.getByRole('button', { name: 'Save' }).click();
     expect((await saved).request().headers()['authorization']).toBe(`Bearer ${customer.token}`);
     await expect(activeScreen(page, 'page-home')).toBeVisible();
-    expect(await stored(page, 'user')).toMatchObject({ firstName: 'Nadee', email: customer.details.email });
+    expect(await stored(page, 'user')).toMatchObject({
+      firstName: 'Nadee',
+      lastName: "O'Neil-Perera",
+      email: customer.details.email,
+    });
 
     await openMenu(page);
     await menuEntry(page, 'Account').click();
-    await expect(activeScreen(page, 'page-my-account').locator('dd').first()).toHaveText('Nadee');
+    await expect(activeScreen(page, 'page-my-account').locator('dd').first()).toHaveText(
+      "Nadee O'Neil-Perera",
+    );
   });
 
   test('"Sign Out" ends the session: home as a guest at once, nothing stored, the token refused', async ({

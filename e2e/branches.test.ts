@@ -32,7 +32,7 @@ const distances = (locator: ReturnType<typeof activeScreen>) => locator.locator(
 test.describe('with the position known', () => {
   test.use({ geolocation: atKandy, permissions: ['geolocation'] });
 
-  test('the branches keep their order and show their distances; one opens with its map, and "Back" keeps them', async ({
+  test('the branches come nearest first with their distances; one opens with its map, and "Back" keeps them', async ({
     page,
   }) => {
     const branches = await seededBranches(page);
@@ -43,12 +43,14 @@ test.describe('with the position known', () => {
     );
     const locator = await openLocator(page);
     await expect(locator.getByRole('heading', { level: 1 })).toHaveText('Corvane Locations');
-    await expect(locator.locator('.branch .name')).toHaveText(branches.map((branch) => branch.name));
-    const kandy = branches.findIndex((branch) => branch.name === 'Kandy');
-    await expect(distances(locator).nth(kandy)).toHaveText('0.00KM');
-    await expect(distances(locator).first()).toHaveText('96.21KM');
-    for (const shown of await distances(locator).allTextContents()) expect(shown).toMatch(/^\d+\.\d{2}KM$/);
+    await expect(locator.locator('.branch .name')).toHaveCount(branches.length);
+    await expect(locator.locator('.branch .name').first()).toHaveText('Kandy');
+    await expect(distances(locator).first()).toHaveText('0.00KM');
+    await expect(locator.getByRole('button', { name: /^Colombo Head Office/ })).toContainText('96.21KM');
     const shownDistances = await distances(locator).allTextContents();
+    for (const shown of shownDistances) expect(shown).toMatch(/^\d+\.\d{2}KM$/);
+    const kilometres = shownDistances.map(parseFloat);
+    expect(kilometres).toEqual([...kilometres].sort((a, b) => a - b));
 
     const galle = branches.find((branch) => branch.name === 'Galle')!;
     await locator.getByRole('button', { name: /^Galle/ }).click();
@@ -113,10 +115,55 @@ test.describe('with the position known', () => {
   });
 });
 
+test('a search finds branches by name or by town, and says when none matches', async ({ page }) => {
+  const locator = await openLocator(page);
+  const search = locator.getByRole('searchbox', { name: 'Search by name or town' });
+  await search.fill('galle');
+  await expect(locator.locator('.branch .name')).toHaveText(['Galle']);
+  // The head office stands in the town "Colombo 03".
+  await search.fill('Colombo 03');
+  await expect(locator.locator('.branch .name')).toHaveText(['Colombo Head Office']);
+  await search.fill('Matara');
+  await expect(locator.locator('.branch')).toHaveCount(0);
+  await expect(locator.getByRole('status').filter({ hasText: 'No branch' })).toHaveText(
+    'No branch matches "Matara".',
+  );
+  await search.fill('');
+  await expect(locator.locator('.branch')).toHaveCount((await seededBranches(page)).length);
+});
+
+for (const [when, at, shown] of [
+  ['on a weekday morning in Colombo', '2027-01-04T04:30:00Z', 'Open now'],
+  ['on a Sunday in Colombo', '2027-01-10T04:30:00Z', 'Closed now'],
+] as const)
+  test(`every branch reads "${shown}" ${when}`, async ({ page }) => {
+    await page.clock.setFixedTime(new Date(at));
+    const locator = await openLocator(page);
+    const count = (await seededBranches(page)).length;
+    await expect(locator.locator('.branch .open-now')).toHaveText(Array(count).fill(shown));
+  });
+
+test('while the position does not come, the distances turn unknown after the wait, and the order stays', async ({
+  page,
+}) => {
+  // A question about the position that the customer leaves unanswered: the browser never calls back.
+  await page.addInitScript(() => {
+    navigator.geolocation.getCurrentPosition = () => undefined;
+  });
+  await page.clock.install();
+  const locator = await openLocator(page);
+  const branches = await seededBranches(page);
+  await expect(distances(locator)).toHaveText(Array(branches.length).fill('calculating distance..'));
+  await page.clock.fastForward(15_000);
+  await expect(distances(locator)).toHaveText(Array(branches.length).fill('Distance unknown'));
+  await expect(locator.locator('.branch .name')).toHaveText(branches.map((branch) => branch.name));
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
 test.describe('with the position refused', () => {
   test.use({ geolocation: atKandy, permissions: [] });
 
-  test('the list says the position is not available and keeps calculating; directions close their overlay', async ({
+  test('the list says the position is not available and the distances unknown; directions close their overlay', async ({
     page,
   }) => {
     let tabs = 0;
@@ -124,7 +171,10 @@ test.describe('with the position refused', () => {
     const locator = await openLocator(page);
     await expect(page.locator('ion-toast')).toHaveText('Your position is not available');
     const count = (await seededBranches(page)).length;
-    await expect(distances(locator)).toHaveText(Array(count).fill('calculating distance..'));
+    await expect(distances(locator)).toHaveText(Array(count).fill('Distance unknown'));
+    await expect(locator.locator('.branch .name')).toHaveText(
+      (await seededBranches(page)).map((branch) => branch.name),
+    );
 
     await locator.getByRole('button', { name: /^Galle/ }).click();
     const view = activeScreen(page, 'page-view-branch');

@@ -48,7 +48,9 @@ test('a session ended elsewhere: "Account" says so, the menu turns to a guest\'s
   await signIn.getByLabel('Password').fill(customerPassword);
   await signIn.getByRole('button', { name: 'Login' }).click();
   const account = activeScreen(page, 'page-my-account');
-  await expect(account.locator('dd').first()).toHaveText(customer.details.firstName);
+  await expect(account.locator('dd').first()).toHaveText(
+    `${customer.details.firstName} ${customer.details.lastName}`,
+  );
 });
 
 test("a feedback sent after the session ended keeps what was typed, says so once, and goes as a guest's", async ({

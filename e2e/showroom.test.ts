@@ -259,7 +259,7 @@ test('the line-up opened from the menu goes home by opening a home screen over i
   await expect(stackSize(page)).toHaveCount(2);
 });
 
-test('"Request Quote" sends a guest to sign in and back to the vehicle, where the quote is one tap away', async ({
+test('a guest may sign in instead from the quote request, and comes back to the vehicle to send it with the account', async ({
   page,
   request,
 }) => {
@@ -269,9 +269,11 @@ test('"Request Quote" sends a guest to sign in and back to the vehicle, where th
   await expect(vehicle).toBeVisible();
   const depth = await stackSize(page).count();
   await vehicle.getByRole('button', { name: 'Request Quote' }).click();
+  const quote = vehicle.getByRole('region', { name: 'Request a quote for Aster Hatch' });
+  await expect(quote.getByRole('heading', { level: 2 })).toBeFocused();
+  await quote.getByRole('button', { name: 'Sign In Instead' }).click();
   const signIn = activeScreen(page, 'page-login-page');
   await expect(signIn.getByRole('button', { name: 'Back' })).toBeVisible();
-  await expect(page.locator('ion-toast')).toHaveCount(0);
   expect(quotes).toEqual([]);
 
   await signIn.getByLabel('Username').fill(customer.details.email);
@@ -279,26 +281,117 @@ test('"Request Quote" sends a guest to sign in and back to the vehicle, where th
   await signIn.getByRole('button', { name: 'Login' }).click();
   await expect(vehicle).toBeVisible();
   await expect(stackSize(page)).toHaveCount(depth);
-  const answer = page.waitForResponse((response) => response.url().endsWith('/api/vehicle/quote'));
   await vehicle.getByRole('button', { name: 'Request Quote' }).click();
-  expect((await answer).request().postDataJSON()).toMatchObject({ vehicle: 'Aster Hatch', quote: true });
+  await expect(quote.locator('dd').nth(1)).toHaveText(customer.details.email);
+  const answer = page.waitForResponse((response) => response.url().endsWith('/api/vehicle/quote'));
+  await quote.getByRole('button', { name: 'Send Request' }).click();
+  expect((await answer).request().postDataJSON()).toMatchObject({
+    email: customer.details.email,
+    vehicle: 'Aster Hatch',
+    quote: true,
+    message: '',
+  });
   await expect(activeScreen(page, 'page-home')).toBeVisible();
 });
 
-test('"Request Quote" sends the stored customer and the vehicle, shows the answer and the home screen', async ({
+// These end with the request open, so that the last axe check of the journey reads it.
+test('the quote request, open for a guest, names a wrong field and keeps "Send Request" disabled', async ({
+  page,
+}) => {
+  const vehicle = await openVehicle(page, 'Passenger Cars', 'Aster Hatch');
+  const requestQuote = vehicle.getByRole('button', { name: 'Request Quote' });
+  await requestQuote.click();
+  await expect(requestQuote).toHaveAttribute('aria-expanded', 'true');
+  const quote = vehicle.getByRole('region', { name: 'Request a quote for Aster Hatch' });
+  await quote.getByLabel('First Name').fill('Jean-Pierre');
+  await quote.getByLabel('Last Name').fill('Smith-');
+  await expect(quote.getByText('Please enter a valid name.')).toBeVisible();
+  await expect(quote.getByLabel('Last Name')).toHaveAccessibleDescription('Please enter a valid name.');
+  await expect(quote.getByRole('button', { name: 'Send Request' })).toBeDisabled();
+});
+
+test('the quote request, open for a customer, lists the details it sends', async ({ page, request }) => {
+  const customer = await signedInCustomer(request);
+  await storeSignIn(page, customer);
+  const vehicle = await openVehicle(page, 'Passenger Cars', 'Aster Hatch');
+  await vehicle.getByRole('button', { name: 'Request Quote' }).click();
+  const quote = vehicle.getByRole('region', { name: 'Request a quote for Aster Hatch' });
+  await expect(quote.locator('dd').nth(1)).toHaveText(customer.details.email);
+  await expect(quote.getByRole('combobox', { name: 'Preferred branch (optional)' })).toBeVisible();
+  await expect(quote.getByRole('button', { name: 'Send Request' })).toBeEnabled();
+});
+
+test('a guest asks for a quote with a name and a number, a message and a branch, and is given a reference', async ({
+  page,
+}) => {
+  const vehicle = await openVehicle(page, 'Passenger Cars', 'Aster Hatch');
+  await vehicle.getByRole('button', { name: 'Request Quote' }).click();
+  const quote = vehicle.getByRole('region', { name: 'Request a quote for Aster Hatch' });
+  const send = quote.getByRole('button', { name: 'Send Request' });
+  await quote.getByLabel('First Name').fill('Jean-Pierre');
+  await quote.getByLabel('Last Name').fill("O'Neil");
+  await quote.getByLabel('Mobile Number').fill('0741234567');
+  await expect(quote.getByText('Please enter a valid Mobile Number.')).toBeVisible();
+  await expect(send).toBeDisabled();
+  await quote.getByLabel('Mobile Number').fill('0771234567');
+  await expect(send).toBeEnabled();
+  await quote.getByLabel('Preferred branch (optional)').selectOption({ label: 'Kandy' });
+  await quote.getByLabel('Message (optional)').fill('Is a trade-in possible?');
+  const answer = page.waitForResponse((response) => response.url().endsWith('/api/vehicle/quote'));
+  await send.click();
+  const response = await answer;
+  const branches = (
+    await api<{ branch: { id: number; name: string }[] }>(page.request, 'location/getBranches')
+  ).branch;
+  expect(response.request().postDataJSON()).toEqual({
+    firstName: 'Jean-Pierre',
+    lastName: "O'Neil",
+    mobileNumber: '0771234567',
+    quote: true,
+    vehicle: 'Aster Hatch',
+    message: 'Is a trade-in possible?',
+    branchId: branches.find((branch) => branch.name === 'Kandy')!.id,
+  });
+  const { message, reference } = await response.json();
+  expect(reference).toMatch(/^Q-\d+$/);
+  await expect(page.locator('ion-toast')).toHaveText(message);
+  expect(message).toContain(reference);
+  await expect(activeScreen(page, 'page-home')).toBeVisible();
+});
+
+test('a customer sees what the quote request sends before it goes, and "Cancel" sends nothing', async ({
   page,
   request,
 }) => {
   const customer = await signedInCustomer(request);
   await storeSignIn(page, customer);
+  const quotes = requestsTo(page, 'vehicle/quote');
   const vehicle = await openVehicle(page, 'Passenger Cars', 'Aster Hatch');
+  const requestQuote = vehicle.getByRole('button', { name: 'Request Quote' });
+  await requestQuote.click();
+  const quote = vehicle.getByRole('region', { name: 'Request a quote for Aster Hatch' });
+  const { details } = customer;
+  await expect(quote.locator('dd')).toHaveText([
+    `${details.firstName} ${details.lastName}`,
+    details.email,
+    details.mobileNumber,
+    details.vehicleNumber,
+  ]);
+  await quote.getByRole('button', { name: 'Cancel' }).click();
+  await expect(quote).toHaveCount(0);
+  await expect(requestQuote).toBeFocused();
+  expect(quotes).toEqual([]);
+
+  await requestQuote.click();
+  await quote.getByLabel('Message (optional)').fill('Please call after 5 pm.');
   const answer = page.waitForResponse((response) => response.url().endsWith('/api/vehicle/quote'));
-  await vehicle.getByRole('button', { name: 'Request Quote' }).click();
+  await quote.getByRole('button', { name: 'Send Request' }).click();
   const response = await answer;
   expect(response.request().postDataJSON()).toEqual({
     ...customer.user,
     quote: true,
     vehicle: 'Aster Hatch',
+    message: 'Please call after 5 pm.',
   });
   await expect(page.locator('ion-toast')).toHaveText((await response.json()).message);
   await expect(activeScreen(page, 'page-home')).toBeVisible();

@@ -262,6 +262,31 @@ describe('the account road', () => {
     assert.equal((await call(server, 'auth/login', { body: { email: details.email } })).status, 400);
   });
 
+  test('a customer signs in with the mobile number too; an unknown number gets the same refusal', async () => {
+    const { details, user } = await signedInCustomer(server, {
+      firstName: "O'Neil",
+      lastName: 'Smith-Perera',
+    });
+    assert.deepEqual([user.firstName, user.lastName], ["O'Neil", 'Smith-Perera']);
+    const spaced = details.mobileNumber.replace(/^(\d{3})(\d{3})/, '$1 $2-');
+    for (const name of [details.mobileNumber, ` ${spaced} `]) {
+      const byMobile = await call(server, 'auth/login', {
+        body: { email: name, password, keepMeSignIn: false },
+      });
+      assert.ok(byMobile.body.token, name);
+      assert.equal(byMobile.body.user.id, user.id);
+    }
+    const unknown = await call(server, 'auth/login', {
+      body: { email: '0770000000', password, keepMeSignIn: false },
+    });
+    const wrong = await call(server, 'auth/login', {
+      body: { email: details.mobileNumber, password: 'Wrong#123', keepMeSignIn: false },
+    });
+    assert.equal(unknown.body.token, undefined);
+    assert.deepEqual(unknown.body, wrong.body);
+    assert.match(wrong.body.message, /mobile number/);
+  });
+
   test("a new number needs the account's own token, never its record alone, and a free number", async () => {
     const victim = await signedInCustomer(server);
     const other = await signedInCustomer(server);

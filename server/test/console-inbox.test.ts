@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { signedInCustomer } from './customers.ts';
+import { guestQuote, seededBranches, signedInCustomer } from './customers.ts';
 import { call, startServer } from './server.ts';
 import { signedInStaff } from './staff.ts';
 
@@ -80,6 +80,39 @@ test('an accident report is listed, counted, shown with its photographs and work
     (await agent.call('inbox/accidents/999999', { method: 'PUT', body: { status: 'done', note: '' } }))
       .status,
     404,
+  );
+});
+
+test("a guest's quote request shows its name, number, message, preferred branch and reference", async () => {
+  const [branch] = await seededBranches(server);
+  const guest = {
+    ...guestQuote,
+    firstName: 'Jean-Pierre',
+    lastName: "O'Neil",
+    message: 'Can I trade in my old van?',
+    branchId: branch!.id,
+  };
+  const sent = (await call(server, 'vehicle/quote', { body: guest })).body;
+  const [newest] = (await agent.call('inbox/quotes')).body;
+  assert.deepEqual(
+    { ...newest, id: 0, createdAt: 0 },
+    {
+      id: 0,
+      createdAt: 0,
+      status: 'new',
+      note: '',
+      statusChangedBy: null,
+      statusChangedAt: null,
+      firstName: 'Jean-Pierre',
+      lastName: "O'Neil",
+      email: '',
+      mobileNumber: '0771234567',
+      vehicleNumber: null,
+      vehicle: guestQuote.vehicle,
+      message: 'Can I trade in my old van?',
+      preferredBranch: branch!.name,
+      reference: sent.reference,
+    },
   );
 });
 

@@ -36,3 +36,17 @@ export async function signedInCustomer(
   assert.ok(verified.body.token, JSON.stringify(verified.body));
   return { details, user: verified.body.user, token: verified.body.token as string };
 }
+
+/** What a guest asks a quote with: a name and a mobile number. */
+export const guestQuote = {
+  firstName: 'Amali',
+  lastName: 'Smith-Perera',
+  mobileNumber: '0771234567',
+  quote: true,
+  vehicle: 'Ridge 4x4',
+};
+
+/** The seeded branches, as the app reads them. */
+export async function seededBranches(server: TestServer): Promise<{ id: number; name: string }[]> {
+  return ((await (await fetch(`${server.url}/api/location/getBranches`)).json()) as { branch: [] }).branch;
+}

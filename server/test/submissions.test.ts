@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { signedInCustomer } from './customers.ts';
+import { guestQuote, seededBranches, signedInCustomer } from './customers.ts';
 import { call, dialect, startServer } from './server.ts';
 
 const server = await startServer();
@@ -44,6 +44,50 @@ describe('feedback, quotes and device ids', () => {
     assert.deepEqual(quote, { vehicle: 'Ridge 4x4', email: user.email });
     assert.equal(await count('feedback'), 2);
     assert.equal(await count('devices'), 1, 'a device id is kept once');
+  });
+
+  test("a guest's quote request needs a name and a number, and is answered with its reference", async () => {
+    const [, branch] = await seededBranches(server);
+    const guest = guestQuote;
+    const cases: [string, object, string | undefined, string | null][] = [
+      ['no e-mail, message or branch', guest, '', null],
+      [
+        'everything',
+        { ...guest, email: 'amali@example.com', message: ' Call after 5 ', branchId: String(branch!.id) },
+        'Call after 5',
+        branch.name,
+      ],
+      ['nulls', { ...guest, email: null, message: null }, '', null],
+    ];
+    for (const [what, body, message, preferred] of cases) {
+      const answer = await call(server, 'vehicle/quote', { body });
+      assert.equal(answer.status, 200, what);
+      const [row] = await server.query<{
+        id: number;
+        email: string;
+        message: string;
+        preferred_branch: string | null;
+      }>('SELECT id, email, message, preferred_branch FROM quote_requests ORDER BY id DESC LIMIT 1');
+      assert.equal(answer.body.reference, `Q-${row!.id}`, what);
+      assert.ok(answer.body.message.endsWith(`Your reference is Q-${row!.id}.`), what);
+      assert.deepEqual([row!.message, row!.preferred_branch], [message, preferred], what);
+      assert.equal(row!.email, what === 'everything' ? 'amali@example.com' : '', what);
+    }
+    const before = await count('quote_requests');
+    const refused: [object, number][] = [
+      [{ ...guest, branchId: 999999 }, 400],
+      [{ ...guest, message: 'x'.repeat(1001) }, 400],
+      [{ ...guest, mobileNumber: undefined }, 400],
+      [{ ...guest, firstName: 'Amali2' }, 400],
+    ];
+    for (const [body, status] of refused)
+      assert.equal((await call(server, 'vehicle/quote', { body })).status, status, JSON.stringify(body));
+    assert.equal(
+      (await call(server, 'vehicle/quote', { body: guest, token: 'no-such-session' })).status,
+      401,
+      'a token that opens no session is refused',
+    );
+    assert.equal(await count('quote_requests'), before);
   });
 
   test('bad bodies get 400 and store nothing', async () => {

@@ -58,7 +58,7 @@ export class Submission {
 }
 
 /** The element, or for a framework button its own inner control, which is what takes the focus. */
-function focusInside(element: Element | null): void {
+export function focusInside(element: Element | null): void {
   const target =
     element?.shadowRoot?.querySelector('button, input, textarea, a[href], [tabindex]') ?? element;
   if (target instanceof HTMLElement) target.focus();

@@ -177,9 +177,19 @@ describe('the services against the reference back end', () => {
       expect((await TestBed.inject(FeedbackService).submitFeedback(feedback)).message).toEqual(
         expect.any(String),
       );
-      expect((await common.submitQuote({ ...user, quote: true, vehicle: 'Hilux' })).message).toEqual(
-        expect.any(String),
-      );
+      expect(
+        (await common.submitQuote({ ...user, quote: true, vehicle: 'Hilux', message: '' })).message,
+      ).toEqual(expect.any(String));
+      const [branch] = (await TestBed.inject(LocationService).getBranches())!.branch;
+      const guest = { firstName: 'Jean-Pierre', lastName: "O'Neil", mobileNumber: '0771234567' };
+      const guestQuote = {
+        ...guest,
+        quote: true as const,
+        vehicle: 'Hilux',
+        message: 'Call me',
+        branchId: branch!.id,
+      };
+      expect((await common.submitQuote(guestQuote)).message).toMatch(/Your reference is Q-\d+\.$/);
 
       const accident = await common.submitAccidentFromDetails({
         vehicleNumber: 'CAB-1234',

@@ -64,10 +64,14 @@ export interface User {
   [field: string]: unknown;
 }
 
-/** The stored customer record with the vehicle asked about. */
+/** The stored customer record, or a guest's name and number, with the vehicle asked about. */
 export interface QuoteRequest extends User {
   quote: true;
   vehicle: string;
+  /** What the customer adds; empty for nothing. */
+  message: string;
+  /** The branch the customer would rather deal with; absent for no preference. */
+  branchId?: Identifier;
 }
 
 export interface Branch {

@@ -48,7 +48,7 @@ const feedback: Feedback = {
   vehicleNumber: 'CAB-1234',
   feedback: 'Good',
 };
-const quote: QuoteRequest = { ...user, quote: true, vehicle: 'Hilux' };
+const quote: QuoteRequest = { ...user, quote: true, vehicle: 'Hilux', message: '' };
 
 const assets = () => TestBed.inject(AssetsService);
 const vehicles = () => TestBed.inject(VehicleService);

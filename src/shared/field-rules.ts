@@ -26,11 +26,15 @@ const visibleText = (minLength: number, maxLength: number): FieldRule => ({
 const emailShape = `[^\\s@${invisible}]+@[^\\s@${invisible}]+\\.[^\\s@${invisible}]+`;
 const mobileShape = '07[0125678][0-9]{7}';
 
+// Words of letters between plain spaces (other white space would give the account a name its edit
+// form refuses); a hyphen, an apostrophe (also the typographic one phone keyboards type) or a full
+// stop may join letters within a word: Jean-Pierre, O'Neil, J.R.
+const nameShape = "^ *[A-Za-z]+(?:(?: +|[-'\u2019.])[A-Za-z]+)* *$";
+
 export const fieldRules = {
-  /** Only the plain space: other white space would give the account a name its edit form refuses. */
-  registrationName: { minLength: 4, maxLength: 20, pattern: '^(?=.*[A-Za-z])[A-Za-z ]+$' },
-  /** An edited name, or the feedback's: letters and spaces, at least one letter. */
-  personName: { minLength: 1, maxLength: 50, pattern: '^[A-Za-z ]*[A-Za-z][A-Za-z ]*$' },
+  registrationName: { minLength: 4, maxLength: 20, pattern: nameShape },
+  /** An edited name, or the feedback's. */
+  personName: { minLength: 1, maxLength: 50, pattern: nameShape },
   /** Ten digits beginning with the prefix of a mobile network. */
   mobileNumber: { maxLength: 10, pattern: `^${mobileShape}$` },
   email: { minLength: 3, maxLength: 254, pattern: `^${emailShape}$` },
@@ -52,6 +56,8 @@ export const fieldRules = {
   signInPassword: { minLength: 1, maxLength: 128 },
   verificationCode: { minLength: 1, maxLength: 20 },
   feedback: { minLength: 1, maxLength: 5000 },
+  /** What a customer adds to a quote request; it may be left empty. */
+  quoteMessage: { minLength: 0, maxLength: 1000 },
   // The accident form asks for no shape of its vehicle and mobile numbers.
   accidentVehicleNumber: visibleText(1, 20),
   accidentMobileNumber: visibleText(1, 20),

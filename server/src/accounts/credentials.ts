@@ -92,7 +92,11 @@ export async function checkCredentials(
 ): Promise<{ status: 'limited' } | { status: 'wrong' } | { status: 'ok'; customer: Customer }> {
   const check = await checkPasswordGuarded(
     { hashing: accounts.hashing, failures: accounts.signInFailures },
-    (address) => accounts.customers.byEmail(address),
+    // The sign-in name is the account's e-mail address or its mobile number, spaced as the customer likes.
+    (name) =>
+      name.includes('@')
+        ? accounts.customers.byEmail(name)
+        : accounts.customers.byMobile(name.replace(/[\s-]/g, '')),
     email,
     password,
     clientAddress,

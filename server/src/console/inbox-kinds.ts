@@ -1,3 +1,4 @@
+import { quoteReference } from '../submissions/store.ts';
 import { boolean, integer, text } from './api-schemas.ts';
 
 const optionalText = { type: ['string', 'null'] } as const;
@@ -25,6 +26,9 @@ export const inboxKinds: InboxKind[] = [
       mobileNumber: column('mobile_number'),
       vehicleNumber: column('vehicle_number', optionalText),
       vehicle: column('vehicle'),
+      message: column('message'),
+      preferredBranch: column('preferred_branch', optionalText),
+      reference: column(quoteReference),
     },
   },
   {

@@ -63,6 +63,7 @@ export const signInName = textOf(fieldRules.signInName);
 export const signInPassword = textOf(fieldRules.signInPassword);
 export const verificationCode = textOf(fieldRules.verificationCode);
 export const feedback = textOf(fieldRules.feedback);
+export const quoteMessage = textOf(fieldRules.quoteMessage);
 export const accidentVehicleNumber = textOf(fieldRules.accidentVehicleNumber);
 export const accidentMobileNumber = textOf(fieldRules.accidentMobileNumber);
 export const accidentEmail = textOf(fieldRules.accidentEmail);

@@ -11,6 +11,8 @@ const signInBody = {
   properties: { email: signInName, password: signInPassword, keepMeSignIn: { type: 'boolean' } },
 } as const;
 
+export const wrongCredentials = 'The e-mail address, mobile number or password is not correct.';
+
 /** A session's token and the customer's record; only a message when the details are wrong. */
 export const signedIn = answers({
   type: 'object',
@@ -27,7 +29,7 @@ export const signInRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { account
       return reply.code(429).send({ message: 'Too many sign-in attempts. Please try again in 15 minutes.' });
     }
     // One message for an unknown address and a wrong password, so that neither tells which accounts exist.
-    if (check.status === 'wrong') return { message: 'The e-mail address or password is not correct.' };
+    if (check.status === 'wrong') return { message: wrongCredentials };
 
     const { customer } = check;
     return {

@@ -15,6 +15,7 @@ import {
   messageAnswers,
   mobileNumber,
   personName,
+  quoteMessage,
   recordId,
   shortText,
   vehicleNumber,
@@ -36,22 +37,31 @@ const feedbackBody = {
   properties: { name: personName, mobileNumber, vehicleNumber, feedback },
 } as const;
 
-// A whole customer record plus the two quote fields; the rest of the record is not kept. The app
-// sends it for a stored record also without a token (a new, unconfirmed account), so the fields
-// are checked by the account's own rules rather than taken from a signed-in account.
+// A whole customer record plus the quote fields, or a guest's name and number; the rest of a record
+// is not kept. The app sends it for a stored record also without a token (a new, unconfirmed
+// account), so the fields are checked by the account's own rules rather than taken from a
+// signed-in account. A guest may leave the e-mail address out.
 const quoteBody = {
   type: 'object',
-  required: ['firstName', 'lastName', 'email', 'mobileNumber', 'quote', 'vehicle'],
+  required: ['firstName', 'lastName', 'mobileNumber', 'quote', 'vehicle'],
   properties: {
     firstName: personName,
     lastName: personName,
-    email,
+    email: nullable(email),
     mobileNumber,
     vehicleNumber: nullable(vehicleNumber),
     quote: { const: true },
     vehicle: visibleText(1, 200),
+    message: nullable(quoteMessage),
+    /** The branch the customer would rather deal with. */
+    branchId: recordId,
   },
 } as const;
+
+const quoteAnswers = answers({
+  type: 'object',
+  properties: { message: { type: 'string' }, reference: { type: 'string' } },
+});
 
 const accidentBody = {
   type: 'object',
@@ -165,14 +175,36 @@ export const submissionRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Submi
     },
   );
 
-  app.post('/vehicle/quote', { schema: { body: quoteBody, response: messageAnswers } }, async (request) => {
-    const { firstName, lastName, email, mobileNumber, vehicleNumber, vehicle } = request.body;
-    await submissions.quote(
-      { firstName, lastName, email, mobileNumber, vehicleNumber: vehicleNumber ?? null, vehicle },
-      await customerOf(request),
-    );
-    return { message: `Thank you. Our sales team will call you with a quote for the ${vehicle}.` };
-  });
+  app.post(
+    '/vehicle/quote',
+    { schema: { body: quoteBody, response: quoteAnswers } },
+    async (request, reply) => {
+      const { firstName, lastName, email, mobileNumber, vehicleNumber, vehicle, message, branchId } =
+        request.body;
+      const customerId = await customerOf(request);
+      const preferredBranch =
+        branchId === undefined || branchId === null ? null : await submissions.branchName(Number(branchId));
+      if (preferredBranch === undefined)
+        return reply.code(400).send({ message: 'Please choose a branch from the list.' });
+      const reference = await submissions.quote(
+        {
+          firstName: firstName.trim(),
+          lastName: lastName.trim(),
+          email: email ?? '',
+          mobileNumber,
+          vehicleNumber: vehicleNumber ?? null,
+          vehicle,
+          message: message?.trim() ?? '',
+          preferredBranch,
+        },
+        customerId,
+      );
+      return {
+        message: `Thank you. Our sales team will call you with a quote for the ${vehicle}. Your reference is ${reference}.`,
+        reference,
+      };
+    },
+  );
 
   app.post(
     '/accident/create',

@@ -15,7 +15,7 @@ import {
   signInPassword,
   verificationCode,
 } from '../http/schemas.ts';
-import { signedIn } from './sign-in.ts';
+import { signedIn, wrongCredentials } from './sign-in.ts';
 
 // Either the sign-in body or the customer's edited record, which carries more fields than these.
 const codeRequest = {
@@ -77,8 +77,7 @@ export const verificationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
         const check = await checkCredentials(accounts, body.email, body.password, request.ip);
         if (check.status === 'limited')
           return reply.code(429).send({ message: 'Too many attempts. Please try again later.' });
-        if (check.status === 'wrong')
-          return reply.code(401).send({ message: 'The e-mail address or password is not correct.' });
+        if (check.status === 'wrong') return reply.code(401).send({ message: wrongCredentials });
         customer = check.customer;
         if (customer.verified) return { message: 'Your mobile number is already confirmed.' };
         target = customer.mobileNumber;

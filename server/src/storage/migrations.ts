@@ -310,4 +310,7 @@ export const migrations: Migration[] = [
     question TEXT NOT NULL,
     answer TEXT NOT NULL
   );`),
+  // A quote request's message and preferred branch; a guest's request may have no e-mail address (empty).
+  `ALTER TABLE quote_requests ADD COLUMN message TEXT NOT NULL DEFAULT '';
+  ALTER TABLE quote_requests ADD COLUMN preferred_branch TEXT;`,
 ];

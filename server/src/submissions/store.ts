@@ -10,11 +10,19 @@ export interface FeedbackEntry {
 export interface QuoteEntry {
   firstName: string;
   lastName: string;
+  /** Empty when a guest gave none. */
   email: string;
   mobileNumber: string;
   vehicleNumber: string | null;
   vehicle: string;
+  /** Empty when the customer added nothing. */
+  message: string;
+  /** The name of the branch chosen, as it was then. */
+  preferredBranch: string | null;
 }
+
+/** What a customer quotes when calling about a quote request; the inbox shows the same. */
+export const quoteReference = `'Q-' || id`;
 export interface AccidentEntry {
   vehicleNumber: string;
   email: string | null;
@@ -39,11 +47,19 @@ export function createSubmissions(db: Database, now: () => number) {
     feedback: (entry: FeedbackEntry, customerId: number | null) =>
       db.run(sql`INSERT INTO feedback (customer_id, name, mobile_number, vehicle_number, feedback, created_at)
         VALUES (${customerId}, ${entry.name}, ${entry.mobileNumber}, ${entry.vehicleNumber}, ${entry.feedback}, ${now()})`),
-    quote: (entry: QuoteEntry, customerId: number | null) =>
-      db.run(sql`INSERT INTO quote_requests
-          (customer_id, first_name, last_name, email, mobile_number, vehicle_number, vehicle, created_at)
+    /** Stores the request; its reference. */
+    async quote(entry: QuoteEntry, customerId: number | null): Promise<string> {
+      const row = await db.row(sql<{ reference: string }>`INSERT INTO quote_requests
+          (customer_id, first_name, last_name, email, mobile_number, vehicle_number, vehicle, message,
+            preferred_branch, created_at)
         VALUES (${customerId}, ${entry.firstName}, ${entry.lastName}, ${entry.email}, ${entry.mobileNumber},
-          ${entry.vehicleNumber}, ${entry.vehicle}, ${now()})`),
+          ${entry.vehicleNumber}, ${entry.vehicle}, ${entry.message}, ${entry.preferredBranch}, ${now()})
+        RETURNING ${sql.raw(quoteReference)} AS reference`);
+      return row!.reference;
+    },
+    /** `undefined` for no such branch. */
+    branchName: async (id: number) =>
+      (await db.row(sql<{ name: string }>`SELECT name FROM branches WHERE id = ${id}`))?.name,
     async accident(
       entry: AccidentEntry,
       customerId: number | null,

@@ -12,6 +12,7 @@ import { EmailValidator, fieldRule, gender, genders, VehicleNumberValidator } fr
 import { FieldMessage } from '../forms/field-message';
 import { formValidity } from '../forms/form-validity';
 import { IonicControl } from '../forms/ionic-controls';
+import { NameFields } from '../forms/name-fields';
 import { upperCaseValue } from '../forms/upper-case-value';
 
 const nameRules = [Validators.required, fieldRule('registrationName')];
@@ -20,7 +21,7 @@ const customerExists = 409;
 /** The new customer's details, checked with the back end before the password step. */
 @Component({
   selector: 'register-form',
-  imports: [ReactiveFormsModule, FieldMessage, IonRadio, IonButton, IonicControl],
+  imports: [ReactiveFormsModule, FieldMessage, IonRadio, IonButton, IonicControl, NameFields],
   templateUrl: './register-form.html',
   styleUrl: '../forms/form-fields.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -156,7 +156,7 @@ describe('CustomerFeedback', () => {
     expect(field('Mobile Number').classList).toContain('ion-invalid');
     await type('Mobile Number', '0771234567');
     expect(messages()).toEqual([]);
-    await type('Name', 'Ama-Li');
+    await type('Name', 'Ama-');
     await type('Vehicle Number', 'AB1234');
     expect(messages()).toEqual(['Please enter a valid name.', 'Please enter a valid Vehicle Number.']);
   });

@@ -6,6 +6,13 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { SessionService } from '../../providers/session-service';
 
 const verified = { id: 3, firstName: 'Ama', lastName: 'Silva', email: 'ama@example.com', verified: true };
+const whole = {
+  ...verified,
+  lastName: "O'Neil-Silva",
+  mobileNumber: '0771234567',
+  vehicleNumber: 'CAB-1234',
+  gender: 'Female',
+};
 
 describe('MyAccount', () => {
   it.each([
@@ -23,18 +30,31 @@ describe('MyAccount', () => {
     expect(navigation.names()).toEqual(['LoginPage']);
   });
 
-  it('shows the verified customer, and "Edit" opens the editing screen with the record', async () => {
-    const { create, navigation, settle } = setUpAccount({ token: 'T', stored: { user: verified } });
-    const fixture = create(MyAccount);
-    await settle();
-    fixture.detectChanges();
-    const lines = Array.from(fixture.nativeElement.querySelectorAll('dd'), (dd: Element) =>
-      dd.textContent?.trim(),
-    );
-    expect(lines).toEqual(['Ama', 'ama@example.com', '', '', 'Active']);
-    fixture.componentInstance.editProfile();
-    expect(navigation.stack).toEqual([{ name: 'MyAccountEditPage', params: { user: verified } }]);
-  });
+  it.each([
+    ['whole', whole, ["Ama O'Neil-Silva", 'ama@example.com', '0771234567', 'CAB-1234', 'Female', 'Active']],
+    ['without some fields', verified, ['Ama Silva', 'ama@example.com', '', '', '', 'Active']],
+  ])(
+    'shows the verified customer %s, and "Edit" opens the editing screen with the record',
+    async (_, user, shown) => {
+      const { create, navigation, settle } = setUpAccount({ token: 'T', stored: { user } });
+      const fixture = create(MyAccount);
+      await settle();
+      fixture.detectChanges();
+      const lines = (tag: string) =>
+        Array.from(fixture.nativeElement.querySelectorAll(tag), (line: Element) => line.textContent?.trim());
+      expect(lines('dt')).toEqual([
+        'Customer Name.',
+        'Email Address.',
+        'Mobile Number',
+        'Vehicle Number',
+        'Gender',
+        'Membership Status',
+      ]);
+      expect(lines('dd')).toEqual(shown);
+      fixture.componentInstance.editProfile();
+      expect(navigation.stack).toEqual([{ name: 'MyAccountEditPage', params: { user } }]);
+    },
+  );
 
   it('asks the back end for the account: an ended session shows no one and opens the sign-in, which comes back', async () => {
     const ended = new HttpErrorResponse({ status: 401 });
@@ -62,7 +82,7 @@ describe('MyAccount', () => {
     const fixture = create(MyAccount);
     await settle();
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelectorAll('dd').length).toBe(5);
+    expect(fixture.nativeElement.querySelectorAll('dd').length).toBe(6);
     expect(navigation.stack).toEqual([]);
   });
 

@@ -5,7 +5,7 @@ import { popOrGoHome } from '../../app/leave-screen';
 import { Navigation } from '../../app/navigation';
 import { submission } from '../../app/submission';
 import { ArrowHeader } from '../../components/arrow-header/arrow-header';
-import { messageOf } from '../../providers/answer-shapes';
+import { asText, messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
 import { ConnectionService } from '../../providers/connection-service';
 import { SessionEnds } from '../../providers/session-ends';
@@ -34,6 +34,19 @@ export class MyAccount {
   readonly loginUser = computed(() =>
     this.session.signedIn() ? (this.session.user() ?? undefined) : undefined,
   );
+  /** The whole record, as the customer gave it. */
+  protected readonly accountLines = computed(() => {
+    const user = this.loginUser();
+    if (!user) return [];
+    return [
+      { label: 'Customer Name.', value: [user.firstName, user.lastName].map(asText).join(' ').trim() },
+      { label: 'Email Address.', value: asText(user.email) },
+      { label: 'Mobile Number', value: asText(user.mobileNumber) },
+      { label: 'Vehicle Number', value: asText(user.vehicleNumber) },
+      { label: 'Gender', value: asText(user.gender) },
+      { label: 'Membership Status', value: 'Active' },
+    ];
+  });
   /** Whether the session has been read: until then the screen shows neither the account nor its absence. */
   protected readonly checked = signal(false);
 

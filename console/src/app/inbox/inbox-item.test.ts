@@ -19,6 +19,32 @@ describe('inbox filter', () => {
     });
   });
 
+  it("shows a quote's reference first, and its preferred branch and message in the detail only", () => {
+    const item = {
+      id: 7,
+      reference: 'Q-7',
+      firstName: 'Jean-Pierre',
+      lastName: "O'Neil",
+      email: '',
+      mobileNumber: '0771234567',
+      vehicle: 'Aster Hatch',
+      vehicleNumber: null,
+      preferredBranch: 'Kandy',
+      message: 'After 5, please.',
+    } as unknown as InboxItem;
+    const shown = inboxFields.quotes.map((field) => [field.label, field.value(item), field.listed]);
+    expect(shown).toEqual([
+      ['Reference', 'Q-7', true],
+      ['Name', "Jean-Pierre O'Neil", true],
+      ['E-mail', '', true],
+      ['Mobile number', '0771234567', true],
+      ['Vehicle', 'Aster Hatch', true],
+      ['Vehicle number', '', false],
+      ['Preferred branch', 'Kandy', false],
+      ['Message', 'After 5, please.', false],
+    ]);
+  });
+
   it('shows missing fields as empty, never as "null"', () => {
     const item = {
       id: 1,

@@ -46,11 +46,14 @@ const fullName: InboxField = {
 /** What each inbox shows of what the customer sent. */
 export const inboxFields: Record<InboxKind, InboxField[]> = {
   quotes: [
+    field('Reference', 'reference'),
     fullName,
     field('E-mail', 'email'),
     field('Mobile number', 'mobileNumber'),
     field('Vehicle', 'vehicle'),
     field('Vehicle number', 'vehicleNumber', false),
+    field('Preferred branch', 'preferredBranch', false),
+    field('Message', 'message', false),
   ],
   accidents: [
     field('Vehicle number', 'vehicleNumber'),

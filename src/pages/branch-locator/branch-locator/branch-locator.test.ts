@@ -8,7 +8,7 @@ import { UtilService } from '../../../providers/util-service';
 import { FakeLocation } from '../../../testing/fake-location';
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { FakeConnection, FakeUtil } from '../../../testing/fake-notices';
-import { BranchLocatorPage } from './branch-locator';
+import { BranchLocatorPage, positionWaitMs } from './branch-locator';
 import { settle } from '../../../testing/settle';
 import { ScreenName } from '../../../app/screens';
 
@@ -69,11 +69,18 @@ function openLocator(options: {
   };
   const entries = () =>
     Array.from(element.querySelectorAll('.branch'), (entry) =>
-      Array.from(entry.querySelectorAll('.lines > span'), (line) => line.textContent?.trim()),
+      Array.from(entry.querySelectorAll('.lines > span:not(.open-now)'), (line) => line.textContent?.trim()),
     );
+  const names = () => entries().map((lines) => lines[0]);
   const distances = () => entries().map((lines) => lines[1]);
+  const search = async (text: string) => {
+    const bar = element.querySelector('ion-input.search')!;
+    bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    await render();
+  };
   return {
     page: fixture.componentInstance,
+    fixture,
     navigation,
     util,
     location,
@@ -81,12 +88,14 @@ function openLocator(options: {
     element,
     render,
     entries,
+    names,
     distances,
+    search,
   };
 }
 
 describe('BranchLocatorPage', () => {
-  it('lists the branches in server order, calculating, then with distances from the position', async () => {
+  it('lists the branches in server order, calculating, then nearest first with distances from the position', async () => {
     const locator = openLocator({});
     await locator.render();
     expect(locator.element.querySelector('h1')?.textContent).toBe('Corvane Locations');
@@ -109,7 +118,8 @@ describe('BranchLocatorPage', () => {
 
     locator.location.answer(0, atKandy);
     await locator.render();
-    expect(locator.distances()).toEqual(['96.21KM', '0.00KM']);
+    expect(locator.names()).toEqual(['Kandy', 'Colombo Head Office']);
+    expect(locator.distances()).toEqual(['0.00KM', '96.21KM']);
     expect(locator.util.toasts).toEqual([]);
   });
 
@@ -121,23 +131,82 @@ describe('BranchLocatorPage', () => {
     expect(locator.location.requests).toHaveLength(2);
     locator.location.answer(1, atColombo);
     await locator.render();
+    expect(locator.names()).toEqual(['Colombo Head Office', 'Kandy']);
     expect(locator.distances()).toEqual(['0.00KM', '96.21KM']);
     locator.location.answer(0, atKandy);
     await locator.render();
-    expect(locator.distances()).toEqual(['96.21KM', '0.00KM']);
-    expect(locator.entries().map((lines) => lines[0])).toEqual(['Colombo Head Office', 'Kandy']);
+    expect(locator.names()).toEqual(['Kandy', 'Colombo Head Office']);
+    expect(locator.distances()).toEqual(['0.00KM', '96.21KM']);
   });
 
   it.each([
     ['a browser', 'none' as const, ['none']],
     ['a phone', 'ask' as const, ['none', 'none']],
-  ])('in %s without any position, says so once and keeps the text', async (_, permissions, answers) => {
-    const locator = openLocator({ permissions });
+  ])(
+    'in %s without any position, says so once and calls the distances unknown',
+    async (_, permissions, answers) => {
+      const locator = openLocator({ permissions });
+      await locator.render();
+      answers.forEach((answer, index) => locator.location.answer(index, answer as 'none'));
+      await locator.render();
+      expect(locator.distances()).toEqual(['Distance unknown', 'Distance unknown']);
+      expect(locator.names()).toEqual(['Colombo Head Office', 'Kandy']);
+      expect(locator.util.toasts).toEqual(['Your position is not available']);
+    },
+  );
+
+  describe('while no position comes', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('calls the distances unknown after a bounded wait, and a position that comes later still sorts them', async () => {
+      vi.useFakeTimers();
+      const locator = openLocator({});
+      await vi.advanceTimersByTimeAsync(positionWaitMs - 1);
+      locator.fixture.detectChanges();
+      expect(locator.distances()).toEqual(['calculating distance..', 'calculating distance..']);
+      await vi.advanceTimersByTimeAsync(1);
+      locator.fixture.detectChanges();
+      expect(locator.distances()).toEqual(['Distance unknown', 'Distance unknown']);
+      expect(locator.util.toasts).toEqual([]);
+      locator.location.answer(0, atKandy);
+      await vi.advanceTimersByTimeAsync(0);
+      locator.fixture.detectChanges();
+      expect(locator.names()).toEqual(['Kandy', 'Colombo Head Office']);
+      expect(locator.distances()).toEqual(['0.00KM', '96.21KM']);
+    });
+
+    it('shows "Open now" by the hours at Colombo time, and follows the clock', async () => {
+      // Monday 17.29 in Colombo, whatever the device's own time zone.
+      vi.useFakeTimers({ now: Date.parse('2027-01-04T11:59:00Z') });
+      const locator = openLocator({});
+      await vi.advanceTimersByTimeAsync(0);
+      locator.fixture.detectChanges();
+      const shown = () =>
+        Array.from(locator.element.querySelectorAll('.open-now'), (line) => line.textContent?.trim());
+      expect(shown()).toEqual(['Open now', 'Open now']);
+      await vi.advanceTimersByTimeAsync(60_000);
+      locator.fixture.detectChanges();
+      expect(shown()).toEqual(['Closed now', 'Closed now']);
+    });
+  });
+
+  it('finds branches by name or town, in any case, and says when none matches', async () => {
+    const galle = { ...colombo, id: 3, name: 'Southern Hub', city: 'Galle' };
+    const locator = openLocator({ answer: async () => ({ branch: [colombo, kandy, galle] }) });
     await locator.render();
-    answers.forEach((answer, index) => locator.location.answer(index, answer as 'none'));
-    await locator.render();
-    expect(locator.distances()).toEqual(['calculating distance..', 'calculating distance..']);
-    expect(locator.util.toasts).toEqual(['Your position is not available']);
+    locator.location.answer(0, atKandy);
+    await locator.search('  GALLE ');
+    expect(locator.names()).toEqual(['Southern Hub']);
+    await locator.search('o');
+    expect(locator.names()).toEqual(['Colombo Head Office', 'Southern Hub']);
+    expect(locator.element.querySelector('.no-match')?.textContent?.trim()).toBe('');
+    await locator.search('Matara');
+    expect(locator.names()).toEqual([]);
+    expect(locator.element.querySelector('.no-match')?.textContent?.trim()).toBe(
+      'No branch matches "Matara".',
+    );
+    await locator.search('');
+    expect(locator.names()).toEqual(['Kandy', 'Colombo Head Office', 'Southern Hub']);
   });
 
   it('says nothing when one of the two requests brings a position', async () => {
@@ -150,13 +219,14 @@ describe('BranchLocatorPage', () => {
     expect(locator.util.toasts).toEqual([]);
   });
 
-  it('keeps the text of a branch whose coordinates are no numbers', async () => {
+  it('puts a branch whose coordinates are no numbers last, its distance unknown', async () => {
     const nowhere = { ...kandy, latitude: 'north', longitude: '' };
     const locator = openLocator({ answer: async () => ({ branch: [nowhere, colombo] }) });
     await locator.render();
     locator.location.answer(0, atColombo);
     await locator.render();
-    expect(locator.distances()).toEqual(['calculating distance..', '0.00KM']);
+    expect(locator.names()).toEqual(['Colombo Head Office', 'Kandy']);
+    expect(locator.distances()).toEqual(['0.00KM', 'Distance unknown']);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { BackHeader } from '../../../components/back-header/back-header';
 import { FieldMessage } from '../../../components/forms/field-message';
 import { formValidity } from '../../../components/forms/form-validity';
 import { IonicControl } from '../../../components/forms/ionic-controls';
+import { NameFields } from '../../../components/forms/name-fields';
 import {
   provideVerificationDialog,
   VerificationDialog,
@@ -33,7 +34,16 @@ type AccountEntries = Pick<User, 'firstName' | 'lastName' | 'mobileNumber' | 'ge
 // Unlike every other screen, this one runs no connectivity check.
 @Component({
   selector: 'page-my-account-edit',
-  imports: [BackHeader, IonContent, IonRadio, IonButton, ReactiveFormsModule, FieldMessage, IonicControl],
+  imports: [
+    BackHeader,
+    IonContent,
+    IonRadio,
+    IonButton,
+    ReactiveFormsModule,
+    FieldMessage,
+    IonicControl,
+    NameFields,
+  ],
   providers: provideVerificationDialog(),
   templateUrl: './my-account-edit.html',
   styleUrls: ['../../../components/forms/form-fields.scss', './my-account-edit.scss'],

@@ -12,6 +12,10 @@ import { FakeNavigation } from '../../../testing/fake-navigation';
 import { FakeConnection, FakeUtil } from '../../../testing/fake-notices';
 import { FakeStore } from '../../../testing/fake-store';
 import { VehiclePage } from './vehicle';
+import { By } from '@angular/platform-browser';
+import { QuoteFormComponent } from '../../../components/quote-form/quote-form';
+import { LocationService } from '../../../providers/location-service';
+import { SessionEnds } from '../../../providers/session-ends';
 import { settle } from '../../../testing/settle';
 
 const storedUser: User = {
@@ -23,11 +27,17 @@ const storedUser: User = {
   points: 3,
 };
 
+const branches = [
+  { id: 1, name: 'Colombo Head Office' },
+  { id: 'K2', name: 'Kandy' },
+];
+
 function openVehicle(options: {
   stored?: User;
   details?: () => Promise<VehicleDetails | undefined>;
   answer?: () => Promise<object | null>;
   title?: unknown;
+  branchList?: () => Promise<{ branch: typeof branches } | undefined>;
 }) {
   const navigation = new FakeNavigation();
   const util = new FakeUtil();
@@ -60,6 +70,10 @@ function openVehicle(options: {
         },
       },
       { provide: ExternalApps, useValue: { open: async (url: string) => void opened.push(url) } },
+      {
+        provide: LocationService,
+        useValue: { getBranches: options.branchList ?? (async () => ({ branch: branches })) },
+      },
     ],
   });
   const fixture = TestBed.createComponent(VehiclePage);
@@ -72,7 +86,26 @@ function openVehicle(options: {
     await settle();
     fixture.detectChanges();
   };
-  return { page: fixture.componentInstance, navigation, util, store, quotes, opened, asked, element, render };
+  /** Opens the quote request as the customer taps "Request Quote", and gives its form. */
+  const openQuote = async () => {
+    await fixture.componentInstance.quoate();
+    await render();
+    const quoteForm = fixture.debugElement.query(By.directive(QuoteFormComponent))
+      .componentInstance as QuoteFormComponent;
+    return quoteForm;
+  };
+  return {
+    page: fixture.componentInstance,
+    navigation,
+    util,
+    store,
+    quotes,
+    opened,
+    asked,
+    element,
+    render,
+    openQuote,
+  };
 }
 
 const slides = (element: HTMLElement) =>
@@ -109,65 +142,189 @@ describe('VehiclePage', () => {
     expect(opened).toEqual([]);
   });
 
-  it('takes a title that is not text as none, in the heading and in the quote', async () => {
-    const { page, element, render, quotes } = openVehicle({ stored: storedUser, title: undefined });
-    await render();
-    expect(element.querySelector('back-header')?.textContent?.trim()).toBe('');
-    await page.quoate();
-    expect(quotes).toEqual([{ ...storedUser, quote: true, vehicle: '' }]);
-  });
-
-  it('goes home with an empty toast when the quote answer holds no message', async () => {
-    const { page, util, navigation } = openVehicle({ stored: storedUser, answer: async () => null });
-    await page.quoate();
-    expect(util.toasts).toEqual(['']);
-    expect(navigation.names()).toEqual(['HomePage']);
-  });
-
   it('opens nothing from the brochure icon before the details have arrived', () => {
     const { element, opened } = openVehicle({});
     (element.querySelector('pdf-heading button') as HTMLElement).click();
     expect(opened).toEqual([]);
   });
 
-  it('sends the stored record naming the vehicle, leaves the stored record as it was, and goes home', async () => {
-    const { page, quotes, store, util, navigation } = openVehicle({ stored: storedUser });
-    await page.quoate();
-    expect(quotes).toEqual([{ ...storedUser, quote: true, vehicle: 'Lumen Hybrid' }]);
-    expect(store.values.get('user')).toEqual(storedUser);
-    expect(util.toasts).toEqual(['Quote requested']);
-    expect(navigation.names()).toEqual(['HomePage']);
-    expect(util.overlays).toEqual([{ message: '', presented: true, dismissed: true }]);
-  });
+  describe('the quote request', () => {
+    const sendButton = (element: HTMLElement) =>
+      Array.from(element.querySelectorAll('quote-form ion-button')).find(
+        (button) => button.textContent?.trim() === 'Send Request',
+      ) as HTMLElement & { disabled: boolean };
 
-  it('sends a guest to sign in over this screen, to come back to it, with no request and no toast', async () => {
-    const { page, quotes, util, navigation } = openVehicle({});
-    navigation.showing('VehiclePage');
-    const shownAtPush: number[] = [];
-    const push = navigation.push.bind(navigation);
-    navigation.push = (name, ...params) => (shownAtPush.push(util.shown()), push(name, ...params));
-    await page.quoate();
-    expect(shownAtPush).toEqual([0]);
-    expect(quotes).toEqual([]);
-    expect(util.toasts).toEqual([]);
-    expect(navigation.stack).toEqual([
-      { name: 'VehiclePage' },
-      { name: 'LoginPage', params: { returnAfterSignIn: true } },
-    ]);
-    expect(util.shown()).toBe(0);
-  });
-
-  it('stays on the screen and says so when the request fails, and can send again', async () => {
-    const { page, quotes, util, navigation } = openVehicle({
-      stored: storedUser,
-      answer: () => Promise.reject(new Error('500')),
+    it('shows a customer what goes before sending; sends the stored record naming the vehicle with the message and branch, and goes home', async () => {
+      const { openQuote, quotes, store, util, navigation, element, render } = openVehicle({
+        stored: storedUser,
+      });
+      const quoteForm = await openQuote();
+      expect(quotes).toEqual([]);
+      expect(element.querySelector('quote-form h2')?.textContent?.trim()).toBe(
+        'Request a quote for Lumen Hybrid',
+      );
+      expect(Array.from(element.querySelectorAll('quote-form dd'), (dd) => dd.textContent?.trim())).toEqual([
+        'Ama',
+        'ama@example.com',
+        '',
+        '',
+      ]);
+      expect(
+        Array.from(element.querySelectorAll('quote-form option'), (option) => option.textContent?.trim()),
+      ).toEqual(['No preference', 'Colombo Head Office', 'Kandy']);
+      // Nothing of a guest's is asked of a customer.
+      expect(element.querySelector('quote-form ion-input')).toBeNull();
+      expect(sendButton(element).disabled).toBe(false);
+      quoteForm.quoteForm.patchValue({ message: '  Trade-in of my van?  ', branchId: 'K2' });
+      quoteForm.sendQuote();
+      await render();
+      expect(quotes).toEqual([
+        {
+          ...storedUser,
+          quote: true,
+          vehicle: 'Lumen Hybrid',
+          message: 'Trade-in of my van?',
+          branchId: 'K2',
+        },
+      ]);
+      expect(store.values.get('user')).toEqual(storedUser);
+      expect(util.toasts).toEqual(['Quote requested']);
+      expect(navigation.names()).toEqual(['HomePage']);
+      expect(util.overlays).toEqual([{ message: '', presented: true, dismissed: true }]);
     });
-    navigation.showing('VehiclePage');
-    await page.quoate();
-    expect(util.toasts).toEqual([notDone]);
-    expect(navigation.names()).toEqual(['VehiclePage']);
-    expect(util.shown()).toBe(0);
-    await page.quoate();
-    expect(quotes).toHaveLength(2);
+
+    it("takes a guest's name and number by the rules of registration, the e-mail address optional", async () => {
+      const { openQuote, quotes, element, render, navigation } = openVehicle({});
+      const quoteForm = await openQuote();
+      expect(element.querySelector('quote-form dl')).toBeNull();
+      expect(sendButton(element).disabled).toBe(true);
+      quoteForm.quoteForm.patchValue({
+        firstName: 'Jean-Pierre',
+        lastName: "O'Neil",
+        mobileNumber: '0741234567',
+      });
+      await render();
+      expect(sendButton(element).disabled).toBe(true);
+      quoteForm.quoteForm.patchValue({ mobileNumber: '0771234567', email: 'Not an address' });
+      await render();
+      expect(sendButton(element).disabled).toBe(true);
+      quoteForm.quoteForm.patchValue({ email: '' });
+      await render();
+      expect(sendButton(element).disabled).toBe(false);
+      quoteForm.sendQuote();
+      await render();
+      expect(quotes).toEqual([
+        {
+          firstName: 'Jean-Pierre',
+          lastName: "O'Neil",
+          mobileNumber: '0771234567',
+          quote: true,
+          vehicle: 'Lumen Hybrid',
+          message: '',
+        },
+      ]);
+      expect(navigation.names()).toEqual(['HomePage']);
+    });
+
+    it('lets a guest sign in instead, over this screen to come back to it, with nothing sent', async () => {
+      const { openQuote, quotes, util, navigation, element, render } = openVehicle({});
+      navigation.showing('VehiclePage');
+      await openQuote();
+      const signIn = Array.from(element.querySelectorAll('quote-form ion-button')).find(
+        (button) => button.textContent?.trim() === 'Sign In Instead',
+      ) as HTMLElement;
+      signIn.click();
+      await render();
+      expect(quotes).toEqual([]);
+      expect(util.toasts).toEqual([]);
+      expect(navigation.stack).toEqual([
+        { name: 'VehiclePage' },
+        { name: 'LoginPage', params: { returnAfterSignIn: true } },
+      ]);
+      expect(element.querySelector('quote-form')).toBeNull();
+    });
+
+    it('closes unsent with "Cancel", and offers no branch when the list cannot be had', async () => {
+      const { openQuote, quotes, element, render } = openVehicle({
+        stored: storedUser,
+        branchList: () => Promise.reject(new Error('offline')),
+      });
+      await openQuote();
+      expect(
+        Array.from(element.querySelectorAll('quote-form option'), (option) => option.textContent?.trim()),
+      ).toEqual(['No preference']);
+      const cancel = Array.from(element.querySelectorAll('quote-form ion-button')).find(
+        (button) => button.textContent?.trim() === 'Cancel',
+      ) as HTMLElement;
+      cancel.click();
+      await render();
+      expect(element.querySelector('quote-form')).toBeNull();
+      expect(quotes).toEqual([]);
+    });
+
+    it.each([
+      ['a title that is no text names no vehicle', { title: undefined }, '', 'Quote requested'],
+      ['an answer without a message shows an empty toast', { answer: async () => null }, 'Lumen Hybrid', ''],
+    ])('%s', async (_, options, vehicle, toast) => {
+      const { openQuote, quotes, util, render } = openVehicle({ stored: storedUser, ...options });
+      (await openQuote()).sendQuote();
+      await render();
+      expect(quotes).toEqual([{ ...storedUser, quote: true, vehicle, message: '' }]);
+      expect(util.toasts).toEqual([toast]);
+    });
+
+    it('opens the sign-in, to come back here with the request open, when the back end has ended the session', async () => {
+      const ended = new Error('401');
+      const { openQuote, util, navigation, element, render } = openVehicle({
+        stored: storedUser,
+        answer: async () => {
+          TestBed.inject(SessionEnds).markFailure(ended);
+          throw ended;
+        },
+      });
+      navigation.showing('VehiclePage');
+      (await openQuote()).sendQuote();
+      await render();
+      expect(util.toasts).toEqual([]);
+      expect(navigation.stack).toEqual([
+        { name: 'VehiclePage' },
+        { name: 'LoginPage', params: { returnAfterSignIn: true } },
+      ]);
+      expect(element.querySelector('quote-form')).not.toBeNull();
+    });
+
+    it('sends nothing, and shows the details it would send, when another customer has signed in meanwhile', async () => {
+      const { openQuote, quotes, store, element, render } = openVehicle({ stored: storedUser });
+      const quoteForm = await openQuote();
+      const other = { ...storedUser, id: 13, email: 'kasun@example.com' };
+      store.values.set('user', other);
+      quoteForm.sendQuote();
+      await render();
+      expect(quotes).toEqual([]);
+      expect(element.querySelectorAll('quote-form dd')[1]?.textContent?.trim()).toBe('kasun@example.com');
+      quoteForm.sendQuote();
+      await render();
+      expect(quotes).toEqual([{ ...other, quote: true, vehicle: 'Lumen Hybrid', message: '' }]);
+    });
+
+    it('stays open on the screen and says so when the request fails, and can send again', async () => {
+      const { openQuote, quotes, util, navigation, element, render } = openVehicle({
+        stored: storedUser,
+        answer: () => Promise.reject(new Error('500')),
+      });
+      navigation.showing('VehiclePage');
+      const quoteForm = await openQuote();
+      quoteForm.quoteForm.patchValue({ message: 'Soon, please' });
+      quoteForm.sendQuote();
+      await render();
+      expect(util.toasts).toEqual([notDone]);
+      expect(navigation.names()).toEqual(['VehiclePage']);
+      expect(util.shown()).toBe(0);
+      expect(quoteForm.quoteForm.controls.message.value).toBe('Soon, please');
+      expect(element.querySelector('quote-form')).not.toBeNull();
+      quoteForm.sendQuote();
+      await render();
+      expect(quotes).toHaveLength(2);
+    });
   });
 });
