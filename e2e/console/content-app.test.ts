@@ -75,19 +75,29 @@ test("an editor writes, changes and removes a help question, and the app's help 
   await expect(page.getByRole('status').filter({ hasText: 'Saved.' })).toBeVisible();
 
   // The app, as a customer sees it: the new question last, as text, its answer in two lines.
+  // Without the service worker, as the phone journeys run, and asking afresh: a browser may keep a
+  // content answer for 10 s (its Cache-Control), and the journey is about what the back end answers
+  // once the edit is saved.
   const phone = await browser.newPage({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
+    serviceWorkers: 'block',
   });
+  // Playwright's routing turns the browser's cache off.
+  await phone.route('**/api/**', (route) => route.continue());
   await phone.goto('/help');
   const last = phone.locator('page-help section').last();
   await expect(last.getByRole('heading', { level: 2 })).toHaveText('Can I bring my <b>own</b> parts?');
   await expect(last.locator('p')).toHaveText(['Yes.', 'We fit them at the usual labour rate.']);
 
   await page.getByRole('textbox', { name: 'Question' }).fill('Can I bring my own parts?');
+  // "Saved." still stands from the first save: the change is known saved by its answer.
+  const saved = page.waitForResponse(
+    (answer) => answer.url().includes('/api/console/') && answer.request().method() !== 'GET',
+  );
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Saved.' })).toBeVisible();
+  expect((await saved).ok()).toBe(true);
   await phone.reload();
   await expect(phone.locator('page-help section').last().getByRole('heading')).toHaveText(
     'Can I bring my own parts?',

@@ -150,12 +150,28 @@ describe('the content version', () => {
     await here.transaction(() => markContentChanged(here));
     assert.equal(await watch.current(), before + 2, 'without waiting for the poll');
 
+    // A poll read under way since before this instance's next change, and ending after it, answers
+    // the version before the change: the first read once the change is made asks again.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    const row = here.row.bind(here);
+    here.row = ((...query: Parameters<typeof row>) => {
+      here.row = row;
+      return row(...query).then(async (found) => (await held, found));
+    }) as typeof row;
+    clock += versionPollMs;
+    assert.equal(await watch.current(), before + 2, 'the poll goes on in the background');
+    await here.transaction(() => markContentChanged(here));
+    const seen = watch.current();
+    release();
+    assert.equal(await seen, before + 3);
+
     await assert.rejects(
       here.transaction(async () => {
         await markContentChanged(here);
         throw new Error('the change failed');
       }),
     );
-    assert.equal(await watch.current(), before + 2);
+    assert.equal(await watch.current(), before + 3);
   });
 });

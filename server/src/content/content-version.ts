@@ -42,9 +42,10 @@ export function watchContentVersion(db: Database, now: () => number = Date.now):
   let known = -1;
   let readAt = -Infinity;
   let reading: Promise<number> | undefined;
+  // Versions only grow: a read that began earlier and ends later does not take the newer one back.
+  const readAnew = () => contentVersion(db).then((version) => (known = Math.max(known, version)));
   const read = () =>
-    (reading ??= contentVersion(db)
-      .then((version) => (known = version))
+    (reading ??= readAnew()
       // Tried again after the poll time, not on each request of an outage.
       .finally(() => {
         readAt = now();
@@ -57,7 +58,11 @@ export function watchContentVersion(db: Database, now: () => number = Date.now):
   return {
     current() {
       if (known < 0) return read();
-      if (awaitingOwnChange()) return read().catch(() => known);
+      // A read already under way may have begun before the change was committed: then once more.
+      if (awaitingOwnChange())
+        return read()
+          .then((version) => (awaitingOwnChange() ? readAnew() : version))
+          .catch(() => known);
       if (now() - readAt >= versionPollMs) read().catch(() => {});
       return known;
     },
