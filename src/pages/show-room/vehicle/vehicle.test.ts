@@ -109,12 +109,25 @@ describe('VehiclePage', () => {
     expect(opened).toEqual([]);
   });
 
-  it('takes a title that is not text as none, in the heading and in the quote', async () => {
+  it('takes a title that is not text as none: the heading says only "Vehicle", and the quote names none', async () => {
     const { page, element, render, quotes } = openVehicle({ stored: storedUser, title: undefined });
     await render();
-    expect(element.querySelector('back-header')?.textContent?.trim()).toBe('');
+    expect(element.querySelector('back-header')?.textContent?.trim()).toBe('VEHICLE');
     await page.quoate();
     expect(quotes).toEqual([{ ...storedUser, quote: true, vehicle: '' }]);
+  });
+
+  it("opened from an address without a title, takes the record's for the heading, the pictures and the quote", async () => {
+    const { page, element, render, quotes } = openVehicle({
+      stored: storedUser,
+      title: '',
+      details: async () => ({ id: 31, title: 'Aster Hatch', images: [{ imageSrc: 'a.jpg' }] }),
+    });
+    await render();
+    expect(element.querySelector('back-header')?.textContent?.trim()).toBe('ASTER HATCH');
+    expect(element.querySelector('pdf-heading')?.textContent).toContain('Aster Hatch');
+    await page.quoate();
+    expect(quotes).toEqual([{ ...storedUser, quote: true, vehicle: 'Aster Hatch' }]);
   });
 
   it('goes home with an empty toast when the quote answer holds no message', async () => {

@@ -46,7 +46,10 @@ export class VehiclePage implements OnInit {
   readonly pdfSrc = signal('');
   protected readonly submission = submission({ signInAgain: true });
 
-  protected readonly heading = computed(() => this.title().toUpperCase());
+  /** As it was opened with, or, opened from an address, as its record names it. */
+  protected readonly name = computed(() => this.title() || asText(this.vehicle()?.['title']));
+  // Opened from an address, the screen has a heading before its record arrives, and without one.
+  protected readonly heading = computed(() => (this.name() || 'Vehicle').toUpperCase());
   protected readonly content = contentLoad(() => this.getVehicle());
 
   constructor() {
@@ -80,7 +83,7 @@ export class VehiclePage implements OnInit {
     const guest = await this.submission.run('', async () => {
       const user = await this.userService.getUser();
       if (!user) return true;
-      const answer = await this.common.submitQuote(quoteRequest(user, this.title()));
+      const answer = await this.common.submitQuote(quoteRequest(user, this.name()));
       this.util.showNotification(messageOf(answer));
       await this.navigation.setRoot('HomePage');
       return false;
