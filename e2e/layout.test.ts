@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { activeScreen, expect, test } from './fixtures';
-import { newDetails } from './support/customer';
+import { fillRegistration } from './support/customer';
 import { layoutFaults } from './support/layout';
 import { photoLikePng } from './support/pictures';
 
@@ -14,15 +14,9 @@ async function doubleText(page: Page) {
 }
 
 async function passwordScreen(page: Page) {
-  const details = newDetails();
   await page.goto('/register-page');
   const register = activeScreen(page, 'page-register-page');
-  await register.getByLabel('First Name').fill(details.firstName);
-  await register.getByLabel('Last Name').fill(details.lastName);
-  await register.getByLabel('Email').fill(details.email);
-  await register.getByLabel('Mobile Number').fill(details.mobileNumber);
-  await register.getByLabel('Vehicle Number').fill(details.vehicleNumber);
-  await register.getByRole('radio', { name: details.gender }).click();
+  await fillRegistration(register);
   expect(await layoutFaults(register)).toEqual([]);
   await register.getByRole('button', { name: 'Next' }).click();
   const password = activeScreen(page, 'page-password');

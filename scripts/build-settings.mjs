@@ -32,7 +32,7 @@ const settingForms = {
     valid: (v) => /^\+\d{8,15}$/.test(v),
   },
   MAP_TILE_URL: {
-    form: 'an absolute http(s) URL holding {z}, {x} and {y}, e.g. https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    form: "an absolute http(s) URL holding {z}, {x} and {y}, e.g. a tile provider's https://tiles.example.com/{z}/{x}/{y}.png?key=...",
     valid: (v) => /^https?:\/\/[^\s]+$/.test(v) && ['{z}', '{x}', '{y}'].every((part) => v.includes(part)),
   },
   MAP_DIRECTIONS_URL: {
@@ -58,8 +58,13 @@ function defaultSettings() {
 export function resolveSettings(env = process.env) {
   const settings = defaultSettings();
   const problems = [];
+  const given = (name) => env[name] !== undefined && env[name] !== '';
   for (const [name, { form, valid }] of Object.entries(settingForms)) {
-    if (env[name] !== undefined && env[name] !== '') settings[name] = env[name];
+    if (given(name)) settings[name] = env[name];
+    // Unless told otherwise, the map's tiles come from the back end the app talks to, not from
+    // a public tile service whose policy does not allow an app's traffic.
+    else if (name === 'MAP_TILE_URL' && settingForms.CMS_API.valid(settings.CMS_API))
+      settings[name] = `${settings.CMS_API}tiles/{z}/{x}/{y}.png`;
     if (!valid(settings[name])) problems.push(`${name} is "${settings[name]}", expected ${form}`);
   }
   if (problems.length) throw new Error(`Malformed build setting:\n  ${problems.join('\n  ')}`);

@@ -62,7 +62,21 @@ test('home tiles: the list, a tile and the screens it may open', async ({ page, 
   await expect(page.getByRole('option', { name: 'HomePage' })).toBeVisible();
   await axe('the screens a tile may open');
   await page.keyboard.press('Escape');
+  // What customers see: the picture alone, across the whole row for the first tile.
+  const preview = page.getByRole('region', { name: 'In the app' });
+  const picture = preview.getByRole('img', { name: "The tile's picture, as customers see it" });
+  await expect
+    .poll(() => picture.evaluate((shown: HTMLImageElement) => shown.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(preview.locator('.tiles')).toHaveClass(/wide/);
+  await expect(preview).toContainText('Customers see the picture alone');
+  await expect(page.getByText('Names the tile in this console; the app does not show it.')).toBeVisible();
   await axe('a tile');
+
+  await page.getByRole('link', { name: 'Back to the tiles' }).click();
+  await page.getByRole('row').nth(2).getByRole('link').click();
+  await expect(page.getByLabel('Title')).not.toHaveValue('');
+  await expect(preview.locator('.tiles')).not.toHaveClass(/wide/);
 });
 
 test('the line-up: the types, a type with its vehicles, and a vehicle with its preview', async ({

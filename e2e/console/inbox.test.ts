@@ -32,7 +32,7 @@ async function sendAccidentReport(request: APIRequestContext) {
   return { vehicleNumber, pictures };
 }
 
-test('an agent answers an accident report: its photographs, one at full size, its status and note', async ({
+test('an agent works an accident report: its photographs, one at full size, its links, status, assignee and notes', async ({
   page,
   request,
   axe,
@@ -74,20 +74,54 @@ test('an agent answers an accident report: its photographs, one at full size, it
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
 
+  // The contact details open the mail program and the telephone.
+  await expect(page.getByRole('link', { name: 'driver@example.com' })).toHaveAttribute(
+    'href',
+    'mailto:driver@example.com',
+  );
+  await expect(page.getByRole('link', { name: '0771234567' })).toHaveAttribute('href', 'tel:0771234567');
+
   await page.getByRole('combobox', { name: 'Status' }).click();
   await page.getByRole('option', { name: 'In progress' }).click();
-  await page.getByLabel('Note').fill('Called back: the tow truck is on its way.');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('status')).toHaveText('Saved.');
+  await page.getByRole('button', { name: 'Save status' }).click();
+  await expect(page.getByRole('status')).toHaveText('Status saved.');
   await expect(page.getByText(`set by ${agent}`)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Assign to me' }).click();
+  await expect(page.getByRole('status')).toHaveText('Assigned to you.');
+  await expect(page.getByRole('button', { name: 'Unassign me' })).toBeVisible();
+
+  // Notes are a thread: a second one is added below the first, which stays.
+  const notes = page.getByRole('list', { name: 'Notes' }).getByRole('listitem');
+  await expect(page.getByText('No notes yet.')).toBeVisible();
+  await page.getByRole('button', { name: 'Add note' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Write the note first.');
+  for (const note of ['Called back: the tow truck is on its way.', 'Insurer informed.']) {
+    await page.getByLabel('New note').fill(note);
+    await page.getByRole('button', { name: 'Add note' }).click();
+    await expect(notes.last()).toContainText(note);
+    await expect(page.getByLabel('New note')).toHaveValue('');
+  }
+  await expect(notes).toHaveCount(2);
+  await expect(notes.first()).toContainText(agent);
+  await axe('a worked accident report');
 
   await page.reload();
   await expect(page.getByRole('combobox', { name: 'Status' })).toHaveText('In progress');
-  await expect(page.getByLabel('Note')).toHaveValue('Called back: the tow truck is on its way.');
+  await expect(notes).toHaveText([
+    new RegExp(`${agent}.*Called back: the tow truck is on its way\\.`, 's'),
+    new RegExp(`${agent}.*Insurer informed\\.`, 's'),
+  ]);
   await expect(page.getByText(`set by ${agent}`)).toBeVisible();
+  await expect(page.getByRole('definition').filter({ hasText: agent })).not.toHaveCount(0);
+
+  // The list tells who works it.
+  await page.getByRole('link', { name: 'Accident reports', exact: true }).first().click();
+  await expect(page.getByRole('row').filter({ hasText: vehicleNumber })).toContainText(
+    `Assigned to ${agent}`,
+  );
 
   // The list's status filter finds it among those in progress, and no longer among the new ones.
-  await page.getByRole('link', { name: 'Accident reports', exact: true }).first().click();
   const filter = page.getByRole('combobox', { name: 'Status' });
   for (const [status, shown] of [
     ['In progress', 1],
@@ -191,4 +225,22 @@ test('on a tablet, upright, the inbox and a report fit its width beside the navi
   await expect(page.getByRole('button', { name: /show full size/ }).first()).toBeInViewport();
   await expect(page.getByRole('navigation', { name: 'Console' }).getByRole('link').first()).toBeInViewport();
   expect(await fits()).toBe(true);
+});
+
+test('the counts of new items follow what customers send, without a reload', async ({ page, request }) => {
+  await page.clock.install();
+  await signedInStaff(page, 'agent');
+  const counts = () => page.waitForResponse((answer) => answer.url().endsWith('/api/console/inbox/counts'));
+  const first = counts();
+  await page.goto('/console/inbox/feedback');
+  const before = ((await (await first).json()) as { feedback: number }).feedback;
+  const sent = await request.post('/api/feedback/submitFeedback', {
+    data: { name: 'Kasun Silva', mobileNumber: '0771234567', vehicleNumber: 'CAB-9876', feedback: 'Fine.' },
+  });
+  expect(sent.ok()).toBe(true);
+  const next = counts();
+  await page.clock.runFor(30_000);
+  await next;
+  const entry = page.getByRole('navigation', { name: 'Console' }).getByRole('link', { name: /^Feedback/ });
+  await expect(entry.getByLabel(`${before + 1} new`)).toBeVisible();
 });

@@ -27,11 +27,16 @@ test('a new admin signs in with the one-time password, must choose a password, a
   await page.goto('/console/staff');
   await expect(page).toHaveURL(/\/console\/password$/);
 
+  // The rule shows before anything is typed; length is all it asks.
+  const chosen = page.getByLabel('New password', { exact: true });
+  await expect(chosen).toHaveAccessibleDescription(
+    'At least 12 characters of any kind: a phrase of a few words is good.',
+  );
   await page.getByLabel('Current password').fill(oneTimePassword);
-  await page.getByLabel('New password', { exact: true }).fill('short');
-  await page.getByLabel('Repeat the new password').fill('short');
+  await chosen.fill('short-one');
+  await page.getByLabel('Repeat the new password').fill('short-one');
   await page.getByRole('button', { name: 'Change password' }).click();
-  await expect(page.getByRole('alert')).not.toBeEmpty();
+  await expect(page.getByRole('alert')).toHaveText('New password needs at least 12 characters.');
   await page.getByLabel('New password', { exact: true }).fill(staffPassword);
   await page.getByLabel('Repeat the new password').fill(staffPassword);
   await page.getByRole('button', { name: 'Change password' }).click();

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { e2eOutbox } from '../../scripts/e2e-settings.mjs';
 
 let created = 0;
@@ -73,4 +73,14 @@ export async function storeSignIn(page: Page, customer: { token: string; user: R
     localStorage.setItem('__corvane.token', JSON.stringify(token));
     localStorage.setItem('__corvane.user', JSON.stringify(user));
   }, customer);
+}
+
+/** Fills the registration form with new details, as a customer types them. */
+export async function fillRegistration(register: Locator, details = newDetails()) {
+  await register.getByLabel('First Name').fill(details.firstName);
+  await register.getByLabel('Last Name').fill(details.lastName);
+  await register.getByLabel('Email').fill(details.email);
+  await register.getByLabel('Mobile Number').fill(details.mobileNumber);
+  await register.getByLabel('Vehicle Number').fill(details.vehicleNumber);
+  await register.getByRole('radio', { name: details.gender }).click();
 }

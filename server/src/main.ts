@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { isAbsolute, join, relative } from 'node:path';
 import { buildServer } from './app.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { StartupError } from './startup-error.ts';
@@ -29,7 +29,7 @@ async function start() {
     await app.listen({
       host: settings.host,
       port: settings.port,
-      listenTextResolver: (address) => readyLine(address),
+      listenTextResolver: (address) => readyLine(address, settings),
     });
   } catch (error) {
     await app.close();
@@ -37,11 +37,16 @@ async function start() {
   }
 }
 
-function readyLine(address: string): string {
+/** Where everything is, in one line: the app, its API, the console and, in development, the texts sent. */
+function readyLine(address: string, settings: Pick<Settings, 'nodeEnv' | 'smsOutboxFile'>): string {
   const url = new URL(address);
   // The build's default API address is localhost: the app opened there shares its origin.
   if (['127.0.0.1', '[::1]', '0.0.0.0', '[::]'].includes(url.hostname)) url.hostname = 'localhost';
-  return `Corvane is at ${url.origin}, its API with sample content under /api/. Ctrl+C stops it.`;
+  const outbox = relative(process.cwd(), settings.smsOutboxFile);
+  const shownOutbox = outbox.startsWith('..') || isAbsolute(outbox) ? settings.smsOutboxFile : outbox;
+  const texts =
+    settings.nodeEnv === 'development' ? `, the texts it sends to customers in ${shownOutbox}` : '';
+  return `Corvane is at ${url.origin}, its API with sample content under /api/, the staff console at ${url.origin}/console/${texts}. Ctrl+C stops it.`;
 }
 
 function listenProblem(error: unknown, { host, port }: Settings): StartupError | undefined {

@@ -23,7 +23,7 @@ test('changes of content, staff and status are logged with who and what, newest 
   const [sent] = (await admin.call('inbox/feedback')).body;
   await admin.call(`inbox/feedback/${sent.id}`, {
     method: 'PUT',
-    body: { status: 'done', note: 'Thanked them.' },
+    body: { status: 'done' },
   });
 
   const log = (await admin.call('audit')).body;
@@ -38,7 +38,7 @@ test('changes of content, staff and status are logged with who and what, newest 
       staffEmail: admin.email,
       action: 'feedback.updated',
       subject: `feedback ${sent.id}`,
-      details: 'status: new → done; note changed',
+      details: 'status: new → done',
     },
     {
       staffEmail: admin.email,

@@ -203,16 +203,26 @@ test('vehicles collect pictures in order; a type with vehicles stays; tiles take
   assert.equal(wrongScreen.status, 400);
 });
 
-test('what an editor sends is checked against its kind', async () => {
+test('what an editor sends is checked against its kind, and a refusal names the field as the editor labels it', async () => {
   const cases: [string, unknown, RegExp][] = [
-    ['content/promotions', promotion({ title: undefined }), /"title" is required/],
+    ['content/promotions', promotion({ title: undefined }), /^Title is required\.$/],
+    ['content/promotions', promotion({ name: 'x'.repeat(121) }), /^Contact name is too long\.$/],
     ['content/promotions', promotion({ startsAt: 2000, endsAt: 1000 }), /end must not be before the start/],
-    ['content/promotions', promotion({ title: 'a\u0000b' }), /"title"/],
-    ['content/branches', { position: 0, name: 'B', latitude: 91 }, /"latitude"|required/],
+    ['content/promotions', promotion({ title: 'a\u0000b' }), /^Title may not hold control/],
+    [
+      'content/branches',
+      { position: 0, name: 'B', latitude: 91 },
+      /^(Latitude|Longitude|\w[\w ]*) (is|must)/,
+    ],
     [
       'content/contacts',
       { address: 'x', telephone: 'y', fax: 'z', email: 5 },
-      /"email" must be of type string/,
+      /^E-mail must be of type string\.$/,
+    ],
+    [
+      'content/contacts',
+      { address: 'x', telephone: 'y'.repeat(201), fax: 'z', email: '' },
+      /^Telephone is too long/,
     ],
   ];
   for (const [path, body, message] of cases) {

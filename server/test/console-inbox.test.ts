@@ -32,7 +32,7 @@ test('an accident report is listed, counted, shown with its photographs and work
       id: created.id,
       createdAt: 0,
       status: 'new',
-      note: '',
+      assignedTo: null,
       statusChangedBy: null,
       statusChangedAt: null,
       vehicleNumber: 'CAA-1234',
@@ -58,29 +58,80 @@ test('an accident report is listed, counted, shown with its photographs and work
 
   const worked = await agent.call(`inbox/accidents/${created.id}`, {
     method: 'PUT',
-    body: { status: 'in progress', note: 'Called back, tow truck sent.' },
+    body: { status: 'in progress' },
   });
   assert.equal(worked.status, 200);
   assert.equal(worked.body.statusChangedBy, agent.email);
   const changedAt = worked.body.statusChangedAt;
   assert.equal(typeof changedAt, 'number');
   server.advance(60_000);
-  const noted = await agent.call(`inbox/accidents/${created.id}`, {
+  const again = await agent.call(`inbox/accidents/${created.id}`, {
     method: 'PUT',
-    body: { status: 'in progress', note: 'Insurer informed.' },
+    body: { status: 'in progress' },
   });
-  assert.deepEqual(
-    [noted.body.note, noted.body.statusChangedAt],
-    ['Insurer informed.', changedAt],
-    'only a status change is stamped',
-  );
+  assert.equal(again.body.statusChangedAt, changedAt, 'only a status change is stamped');
   assert.equal((await agent.call('inbox/counts')).body.accidents, counted.accidents);
+  for (const [path, method, body] of [
+    ['', 'PUT', { status: 'done' }],
+    ['/notes', 'POST', { text: 'Lost.' }],
+    ['/assignee', 'PUT', { assignee: 'me' }],
+  ] as const) {
+    const answer = await agent.call(`inbox/accidents/999999${path}`, { method, body });
+    assert.equal(answer.status, 404, path);
+  }
   assert.equal((await agent.call('inbox/accidents/999999')).status, 404);
-  assert.equal(
-    (await agent.call('inbox/accidents/999999', { method: 'PUT', body: { status: 'done', note: '' } }))
-      .status,
-    404,
+});
+
+test('notes are a thread that none overwrites, an item is assigned, and the log tells what changed', async () => {
+  const other = await signedInStaff(server, 'agent');
+  const { id } = (
+    await call(server, 'accident/create', {
+      body: { vehicleNumber: 'CAB-9876', email: null, mobileNumber: '0771234567', chassisNumber: null },
+    })
+  ).body;
+  const note = (who: typeof agent, text: string) =>
+    who.call(`inbox/accidents/${id}/notes`, { method: 'POST', body: { text } });
+
+  await note(agent, '  Called the customer.  ');
+  server.advance(1000);
+  const second = await note(other, 'Customer called back.');
+  assert.equal(second.status, 200);
+  const thread = second.body.notes as { author: string; createdAt: number; text: string }[];
+  assert.deepEqual(
+    thread.map(({ author, text }) => [author, text]),
+    [
+      [agent.email, 'Called the customer.'],
+      [other.email, 'Customer called back.'],
+    ],
+    'oldest first, with who wrote each, trimmed',
   );
+  assert.ok(thread[1]!.createdAt - thread[0]!.createdAt >= 1000, 'and when');
+  for (const text of ['', '   \n ']) {
+    const refused = await note(agent, text);
+    assert.deepEqual([refused.status, refused.body], [400, { message: 'Note is required.' }], text);
+  }
+
+  const assign = (who: typeof agent, assignee: 'me' | 'nobody') =>
+    who.call(`inbox/accidents/${id}/assignee`, { method: 'PUT', body: { assignee } });
+  assert.equal((await assign(agent, 'me')).body.assignedTo, agent.email);
+  assert.equal((await assign(other, 'me')).body.assignedTo, other.email, 'taken over');
+  const listed = (await agent.call('inbox/accidents')).body.find((item: { id: number }) => item.id === id);
+  assert.equal(listed.assignedTo, other.email, 'the list shows who works it');
+  assert.equal((await assign(other, 'nobody')).body.assignedTo, null);
+  assert.equal((await assign(other, 'nobody')).status, 200, 'unassigning twice changes nothing');
+
+  const admin = await signedInStaff(server, 'admin');
+  const logged = (await admin.call('audit')).body
+    .filter((entry: { subject: string }) => entry.subject === `accident ${id}`)
+    .map((entry: { staffEmail: string; details: string }) => [entry.staffEmail, entry.details])
+    .reverse();
+  assert.deepEqual(logged, [
+    [agent.email, 'note added'],
+    [other.email, 'note added'],
+    [agent.email, `assigned to ${agent.email}`],
+    [other.email, `assigned to ${other.email}`],
+    [other.email, 'assigned to nobody'],
+  ]);
 });
 
 test("a guest's quote request shows its name, number, message, preferred branch and reference", async () => {
@@ -100,7 +151,7 @@ test("a guest's quote request shows its name, number, message, preferred branch 
       id: 0,
       createdAt: 0,
       status: 'new',
-      note: '',
+      assignedTo: null,
       statusChangedBy: null,
       statusChangedAt: null,
       firstName: 'Jean-Pierre',
@@ -123,7 +174,7 @@ test('lists filter by status and time, newest first; a registration never shows 
   await quote(customer, 'Second');
   const [second, first] = (await agent.call('inbox/quotes')).body;
   assert.deepEqual([second.vehicle, first.vehicle], ['Second', 'First']);
-  await agent.call(`inbox/quotes/${first.id}`, { method: 'PUT', body: { status: 'done', note: '' } });
+  await agent.call(`inbox/quotes/${first.id}`, { method: 'PUT', body: { status: 'done' } });
 
   const start = first.createdAt;
   const vehicles = async (query: string) =>
@@ -154,14 +205,14 @@ test('a CSV export holds the filtered list, every cell quoted, and no cell a spr
     });
   }
   const [oldest] = (await agent.call('inbox/feedback')).body.slice(-1);
-  await agent.call(`inbox/feedback/${oldest.id}`, { method: 'PUT', body: { status: 'done', note: '' } });
+  await agent.call(`inbox/feedback/${oldest.id}`, { method: 'PUT', body: { status: 'done' } });
 
   const answer = await agent.call('inbox/feedback/export?status=new');
   assert.equal(answer.status, 200);
   assert.equal(answer.headers.get('content-type'), 'text/csv; charset=utf-8');
   assert.equal(answer.headers.get('content-disposition'), 'attachment; filename="feedback.csv"');
   const header =
-    '"id","createdAt","status","note","statusChangedBy","statusChangedAt","name","mobileNumber","vehicleNumber","feedback"';
+    '"id","createdAt","status","assignedTo","statusChangedBy","statusChangedAt","name","mobileNumber","vehicleNumber","feedback"';
   const cells = [`"x;'=1+1"`, '"Said ""great"", twice\nand left"', `"'-1"`, `"'+1"`, `"'@SUM(A1)"`];
   const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const row = (cell: string) =>

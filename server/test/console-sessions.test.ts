@@ -31,11 +31,8 @@ test('the command line makes an account whose one-time password must be changed 
   });
   const refusals: [object, string][] = [
     [{ currentPassword: 'wrong', newPassword: staffPassword }, 'The current password is wrong.'],
-    [{ currentPassword: password, newPassword: 'short' }, '"newPassword" is too short.'],
-    [
-      { currentPassword: password, newPassword: 'lettersonly' },
-      '"newPassword" needs at least 8 characters: letters, digits and $ @ ! % * # ? &, with at least one of each kind.',
-    ],
+    [{ currentPassword: password, newPassword: 'Short#2024!' }, 'New password needs at least 12 characters.'],
+    [{ currentPassword: password }, 'New password is required.'],
   ];
   for (const [body, message] of refusals) {
     const answer = await client.call('password', { body });
@@ -44,8 +41,10 @@ test('the command line makes an account whose one-time password must be changed 
 
   const other = await signIn(server, email, password!);
   const oldCsrf = client.csrf;
+  // Length is the rule: any characters, a hyphen and spaces among them, none of them required.
+  const chosen = 'blue-harbour lights';
   const changed = await client.call('password', {
-    body: { currentPassword: password, newPassword: staffPassword },
+    body: { currentPassword: password, newPassword: chosen },
   });
   assert.equal(changed.status, 200);
   assert.equal(changed.body.staff.mustChangePassword, false);
@@ -53,6 +52,7 @@ test('the command line makes an account whose one-time password must be changed 
   assert.equal((await client.call('staff')).status, 200);
   assert.equal((await other.call('session')).status, 401, 'every other session ends');
   assert.equal((await staffClient(server).call('session', { body: { email, password } })).status, 401);
+  assert.ok((await signIn(server, email, chosen)).csrf, 'the chosen password signs in');
 
   // Again from the command line: a new one-time password, which must be changed again.
   const reset = await staffCommand(server, 'add', email, '--role', 'admin');

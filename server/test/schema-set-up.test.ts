@@ -14,14 +14,14 @@ const previous = migrations.length - 1;
 const seed = JSON.parse(readFileSync(new URL('../seed/content.json', import.meta.url), 'utf8'));
 
 /** Rows as the release before the newest step wrote them, and what each reads as once migrated. */
-const rows = [
+const rows: { insert?: string; read: string; is: object }[] = [
   {
     insert: `INSERT INTO customers (id, first_name, last_name, email, mobile_number, vehicle_number, gender,
       password_hash, verified, pending_mobile, created_at, updated_at)
       VALUES (7, 'Nimal', 'Perera', 'Nimal@Example.com', '0771112223', 'CAB-1234', 'Male', 'scrypt$x', 1, NULL,
       1700000000000, 1700000000001)`,
-    read: `SELECT email, verified, created_at AS "createdAt", status, note FROM customers WHERE id = 7`,
-    is: { email: 'Nimal@Example.com', verified: 1, createdAt: 1700000000000, status: 'new', note: '' },
+    read: `SELECT email, verified, created_at AS "createdAt", status FROM customers WHERE id = 7`,
+    is: { email: 'Nimal@Example.com', verified: 1, createdAt: 1700000000000, status: 'new' },
   },
   {
     insert: `INSERT INTO verification_codes (customer_id, purpose, code_hash, mobile, expires_at)
@@ -37,11 +37,16 @@ const rows = [
     is: { customerId: 7, expiresAt: 1702592000000 },
   },
   {
-    insert: `INSERT INTO feedback (id, customer_id, name, mobile_number, vehicle_number, feedback, created_at)
-      VALUES (5, 7, 'Nimal Perera', '0771112223', 'CAB-1234', 'Friendly staff', 1700000000002)`,
-    read: `SELECT customer_id AS "customerId", feedback, status, note, status_changed_by AS "changedBy"
-      FROM feedback WHERE id = 5`,
-    is: { customerId: 7, feedback: 'Friendly staff', status: 'new', note: '', changedBy: null },
+    insert: `INSERT INTO feedback (id, customer_id, name, mobile_number, vehicle_number, feedback, created_at, note)
+      VALUES (5, 7, 'Nimal Perera', '0771112223', 'CAB-1234', 'Friendly staff', 1700000000002, 'Called back.')`,
+    read: `SELECT customer_id AS "customerId", feedback, status, status_changed_by AS "changedBy",
+      assigned_to AS "assignedTo" FROM feedback WHERE id = 5`,
+    is: { customerId: 7, feedback: 'Friendly staff', status: 'new', changedBy: null, assignedTo: null },
+  },
+  {
+    // The item's one note is the first of its thread, by no one known, at the item's time.
+    read: `SELECT author, created_at AS "createdAt", text FROM inbox_notes WHERE kind = 'feedback' AND item_id = 5`,
+    is: { author: null, createdAt: 1700000000002, text: 'Called back.' },
   },
   {
     insert: `INSERT INTO promotions (id, position, title, description, contact_name, phone, email, image, pdf)
@@ -65,7 +70,7 @@ async function olderDatabase(database: FreshDatabase): Promise<void> {
       ? `PRAGMA user_version = ${previous}`
       : `CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (${previous})`,
   );
-  for (const { insert } of rows) await database.write(insert, []);
+  for (const { insert } of rows) if (insert) await database.write(insert, []);
 }
 
 let databases = 0;

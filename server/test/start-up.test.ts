@@ -56,8 +56,10 @@ function startServer(env: Record<string, string>, whileReady?: (origin: string) 
   });
 }
 
-const readyLine =
-  /^Corvane is at http:\/\/localhost:\d+, its API with sample content under \/api\/\. Ctrl\+C stops it\.$/;
+// In development it names where the texts to customers go, as no phone receives them.
+const readyLine = new RegExp(
+  `^Corvane is at (http://localhost:\\d+), its API with sample content under /api/, the staff console at \\1/console/, the texts it sends to customers in ${join(dir, 'outbox.jsonl').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\. Ctrl\\+C stops it\\.$`,
+);
 const lines = (text: string) => text.trimEnd().split('\n');
 
 describe('npm start', () => {
@@ -79,6 +81,23 @@ describe('npm start', () => {
         .map((line) => line.replace(/\d+ ms$/, 'N ms')),
       ['GET /api/promotions 200 N ms', 'GET /home 200 N ms'],
     );
+  });
+
+  test('in production the ready line names the console but no outbox', async () => {
+    const run = await startServer(
+      {
+        NODE_ENV: 'production',
+        PUBLIC_URL: 'https://app.example.com',
+        SERVER_SECRET: 'ab'.repeat(32),
+        ALLOW_DEV_SMS: '1',
+      },
+      async () => {},
+    );
+    // Production logs a JSON object a line.
+    const ready = lines(run.stdout)
+      .map((line) => (JSON.parse(line) as { msg: string }).msg)
+      .find((message) => message.startsWith('Corvane is at'));
+    assert.match(ready!, /, the staff console at http:\/\/localhost:\d+\/console\/\. Ctrl\+C stops it\.$/);
   });
 
   test('a WEB_ROOT without a build is named in a warning; the API answers all the same', async () => {

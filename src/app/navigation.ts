@@ -2,11 +2,12 @@ import { inject, Injectable, Type } from '@angular/core';
 import { Location, PopStateEvent } from '@angular/common';
 import { PlatformIdentity } from '../platform/platform-identity';
 import {
+  addressOf,
   isPlainScreenName,
-  PlainScreenName,
+  Linked,
   ScreenArguments,
-  screenAt,
   ScreenName,
+  screenOfPath,
   screens,
 } from './screens';
 
@@ -39,7 +40,16 @@ export class Navigation {
     this.location.subscribe((event) => void this.followBrowser(event));
   }
 
-  async push<N extends ScreenName>(name: N, ...[params]: ScreenArguments<N>): Promise<void> {
+  push<N extends ScreenName>(name: N, ...[params]: ScreenArguments<N>): Promise<void> {
+    return this.pushScreen(name, params);
+  }
+
+  /** Opens the screen of an address (`screenOfAddress`) over what is shown. */
+  openLinked(link: Linked): Promise<void> {
+    return this.pushScreen(link.name, link.params);
+  }
+
+  private async pushScreen(name: ScreenName, params: object | undefined): Promise<void> {
     if (this.native) {
       const component = await this.load(name);
       if (component && this.nav) await this.nav.push(component, params);
@@ -50,7 +60,7 @@ export class Navigation {
     this.stackLength = Math.max(this.stackLength, 1) + 1;
     const entry = this.stackLength;
     const state: HistoryState = { screens: entry };
-    this.location.go('/' + screens[name].segment, '', state);
+    this.location.go(addressOf(name, params), '', state);
     this.pushing += 1;
     try {
       const component = await this.load(name);
@@ -91,11 +101,13 @@ export class Navigation {
     return view ? this.names.get(view.component as Type<unknown>) : undefined;
   }
 
-  /** The screen that the browser's address names, when it can be opened without parameters. */
-  screenOfAddress(): PlainScreenName | undefined {
+  /**
+   * The screen that the browser's address names, when it needs no parameters or the address
+   * names them (a vehicle, a promotion, a branch by id).
+   */
+  screenOfAddress(): Linked | undefined {
     if (this.native) return undefined;
-    const name = screenAt(this.location.path().replace(/^\//, '').split(/[?#]/)[0]);
-    return isPlainScreenName(name) ? name : undefined;
+    return screenOfPath(this.location.path());
   }
 
   private async load(name: ScreenName): Promise<Type<unknown> | undefined> {
@@ -113,13 +125,14 @@ export class Navigation {
   /** After a pop or a new root, the entry names the screen on top; a push has made its own. */
   private async followAddress(): Promise<void> {
     if (this.pushing) return;
-    const name = await this.activeName();
+    const view = await this.nav?.getActive();
+    const name = view && this.names.get(view.component as Type<unknown>);
     const length = (await this.nav?.getLength()) ?? 0;
     if (this.pushing) return;
     // The first screen takes the address the app was opened at, rather than adding an entry
     // that the back button would have to leave first.
     const state: HistoryState = { screens: length };
-    this.location.replaceState('/' + (name ? screens[name].segment : ''), '', state);
+    this.location.replaceState(name ? addressOf(name, view.params) : '/', '', state);
     this.stackLength = length;
   }
 

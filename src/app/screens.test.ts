@@ -1,6 +1,6 @@
 import content from '../../server/seed/content.json';
 import { menuEntries } from './menu-entries';
-import { isPlainScreenName, screenAt, screenNames, screens } from './screens';
+import { addressOf, isPlainScreenName, screenAt, screenNames, screenOfPath, screens } from './screens';
 
 describe('the screen registry', () => {
   it('gives each screen an address of its own', () => {
@@ -18,5 +18,53 @@ describe('the screen registry', () => {
 
   it.each([['NoSuchPage'], ['VehiclePage'], ['toString'], [42]])('does not open %s from outside', (name) => {
     expect(isPlainScreenName(name)).toBe(false);
+  });
+
+  // What an address gives back is text: the screens fetch by it as by the number they were given.
+  it.each([
+    [
+      'VehiclePage',
+      { vehicleId: 3, vehicleType: 1, title: 'Aster' },
+      '/vehicle?vehicleId=3&vehicleType=1',
+      { vehicleId: '3', vehicleType: '1' },
+    ],
+    ['ViewBranchPage', { locationId: '12' }, '/view-branch?locationId=12', { locationId: '12' }],
+    [
+      'PromotionDetailsPage',
+      { promotion: { id: 7, imageSrc: 'p.jpg' } },
+      '/promotion-details?promotionId=7',
+      { promotion: { id: '7', imageSrc: '' } },
+    ],
+    [
+      'VehiclePage',
+      { vehicleId: 'a&b=c', vehicleType: 1, title: '' },
+      '/vehicle?vehicleId=a%26b%3Dc&vehicleType=1',
+      { vehicleId: 'a&b=c', vehicleType: '1' },
+    ],
+  ] as const)(
+    'addresses %s opened with %j as %s, and opens it again from there',
+    (name, params, address, again) => {
+      expect(addressOf(name, params)).toBe(address);
+      expect(screenOfPath(address)).toEqual({ name, params: again });
+    },
+  );
+
+  it('addresses a screen whose parameters an address cannot carry by its segment alone', () => {
+    expect(addressOf('CategoryPage', { category: 2, title: 'Cars' })).toBe('/category');
+    expect(addressOf('ContactUs')).toBe('/contact-us');
+  });
+
+  it.each([
+    ['/vehicle', undefined],
+    ['/vehicle?vehicleId=3', undefined],
+    ['/vehicle?vehicleId=&vehicleType=1', undefined],
+    ['/vehicle?vehicleId=%20&vehicleType=1', undefined],
+    ['/view-branch?locationId=x', { name: 'ViewBranchPage', params: { locationId: 'x' } }],
+    ['/promotion-details', undefined],
+    ['/password?values=1', undefined],
+    ['/no-such-screen?id=1', undefined],
+    ['/help#top', { name: 'Help' }],
+  ])('opens from %s: %j', (path, linked) => {
+    expect(screenOfPath(path)).toEqual(linked);
   });
 });

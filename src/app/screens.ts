@@ -9,20 +9,49 @@ type InputsOf<C> = {
   [K in keyof C as [Accepted<C[K]>] extends [never] ? never : K]: Accepted<C[K]>;
 };
 
+/**
+ * How the parameters of a screen that needs some go into its address and come back from it, so
+ * that a reload or a shared link opens it: the query names them by id, and the screen fetches
+ * what it shows by that id.
+ */
+interface Address<C> {
+  query(params: Partial<InputsOf<C>>): Record<string, string>;
+  /** The parameters of a query that names all it must, or none. */
+  params(query: URLSearchParams): Partial<InputsOf<C>> | undefined;
+}
+
 interface Screen<C = unknown, Needs extends keyof InputsOf<C> = keyof InputsOf<C>> {
-  /** Addresses the screen in a browser: /segment. */
+  /** Addresses the screen in a browser: /segment, with the query of `address` where it has one. */
   segment: string;
-  /** The inputs a caller must give; such a screen cannot be opened from an address. */
+  /** The inputs a caller must give; without an `address`, such a screen cannot be opened from one. */
   needs: readonly Needs[];
   load: () => Promise<Type<C>>;
+  address?: Address<C>;
 }
 
 function screen<C, const Needs extends keyof InputsOf<C> = never>(
   segment: string,
   load: () => Promise<Type<C>>,
   needs: readonly Needs[] = [],
+  address?: Address<C>,
 ): Screen<C, Needs> {
-  return { segment, needs, load };
+  return { segment, needs, load, address };
+}
+
+/** An address that carries the inputs `names` as they are, each one required. */
+function byInputs<C>(...names: (keyof InputsOf<C> & string)[]): Address<C> {
+  return {
+    query: (params) =>
+      Object.fromEntries(
+        names.map((name) => [name, String((params as Record<string, unknown>)[name] ?? '')]),
+      ),
+    params(query) {
+      const values = names.map((name) => [name, query.get(name)?.trim() ?? ''] as const);
+      return values.every(([, value]) => value)
+        ? (Object.fromEntries(values) as Partial<InputsOf<C>>)
+        : undefined;
+    },
+  };
 }
 
 /**
@@ -46,6 +75,7 @@ export const screens = {
     'view-branch',
     () => import('../pages/branch-locator/view-branch/view-branch').then((m) => m.ViewBranchPage),
     ['locationId'],
+    byInputs('locationId'),
   ),
   ContactUs: screen('contact-us', () => import('../pages/contact-us/contact-us').then((m) => m.ContactUs)),
   CustomerFeedback: screen('customer-feedback', () =>
@@ -73,6 +103,14 @@ export const screens = {
     'promotion-details',
     () => import('../pages/promotion-details/promotion-details').then((m) => m.PromotionDetailsPage),
     ['promotion'],
+    {
+      query: ({ promotion }) => ({ promotionId: String(promotion?.id ?? '') }),
+      // The screen fetches the promotion by its id; the list entry's picture is not in the address.
+      params: (query) => {
+        const id = query.get('promotionId')?.trim();
+        return id ? { promotion: { id, imageSrc: '' } } : undefined;
+      },
+    },
   ),
   Register: screen('register-page', () =>
     import('../pages/register-page/register-page').then((m) => m.Register),
@@ -90,6 +128,8 @@ export const screens = {
     'vehicle',
     () => import('../pages/show-room/vehicle/vehicle').then((m) => m.VehiclePage),
     ['vehicleId', 'vehicleType', 'title'],
+    // The title comes with the vehicle's record.
+    byInputs('vehicleId', 'vehicleType'),
   ),
 };
 
@@ -128,4 +168,27 @@ export function isPlainScreenName(name: unknown): name is PlainScreenName {
 
 export function screenAt(segment: string): ScreenName | undefined {
   return screenNames.find((name) => screens[name].segment === segment);
+}
+
+/** A screen an address opens, with the parameters it names. */
+export interface Linked {
+  name: ScreenName;
+  params?: object;
+}
+
+/** The path and query that address the screen `name` opened with `params`. */
+export function addressOf(name: ScreenName, params?: object): string {
+  const { segment, address } = screens[name] as Screen;
+  const query = address && params ? new URLSearchParams(address.query(params)).toString() : '';
+  return `/${segment}${query ? `?${query}` : ''}`;
+}
+
+/** The screen that `path` (with its query) names, when it can be opened from there. */
+export function screenOfPath(path: string): Linked | undefined {
+  const [segment, query = ''] = path.replace(/^\//, '').split('#')[0].split('?');
+  const name = screenAt(segment);
+  if (!name) return undefined;
+  if (isPlainScreenName(name)) return { name };
+  const params = (screens[name] as Screen).address?.params(new URLSearchParams(query));
+  return params ? { name, params } : undefined;
 }

@@ -76,6 +76,6 @@ export class SideBar {
     this.navigation.attach(this.nav().nativeElement);
     const deepLinked = this.navigation.screenOfAddress();
     await this.navigation.setRoot(this.rootPage() ?? 'HomePage');
-    if (deepLinked && deepLinked !== this.rootPage()) await this.navigation.push(deepLinked);
+    if (deepLinked && deepLinked.name !== this.rootPage()) await this.navigation.openLinked(deepLinked);
   }
 }

@@ -52,6 +52,8 @@ export const fieldRules = {
     maxLength: 128,
     pattern: '^(?=.*[A-Za-z])(?=.*[0-9])(?=.*[$@!%*#?&])[A-Za-z0-9$@!%*#?&]+$',
   },
+  /** A staff member's own password: long rather than mixed, any characters at all. */
+  staffPassword: { minLength: 12, maxLength: 128 },
   signInName: { minLength: 1, maxLength: 254 },
   signInPassword: { minLength: 1, maxLength: 128 },
   verificationCode: { minLength: 1, maxLength: 20 },

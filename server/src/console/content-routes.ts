@@ -1,3 +1,4 @@
+import { labelledErrors, labelsOf } from './field-labels.ts';
 import type { FastifyReply } from 'fastify';
 import { idParams } from '../http/schemas.ts';
 import { noContent, picturePosition, refusals, text, type ConsoleApp } from './api-schemas.ts';
@@ -58,6 +59,8 @@ export function contentRoutes(api: ConsoleApp, context: ConsoleContext) {
       return changed ?? notFound(reply, kind);
     };
 
+    const schemaErrorFormatter = labelledErrors(labelsOf(kind.name));
+
     api.get(
       path,
       { config, schema: { response: { 200: { type: 'array', items: item }, ...refusals } } },
@@ -66,7 +69,11 @@ export function contentRoutes(api: ConsoleApp, context: ConsoleContext) {
 
     api.post(
       path,
-      { config, schema: { body: inputSchema(kind), response: { 201: item, ...refusals } } },
+      {
+        config,
+        schemaErrorFormatter,
+        schema: { body: inputSchema(kind), response: { 201: item, ...refusals } },
+      },
       async (request, reply) => {
         const created = await store.change(async () => {
           const id = await store.create(kind, request.body as Record<string, unknown>);
@@ -80,7 +87,7 @@ export function contentRoutes(api: ConsoleApp, context: ConsoleContext) {
 
     api.put(
       `${path}/:id`,
-      { config, schema: { params, body: inputSchema(kind), response: answers } },
+      { config, schemaErrorFormatter, schema: { params, body: inputSchema(kind), response: answers } },
       (request, reply) =>
         changeItem(reply, Number(request.params.id), async (before) => {
           const input = request.body as Record<string, unknown>;

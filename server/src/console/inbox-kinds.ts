@@ -73,6 +73,12 @@ export const inboxKinds: InboxKind[] = [
   },
 ];
 
+/** A note on an item: who wrote it (unknown for the one note an item had before notes were a thread). */
+export const noteSchema = {
+  type: 'object',
+  properties: { author: optionalText, createdAt: integer, text },
+} as const;
+
 export const statuses = ['new', 'in progress', 'done'] as const;
 export type Status = (typeof statuses)[number];
 
@@ -81,7 +87,7 @@ export const workflowFields = {
   id: column('id', integer),
   createdAt: column('created_at', integer),
   status: column('status', { type: 'string', enum: statuses }),
-  note: column('note'),
+  assignedTo: column('assigned_to', optionalText),
   statusChangedBy: column('status_changed_by', optionalText),
   statusChangedAt: column('status_changed_at', { type: ['integer', 'null'] }),
 };

@@ -2,8 +2,8 @@ import { idParams } from '../http/schemas.ts';
 import { integer, picturePosition, refusals, text, type ConsoleApp } from './api-schemas.ts';
 import type { ConsoleContext } from './context.ts';
 import { toCsv } from './csv.ts';
-import { inboxItemSchema, inboxKinds, statuses, workflowFields } from './inbox-kinds.ts';
-import { createInboxStore, type InboxFilter } from './inbox-store.ts';
+import { inboxItemSchema, inboxKinds, noteSchema, statuses, workflowFields } from './inbox-kinds.ts';
+import { createInboxStore, type InboxFilter, type InboxItem } from './inbox-store.ts';
 
 const config = { access: 'agent' } as const;
 const time = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
@@ -18,7 +18,7 @@ const asFilter = (query: { status?: InboxFilter['status']; from?: string; to?: s
 });
 const timesInCsv = ['createdAt', 'statusChangedAt'];
 
-/** Agents work what customers send: lists, details, status and note, and a CSV of a list. */
+/** Agents work what customers send: lists, details, status, assignee and notes, and a CSV of a list. */
 export function inboxRoutes(api: ConsoleApp, context: ConsoleContext) {
   const store = createInboxStore(context.db, context.now);
 
@@ -48,6 +48,7 @@ export function inboxRoutes(api: ConsoleApp, context: ConsoleContext) {
       ...item,
       properties: {
         ...item.properties,
+        notes: { type: 'array', items: noteSchema },
         ...(kind.name === 'accidents'
           ? {
               pictures: {
@@ -58,15 +59,27 @@ export function inboxRoutes(api: ConsoleApp, context: ConsoleContext) {
           : {}),
       },
     };
-    const withPictures = async (id: number) => {
+    const withThread = async (id: number) => {
       const found = await store.get(kind, id);
-      if (!found || kind.name !== 'accidents') return found;
+      if (!found) return undefined;
+      const withNotes = { ...found, notes: await store.notes(kind, id) };
+      if (kind.name !== 'accidents') return withNotes;
       const pictures = (await store.accidentPictures(id)).map(({ position }) => ({
         position,
         url: `/api/console/inbox/accidents/${id}/pictures/${position}`,
       }));
-      return { ...found, pictures };
+      return { ...withNotes, pictures };
     };
+    /** Makes one change to an existing item and logs it, in one transaction; the item as it then is. */
+    const change = (id: number, by: string, work: (before: InboxItem) => Promise<string>) =>
+      context.db.transaction(async () => {
+        const before = await store.get(kind, id);
+        if (!before) return undefined;
+        const details = await work(before);
+        if (details)
+          await context.audit.record(by, `${kind.singular}.updated`, `${kind.singular} ${id}`, details);
+        return withThread(id);
+      });
 
     api.get(
       path,
@@ -116,7 +129,7 @@ export function inboxRoutes(api: ConsoleApp, context: ConsoleContext) {
       `${path}/:id`,
       { config, schema: { params, response: { 200: detail, ...refusals } } },
       async (request, reply) => {
-        return (await withPictures(Number(request.params.id))) ?? reply.code(404).send(notFound);
+        return (await withThread(Number(request.params.id))) ?? reply.code(404).send(notFound);
       },
     );
 
@@ -128,32 +141,72 @@ export function inboxRoutes(api: ConsoleApp, context: ConsoleContext) {
           params,
           body: {
             type: 'object',
-            required: ['status', 'note'],
-            properties: {
-              status: { type: 'string', enum: statuses },
-              note: { type: 'string', maxLength: 5000 },
-            },
+            required: ['status'],
+            properties: { status: { type: 'string', enum: statuses } },
           },
-          response: { 200: item, ...refusals },
+          response: { 200: detail, ...refusals },
         },
       },
       async (request, reply) => {
-        const id = Number(request.params.id);
+        const { status } = request.body;
         const by = request.staffMember.email;
-        const updated = await context.db.transaction(async () => {
-          const before = await store.get(kind, id);
-          if (!before) return undefined;
-          await store.update(kind, id, request.body, by);
-          // A note may hold what a customer said: the log tells only that it changed.
-          const details = [
-            before.status === request.body.status ? '' : `status: ${before.status} → ${request.body.status}`,
-            before.note === request.body.note ? '' : 'note changed',
-          ]
-            .filter(Boolean)
-            .join('; ');
-          if (details)
-            await context.audit.record(by, `${kind.singular}.updated`, `${kind.singular} ${id}`, details);
-          return store.get(kind, id);
+        const updated = await change(Number(request.params.id), by, async (before) => {
+          if (before.status === status) return '';
+          await store.setStatus(kind, before.id, status, by);
+          return `status: ${before.status} → ${status}`;
+        });
+        return updated ?? reply.code(404).send(notFound);
+      },
+    );
+
+    api.put(
+      `${path}/:id/assignee`,
+      {
+        config,
+        schema: {
+          params,
+          body: {
+            type: 'object',
+            required: ['assignee'],
+            properties: { assignee: { type: 'string', enum: ['me', 'nobody'] } },
+          },
+          response: { 200: detail, ...refusals },
+        },
+      },
+      async (request, reply) => {
+        const by = request.staffMember.email;
+        const to = request.body.assignee === 'me' ? by : null;
+        const updated = await change(Number(request.params.id), by, async (before) => {
+          if (before.assignedTo === to) return '';
+          await store.assign(kind, before.id, to);
+          return `assigned to ${to ?? 'nobody'}`;
+        });
+        return updated ?? reply.code(404).send(notFound);
+      },
+    );
+
+    api.post(
+      `${path}/:id/notes`,
+      {
+        config,
+        schema: {
+          params,
+          body: {
+            type: 'object',
+            required: ['text'],
+            properties: { text: { type: 'string', minLength: 1, maxLength: 5000 } },
+          },
+          response: { 200: detail, ...refusals },
+        },
+      },
+      async (request, reply) => {
+        const text = request.body.text.trim();
+        if (!text) return reply.code(400).send({ message: 'Note is required.' });
+        const by = request.staffMember.email;
+        const updated = await change(Number(request.params.id), by, async (before) => {
+          await store.addNote(kind, before.id, text, by);
+          // A note may hold what a customer said: the log tells only that one was written.
+          return 'note added';
         });
         return updated ?? reply.code(404).send(notFound);
       },

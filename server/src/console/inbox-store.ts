@@ -1,7 +1,12 @@
 import { sql, type Database } from '../storage/database.ts';
 import { inboxKinds, workflowFields, type InboxKind, type Status } from './inbox-kinds.ts';
 
-export type InboxItem = Record<string, unknown> & { id: number; status: Status; note: string };
+export type InboxItem = Record<string, unknown> & { id: number; status: Status; assignedTo: string | null };
+export interface InboxNote {
+  author: string | null;
+  createdAt: number;
+  text: string;
+}
 export interface InboxFilter {
   status?: Status;
   from?: number;
@@ -54,17 +59,23 @@ export function createInboxStore(db: Database, now: () => number) {
       return row && shaped(kind, row);
     },
     /** Who changed the status and when is kept only when it changes. */
-    async update(
-      kind: InboxKind,
-      id: number,
-      change: { status: Status; note: string },
-      by: string,
-    ): Promise<void> {
-      await db.run(sql`UPDATE ${sql.table(kind.table)} SET note = ${change.note},
-          status_changed_by = CASE WHEN status = ${change.status} THEN status_changed_by ELSE ${by} END,
-          status_changed_at = CASE WHEN status = ${change.status} THEN status_changed_at ELSE ${now()} END,
-          status = ${change.status}
+    async setStatus(kind: InboxKind, id: number, status: Status, by: string): Promise<void> {
+      await db.run(sql`UPDATE ${sql.table(kind.table)} SET
+          status_changed_by = CASE WHEN status = ${status} THEN status_changed_by ELSE ${by} END,
+          status_changed_at = CASE WHEN status = ${status} THEN status_changed_at ELSE ${now()} END,
+          status = ${status}
         WHERE id = ${id}`);
+    },
+    async assign(kind: InboxKind, id: number, to: string | null): Promise<void> {
+      await db.run(sql`UPDATE ${sql.table(kind.table)} SET assigned_to = ${to} WHERE id = ${id}`);
+    },
+    /** Oldest first, as the thread reads. */
+    notes: (kind: InboxKind, id: number) =>
+      db.rows(sql<InboxNote>`SELECT author, created_at AS ${sql.ref('createdAt')}, text FROM inbox_notes
+        WHERE kind = ${kind.name} AND item_id = ${id} ORDER BY id`),
+    async addNote(kind: InboxKind, id: number, text: string, by: string): Promise<void> {
+      await db.run(sql`INSERT INTO inbox_notes (kind, item_id, author, created_at, text)
+        VALUES (${kind.name}, ${id}, ${by}, ${now()}, ${text})`);
     },
     accidentPictures: (id: number) =>
       db.rows(sql<{ position: number }>`SELECT position FROM accident_pictures WHERE accident_id = ${id}

@@ -6,6 +6,7 @@ import { auditRoutes } from './audit-routes.ts';
 import { contentRoutes } from './content-routes.ts';
 import { inboxRoutes } from './inbox-routes.ts';
 import { createConsoleContext, type ConsoleOptions } from './context.ts';
+import { consoleFieldLabels, labelledErrors } from './field-labels.ts';
 import { staffGuard } from './guard.ts';
 import { sessionRoutes } from './session-routes.ts';
 import { staffRoutes } from './staff-routes.ts';
@@ -19,6 +20,7 @@ export async function consoleApi(app: FastifyInstance, options: ConsoleOptions):
   app.decorateRequest('staffMember', null as never);
   app.decorateRequest('staffToken', undefined);
   app.addHook('onRequest', staffGuard(context));
+  app.setSchemaErrorFormatter(labelledErrors(consoleFieldLabels));
 
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
   sessionRoutes(api, context);

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { checkPasswordGuarded } from '../accounts/credentials.ts';
 import { hashPassword } from '../accounts/passwords.ts';
-import { password, signInName, signInPassword } from '../http/schemas.ts';
+import { signInName, signInPassword, staffPassword } from '../http/schemas.ts';
 import { noContent, refusals, signedIn, type ConsoleApp } from './api-schemas.ts';
 import type { ConsoleContext } from './context.ts';
 import { cookiePath, sessionCookie } from './guard.ts';
@@ -107,7 +107,7 @@ export function sessionRoutes(api: ConsoleApp, context: ConsoleContext) {
         body: {
           type: 'object',
           required: ['currentPassword', 'newPassword'],
-          properties: { currentPassword: signInPassword, newPassword: password },
+          properties: { currentPassword: signInPassword, newPassword: staffPassword },
         },
         response: { 200: signedIn, ...refusals },
       },

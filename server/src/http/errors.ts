@@ -24,22 +24,35 @@ const patternHints: Record<string, string> = {
   picture: 'must be a JPEG picture as a "data:image/jpeg;base64," text',
 };
 
+/** The label a person knows a field by, where a form shows one; the field's key otherwise. */
+export type FieldLabels = Readonly<Record<string, string>>;
+
 /** Turns the first schema failure into a sentence a person can act on. */
-function describeValidation(items: ValidationItem[], context: string): string {
+export function describeValidation(
+  items: ValidationItem[],
+  context: string,
+  labels: FieldLabels = {},
+): string {
   const item = items[0];
   if (!item) return 'The request is not valid.';
   const field = item.instancePath.split('/').filter(Boolean).join('.');
-  const place = field ? `"${field}"` : context === 'body' ? 'The request body' : `The ${context}`;
+  const named = (key: string) => labels[key] ?? `"${key}"`;
+  const place = field ? named(field) : context === 'body' ? 'The request body' : `The ${context}`;
   const params = item.params as Record<string, unknown>;
   switch (item.keyword) {
     case 'required':
-      return `"${[field, params['missingProperty']].filter(Boolean).join('.')}" is required.`;
+      return `${named([field, params['missingProperty']].filter(Boolean).join('.'))} is required.`;
     case 'type':
       return `${place} must be ${params['type'] === 'object' ? 'a JSON object' : `of type ${String(params['type'])}`}.`;
     case 'maxLength':
     case 'maxItems':
       return `${place} is too long.`;
     case 'minLength':
+      if (field in labels) {
+        const limit = Number(params['limit']);
+        return limit === 1 ? `${place} is required.` : `${place} needs at least ${limit} characters.`;
+      }
+      return `${place} is too short.`;
     case 'minItems':
       return `${place} is too short.`;
     case 'enum':

@@ -59,6 +59,7 @@ export function idParams<const Name extends string>(...names: Name[]) {
 }
 export const registrationName = textOf(fieldRules.registrationName);
 export const password = textOf(fieldRules.password);
+export const staffPassword = textOf(fieldRules.staffPassword);
 export const signInName = textOf(fieldRules.signInName);
 export const signInPassword = textOf(fieldRules.signInPassword);
 export const verificationCode = textOf(fieldRules.verificationCode);

@@ -242,6 +242,36 @@ const consoleStep = `
   ALTER TABLE promotions ADD COLUMN ends_at INTEGER;
 `;
 
+// The inbox as a work queue: notes as a thread that none overwrites (the one note each item had so far
+// becomes its first entry, its writer unknown), and the staff member an item is assigned to.
+const inboxTables = {
+  quotes: 'quote_requests',
+  accidents: 'accidents',
+  feedback: 'feedback',
+  registrations: 'customers',
+};
+const inboxThreadStep = `
+  CREATE TABLE inbox_notes (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL,
+    item_id INTEGER NOT NULL,
+    author TEXT,
+    created_at INTEGER NOT NULL,
+    text TEXT NOT NULL
+  );
+  CREATE INDEX inbox_notes_by_item ON inbox_notes (kind, item_id, id);
+  ${Object.entries(inboxTables)
+    .map(
+      ([kind, table]) => `
+  INSERT INTO inbox_notes (kind, item_id, author, created_at, text)
+    SELECT '${kind}', id, NULL, COALESCE(status_changed_at, created_at), note FROM ${table} WHERE note <> ''
+    ORDER BY id;
+  ALTER TABLE ${table} DROP COLUMN note;
+  ALTER TABLE ${table} ADD COLUMN assigned_to TEXT;`,
+    )
+    .join('')}
+`;
+
 export const migrations: Migration[] = [
   { sqlite: firstStep, postgres: inPostgres(firstStep) },
   // Finds an account by its e-mail address in any case without reading every row; PostgreSQL has had
@@ -313,4 +343,5 @@ export const migrations: Migration[] = [
   // A quote request's message and preferred branch; a guest's request may have no e-mail address (empty).
   `ALTER TABLE quote_requests ADD COLUMN message TEXT NOT NULL DEFAULT '';
   ALTER TABLE quote_requests ADD COLUMN preferred_branch TEXT;`,
+  inBoth(inboxThreadStep),
 ];

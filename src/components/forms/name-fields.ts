@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  input,
+} from '@angular/core';
 import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
 import { FieldMessage } from './field-message';
 import { IonicControl } from './ionic-controls';
@@ -16,6 +23,7 @@ import { IonicControl } from './ionic-controls';
       formControlName="firstName"
       label="First Name"
       label-placement="floating"
+      [fill]="outlined() ? 'outline' : undefined"
       autocomplete="given-name"
       fieldMessage="Please enter a valid name."
     />
@@ -23,6 +31,7 @@ import { IonicControl } from './ionic-controls';
       formControlName="lastName"
       label="Last Name"
       label-placement="floating"
+      [fill]="outlined() ? 'outline' : undefined"
       autocomplete="family-name"
       fieldMessage="Please enter a valid name."
     />
@@ -32,4 +41,7 @@ import { IonicControl } from './ionic-controls';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NameFields {}
+export class NameFields {
+  /** With a visible boundary, as the form's other fields have. */
+  readonly outlined = input(false, { transform: booleanAttribute });
+}

@@ -5,7 +5,8 @@ import { IonicControl } from './ionic-controls';
 
 /**
  * A password chosen by the customer and its confirmation, with their messages: the controls
- * "password" and "confirmPassword" of the form group around them.
+ * "password" and "confirmPassword" of the form group around them. The rule shows under the
+ * password before anything is typed, so that the message is not the first the customer hears of it.
  */
 @Component({
   selector: 'password-fields',
@@ -18,7 +19,9 @@ import { IonicControl } from './ionic-controls';
       [clearOnEdit]="false"
       [label]="label()"
       label-placement="floating"
+      fill="outline"
       autocomplete="new-password"
+      helper-text="At least 8 characters: letters, digits and $ @ ! % * # ? &amp;, with at least one of each. No spaces or other characters."
       fieldMessage="Password should be at least 8 characters long and should contain one number,one character and one special character."
     />
     <ion-input
@@ -27,6 +30,7 @@ import { IonicControl } from './ionic-controls';
       [clearOnEdit]="false"
       label="Confirm Password"
       label-placement="floating"
+      fill="outline"
       autocomplete="new-password"
       fieldMessage="Passwords do not match."
     />

@@ -17,7 +17,7 @@ const listEntry: Promotion = {
   phone: '011\n077',
 };
 
-function openPromotion(detail: () => Promise<Promotion | undefined>) {
+function openPromotion(detail: () => Promise<Promotion | undefined>, passed: Promotion = listEntry) {
   const navigation = new FakeNavigation();
   const util = new FakeUtil();
   const opened: string[] = [];
@@ -41,7 +41,7 @@ function openPromotion(detail: () => Promise<Promotion | undefined>) {
     },
   });
   const fixture = TestBed.createComponent(PromotionDetailsPage);
-  fixture.componentRef.setInput('promotion', listEntry);
+  fixture.componentRef.setInput('promotion', passed);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const text = (selector: string) =>
@@ -58,6 +58,16 @@ const lines = (element: HTMLElement) =>
   Array.from(element.querySelectorAll('.phone .line'), (line) => line.textContent);
 
 describe('PromotionDetailsPage', () => {
+  it("opened from an address (an id alone) shows the detail record's picture once it arrives", async () => {
+    const detail = { id: 30, imageSrc: 'http://cms/detail.jpg', title: 'Monsoon Camp' };
+    const { element, text, asked, render } = openPromotion(async () => detail, { id: '30', imageSrc: '' });
+    expect(slide(element)).toBe('assets/icon/spinner.gif');
+    await render();
+    expect(asked).toEqual(['30']);
+    expect(slide(element)).toBe('http://cms/detail.jpg');
+    expect(text('h1')).toBe('Monsoon Camp');
+  });
+
   it('shows the detail record as text, the phone one line per line feed, with the picture of the list entry', async () => {
     const detail = {
       id: 30,

@@ -47,8 +47,9 @@ export class PromotionDetailsPage implements OnInit {
   ngOnInit(): void {
     const passed = this.promotion();
     void this.getPromoDetails();
-    // Always the list entry's picture, whatever the detail record holds.
-    this.images.set([{ imageSrc: passed.imageSrc }]);
+    // Always the list entry's picture, whatever the detail record holds; opened from an
+    // address there is no list entry, and the detail record's picture shows once it arrives.
+    if (passed.imageSrc) this.images.set([{ imageSrc: passed.imageSrc }]);
   }
 
   async getPromoDetails(): Promise<void> {
@@ -56,6 +57,7 @@ export class PromotionDetailsPage implements OnInit {
     try {
       const detail = await whileLoading(this.util, '', () => this.promotionService.getPromotion(id));
       if (!detail) return;
+      if (!this.promotion().imageSrc && detail.imageSrc) this.images.set([{ imageSrc: detail.imageSrc }]);
       this.promotion.set(detail);
       this.pdfSrc.set(promotionPdfLink(detail.id));
     } catch {

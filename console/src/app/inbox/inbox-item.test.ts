@@ -1,4 +1,4 @@
-import { filterQuery, inboxFields, InboxItem } from './inbox-item';
+import { fieldLink, filterQuery, inboxFields, InboxItem } from './inbox-item';
 
 describe('inbox filter', () => {
   it('covers whole days in the local time zone, and leaves out what is not chosen', () => {
@@ -61,5 +61,19 @@ describe('inbox filter', () => {
       ['Vehicle number', ''],
       ['Verified', 'No'],
     ]);
+  });
+
+  it('links an e-mail address to the mail program and a number to the telephone, never an empty one', () => {
+    const item = { id: 1, email: 'ann+cars@example.com', mobileNumber: '0771234567' } as unknown as InboxItem;
+    const links = inboxFields.quotes.map((field) => [field.label, fieldLink(field, item)]);
+    expect(links).toEqual([
+      ['Name', null],
+      ['E-mail', 'mailto:ann+cars@example.com'],
+      ['Mobile number', 'tel:0771234567'],
+      ['Vehicle', null],
+      ['Vehicle number', null],
+    ]);
+    const withoutEmail = { id: 2, email: null } as unknown as InboxItem;
+    expect(inboxFields.accidents.map((field) => fieldLink(field, withoutEmail)).filter(Boolean)).toEqual([]);
   });
 });

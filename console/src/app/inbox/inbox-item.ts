@@ -17,11 +17,19 @@ export interface InboxItem {
   id: number;
   createdAt: number;
   status: InboxStatus;
-  note: string;
+  assignedTo: string | null;
   statusChangedBy: string | null;
   statusChangedAt: number | null;
+  /** Only in the detail: oldest first; no author for the one note an item had before notes were a thread. */
+  notes?: InboxNote[];
   pictures?: { position: number; url: string }[];
   [field: string]: unknown;
+}
+
+export interface InboxNote {
+  author: string | null;
+  createdAt: number;
+  text: string;
 }
 
 export interface InboxField {
@@ -29,6 +37,8 @@ export interface InboxField {
   value(item: InboxItem): string;
   /** Shown in the list too, not only in the detail. */
   listed: boolean;
+  /** The value opens the mail program or the telephone. */
+  link?: 'mailto' | 'tel';
 }
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -37,6 +47,14 @@ const field = (label: string, name: string, listed = true): InboxField => ({
   listed,
   value: (item) => text(item[name]),
 });
+const email: InboxField = { ...field('E-mail', 'email'), link: 'mailto' };
+const mobileNumber: InboxField = { ...field('Mobile number', 'mobileNumber'), link: 'tel' };
+
+/** Where a field's link goes, or none for a field without one or without a value. */
+export function fieldLink(field: InboxField, item: InboxItem): string | null {
+  const value = field.value(item);
+  return field.link && value ? `${field.link}:${encodeURI(value)}` : null;
+}
 const fullName: InboxField = {
   label: 'Name',
   listed: true,
@@ -48,8 +66,8 @@ export const inboxFields: Record<InboxKind, InboxField[]> = {
   quotes: [
     field('Reference', 'reference'),
     fullName,
-    field('E-mail', 'email'),
-    field('Mobile number', 'mobileNumber'),
+    email,
+    mobileNumber,
     field('Vehicle', 'vehicle'),
     field('Vehicle number', 'vehicleNumber', false),
     field('Preferred branch', 'preferredBranch', false),
@@ -57,21 +75,21 @@ export const inboxFields: Record<InboxKind, InboxField[]> = {
   ],
   accidents: [
     field('Vehicle number', 'vehicleNumber'),
-    field('E-mail', 'email'),
-    field('Mobile number', 'mobileNumber'),
+    email,
+    mobileNumber,
     field('Chassis number', 'chassisNumber', false),
     field('Photographs', 'pictureCount'),
   ],
   feedback: [
     field('Name', 'name'),
-    field('Mobile number', 'mobileNumber'),
+    mobileNumber,
     field('Vehicle number', 'vehicleNumber'),
     field('Feedback', 'feedback'),
   ],
   registrations: [
     fullName,
-    field('E-mail', 'email'),
-    field('Mobile number', 'mobileNumber'),
+    email,
+    mobileNumber,
     field('Vehicle number', 'vehicleNumber', false),
     { label: 'Verified', listed: true, value: (item) => (item['verified'] ? 'Yes' : 'No') },
   ],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatListModule } from '@angular/material/list';
 import { MatSidenavModule } from '@angular/material/sidenav';
@@ -36,7 +36,7 @@ export class Shell {
   });
 
   constructor() {
-    if (this.entries().some((entry) => entry.inbox)) void this.counts.refresh();
+    if (this.entries().some((entry) => entry.inbox)) this.counts.follow(inject(DestroyRef));
   }
 
   protected async signOut(): Promise<void> {

@@ -8,6 +8,7 @@ import { Auth } from '../core/auth';
 import { homeFor } from '../core/navigation';
 import { Session } from '../core/session';
 import { Task } from '../core/task';
+import { fieldRules } from '../../../../src/shared/field-rules';
 
 @Component({
   selector: 'console-password-page',
@@ -24,6 +25,7 @@ export default class PasswordPage {
   protected readonly chosen = signal('');
   protected readonly repeated = signal('');
   protected readonly task = new Task();
+  protected readonly minLength = fieldRules.staffPassword.minLength;
 
   constructor() {
     void this.auth
@@ -37,6 +39,8 @@ export default class PasswordPage {
   protected async change(): Promise<void> {
     const error = this.task.error;
     if (!this.current() || !this.chosen()) return error.set('Enter your current and your new password.');
+    if ([...this.chosen()].length < this.minLength)
+      return error.set(`New password needs at least ${this.minLength} characters.`);
     if (this.chosen() !== this.repeated()) return error.set('The new passwords are not the same.');
     await this.task.run(async () => {
       const staff = await this.auth.changePassword(this.current(), this.chosen());

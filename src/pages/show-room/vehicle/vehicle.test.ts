@@ -142,6 +142,26 @@ describe('VehiclePage', () => {
     expect(opened).toEqual([]);
   });
 
+  it('takes a title that is not text as none: the heading says only "Vehicle"', async () => {
+    const { element, render } = openVehicle({ stored: storedUser, title: undefined });
+    await render();
+    expect(element.querySelector('back-header')?.textContent?.trim()).toBe('VEHICLE');
+  });
+
+  it("opened from an address without a title, takes the record's for the heading, the pictures and the quote", async () => {
+    const { element, render, quotes, openQuote } = openVehicle({
+      stored: storedUser,
+      title: '',
+      details: async () => ({ id: 31, title: 'Aster Hatch', images: [{ imageSrc: 'a.jpg' }] }),
+    });
+    await render();
+    expect(element.querySelector('back-header')?.textContent?.trim()).toBe('ASTER HATCH');
+    expect(element.querySelector('pdf-heading')?.textContent).toContain('Aster Hatch');
+    (await openQuote()).sendQuote();
+    await render();
+    expect(quotes).toEqual([{ ...storedUser, quote: true, vehicle: 'Aster Hatch', message: '' }]);
+  });
+
   it('opens nothing from the brochure icon before the details have arrived', () => {
     const { element, opened } = openVehicle({});
     (element.querySelector('pdf-heading button') as HTMLElement).click();

@@ -75,7 +75,10 @@ export class VehiclePage implements OnInit {
   readonly branches = signal<readonly Branch[]>([]);
   private readonly requestButton = viewChild.required('requestButton', { read: ElementRef });
 
-  protected readonly heading = computed(() => this.title().toUpperCase());
+  /** As it was opened with, or, opened from an address, as its record names it. */
+  protected readonly name = computed(() => this.title() || asText(this.vehicle()?.['title']));
+  // Opened from an address, the screen has a heading before its record arrives, and without one.
+  protected readonly heading = computed(() => (this.name() || 'Vehicle').toUpperCase());
   protected readonly content = contentLoad(() => this.getVehicle());
 
   constructor() {
@@ -125,7 +128,7 @@ export class VehiclePage implements OnInit {
         const stored = await this.userService.getUser();
         if (stored?.id !== shown.id) return this.customer.set(stored);
       }
-      const answer = await this.common.submitQuote(quoteRequest(this.customer(), this.title(), details));
+      const answer = await this.common.submitQuote(quoteRequest(this.customer(), this.name(), details));
       this.util.showNotification(messageOf(answer));
       await this.navigation.setRoot('HomePage');
     });
