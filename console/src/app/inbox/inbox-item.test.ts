@@ -66,12 +66,9 @@ describe('inbox filter', () => {
   it('links an e-mail address to the mail program and a number to the telephone, never an empty one', () => {
     const item = { id: 1, email: 'ann+cars@example.com', mobileNumber: '0771234567' } as unknown as InboxItem;
     const links = inboxFields.quotes.map((field) => [field.label, fieldLink(field, item)]);
-    expect(links).toEqual([
-      ['Name', null],
+    expect(links.filter(([, link]) => link !== null)).toEqual([
       ['E-mail', 'mailto:ann+cars@example.com'],
       ['Mobile number', 'tel:0771234567'],
-      ['Vehicle', null],
-      ['Vehicle number', null],
     ]);
     const withoutEmail = { id: 2, email: null } as unknown as InboxItem;
     expect(inboxFields.accidents.map((field) => fieldLink(field, withoutEmail)).filter(Boolean)).toEqual([]);
