@@ -26,5 +26,6 @@ export async function stopGracefully(
   } finally {
     clearTimeout(cut);
   }
+  if (finished) app.log.info('Stopped: every request finished.');
   return finished;
 }

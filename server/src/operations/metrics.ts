@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { createHash, timingSafeEqual } from 'node:crypto';
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 import type { HashingQueue } from '../accounts/hashing.ts';
+import { sameText, sha256 } from '../accounts/secrets.ts';
 import type { SmsGateway } from '../sms/gateway.ts';
 import type { Database } from '../storage/database.ts';
 
@@ -105,12 +105,13 @@ export type Metrics = ReturnType<typeof createMetrics>;
  * does not exist, rather than being public.
  */
 export function serveMetrics(app: FastifyInstance, metrics: Metrics, token: string): void {
-  const expected = digest(token);
+  // Digests of equal length, so that the comparison tells nothing of the token's length either.
+  const expected = sha256(token);
   app.get('/metrics', { logLevel: 'warn' }, async (request, reply) => {
     reply.header('cache-control', 'no-store');
     if (!token) return reply.code(404).send({ message: 'Metrics are off: set METRICS_TOKEN to read them.' });
     const given = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '';
-    if (!timingSafeEqual(digest(given), expected)) {
+    if (!sameText(sha256(given), expected)) {
       return reply
         .code(401)
         .header('www-authenticate', 'Bearer')
@@ -119,6 +120,3 @@ export function serveMetrics(app: FastifyInstance, metrics: Metrics, token: stri
     return reply.type(metrics.register.contentType).send(await metrics.register.metrics());
   });
 }
-
-// Equal lengths for timingSafeEqual, whatever was sent.
-const digest = (text: string) => createHash('sha256').update(text).digest();
