@@ -13,7 +13,9 @@ export async function stopGracefully(
   { drainMs, stopTimeoutMs }: { drainMs: number; stopTimeoutMs: number },
 ): Promise<boolean> {
   lifecycle.draining = true;
-  app.log.info(`Stopping: not ready from now, taking no new connections in ${drainMs} ms.`);
+  // Lines for an orchestrator's log; a person at Ctrl+C (no drain) sees the server stop.
+  const told = drainMs > 0;
+  if (told) app.log.info(`Stopping: not ready from now, taking no new connections in ${drainMs} ms.`);
   await sleep(drainMs);
   let finished = true;
   const cut = setTimeout(() => {
@@ -26,6 +28,6 @@ export async function stopGracefully(
   } finally {
     clearTimeout(cut);
   }
-  if (finished) app.log.info('Stopped: every request finished.');
+  if (finished && told) app.log.info('Stopped: every request finished.');
   return finished;
 }
