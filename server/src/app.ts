@@ -17,6 +17,8 @@ import { pictureOrigin } from './http/public-url.ts';
 import { serveWebApp } from './http/web-app.ts';
 import { createLimitEvents } from './limits/events.ts';
 import { loggerOptions, type LogDestination } from './logging.ts';
+import { createMetrics, serveMetrics } from './operations/metrics.ts';
+import { createLifecycle, registerProbes, type Lifecycle } from './operations/probes.ts';
 import { customerApi } from './routes/customer-api.ts';
 import { StartupError } from './startup-error.ts';
 import type { Settings } from './settings.ts';
@@ -35,11 +37,16 @@ export interface ServerOptions {
   now?: () => number;
   /** false turns logging off; a destination receives the log lines instead of standard output. */
   logger?: false | LogDestination;
+  /** Set to draining when the instance is asked to stop, so that it reports not ready. */
+  lifecycle?: Lifecycle;
+  /** The bearer token that may read /metrics; none turns it off. */
+  metricsToken?: string;
 }
 
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const sms = options.sms ?? new OutboxSmsGateway(settings.smsOutboxFile, now);
+  const metrics = createMetrics();
+  const sms = metrics.countSms(options.sms ?? new OutboxSmsGateway(settings.smsOutboxFile, now));
   if (settings.nodeEnv === 'production' && sms.development && !settings.allowDevSms) {
     throw new StartupError(
       'Production mode needs a real SMS gateway; set ALLOW_DEV_SMS=1 to use the outbox file anyway.',
@@ -72,6 +79,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     refusalPauseMs: settings.limits.refusalPauseMs,
     strictTransport: settings.nodeEnv === 'production',
   });
+  metrics.countRequests(app);
+  registerProbes(app, db, options.lifecycle ?? createLifecycle());
+  serveMetrics(app, metrics, options.metricsToken ?? '');
   app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST'],
@@ -92,6 +102,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     limits: settings.limits,
     smsText: settings,
   });
+  metrics.watch(db, accounts.hashing);
   app.register(customerApi, {
     prefix: '/api',
     catalogue,

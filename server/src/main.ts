@@ -1,6 +1,9 @@
 import { existsSync } from 'node:fs';
 import { isAbsolute, join, relative } from 'node:path';
 import { buildServer } from './app.ts';
+import { stopGracefully } from './operations/graceful-stop.ts';
+import { createLifecycle } from './operations/probes.ts';
+import { readOperationsSettings } from './operations/settings.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { StartupError } from './startup-error.ts';
 
@@ -14,9 +17,24 @@ try {
 
 async function start() {
   const settings = readSettings();
-  const app = await buildServer(settings);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => void app.close().then(() => process.exit(0)));
+  const operations = readOperationsSettings();
+  const lifecycle = createLifecycle();
+  const app = await buildServer(settings, { lifecycle, metricsToken: operations.metricsToken });
+  // SIGTERM comes from an orchestrator, whose balancer must first see the instance not ready;
+  // Ctrl+C from a person, who waits for nothing.
+  for (const [signal, drainMs] of [
+    ['SIGTERM', operations.drainMs],
+    ['SIGINT', 0],
+  ] as const) {
+    process.once(signal, () => {
+      void stopGracefully(app, lifecycle, { ...operations, drainMs }).then(
+        (finished) => process.exit(finished ? 0 : 1),
+        (error) => {
+          console.error(error);
+          process.exit(1);
+        },
+      );
+    });
   }
 
   // Only a warning: the API serves phones without a web build, and a later build is picked up.

@@ -116,8 +116,12 @@ describe(
       const { server } = await serverWithLog();
       const stopped = cluster.halt().then(() => new Promise((resolve) => setTimeout(resolve, 1500)));
       const answers = await askThroughout(server, stopped);
+      const probes = async () =>
+        Promise.all(['/health', '/ready'].map(async (path) => (await fetch(`${server.url}${path}`)).status));
+      assert.deepEqual(await probes(), [200, 503], 'the balancer is told to send its requests elsewhere');
       await cluster.start();
       const back = await writesBackAfter(server);
+      assert.deepEqual(await probes(), [200, 200]);
       assertOnly503s(answers);
       const last = answers.filter((a) => a.kind !== 'content').slice(-4);
       assert.ok(

@@ -4,6 +4,8 @@ import { after } from 'node:test';
 export interface Instance {
   url: string;
   child: ChildProcess;
+  /** Its exit code, once it has stopped. */
+  exited: Promise<number | null>;
 }
 
 /**
@@ -24,12 +26,13 @@ export function startInstance(env: Record<string, string>): Promise<Instance> {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   after(() => child.kill('SIGKILL'));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
   return new Promise((resolve, reject) => {
     let out = '';
     const read = (chunk: Buffer) => {
       out += chunk;
       const url = out.match(/Corvane is at (http:\/\/localhost:\d+)/)?.[1];
-      if (url) resolve({ url: url.replace('localhost', '127.0.0.1'), child });
+      if (url) resolve({ url: url.replace('localhost', '127.0.0.1'), child, exited });
     };
     child.stdout!.on('data', read);
     child.stderr!.on('data', read);

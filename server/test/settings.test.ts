@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { buildServer } from '../src/app.ts';
+import { readOperationsSettings } from '../src/operations/settings.ts';
 import { readSettings, repoRoot } from '../src/settings.ts';
 
 test('defaults, and relative paths taken from the repository root', () => {
@@ -44,6 +45,18 @@ test('malformed settings stop the start with a message naming them', () => {
     { SERVER_SECRET: 'short' },
   ]) {
     assert.throws(() => readSettings(env), new RegExp(Object.keys(env)[0]!));
+  }
+  const shortToken = 'a-token-of-31-characters-------';
+  for (const env of [{ METRICS_TOKEN: shortToken }, { DRAIN_MS: '-1' }, { STOP_TIMEOUT_MS: '1.5' }]) {
+    const name = Object.keys(env)[0]!;
+    assert.throws(
+      () => readOperationsSettings(env),
+      (error: Error) => {
+        assert.match(error.message, new RegExp(name));
+        assert.ok(!error.message.includes(shortToken), 'the token is never repeated');
+        return true;
+      },
+    );
   }
 });
 

@@ -14,6 +14,11 @@ export class HashingQueue {
     private readonly maxWaiting: number,
   ) {}
 
+  /** Hashes at work and waiting, for the metrics. */
+  get load(): { running: number; waiting: number } {
+    return { running: this.running, waiting: this.waiting.length };
+  }
+
   /** Refuses at once when a task could not even wait: a check before the work that leads to one. */
   ensureRoom(): void {
     if (this.running >= this.concurrency && this.waiting.length >= this.maxWaiting) {

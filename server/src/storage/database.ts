@@ -4,7 +4,7 @@ import { dirname } from 'node:path';
 import pg from 'pg';
 import { refusal } from '../http/errors.ts';
 import { StartupError } from '../startup-error.ts';
-import type { Engine, Outcome, TransactionKind } from './engine.ts';
+import type { Engine, Outcome, PoolUse, TransactionKind } from './engine.ts';
 import { createOutageLog, isUnavailable, type OutageLog } from './faults.ts';
 import { migrations, type Migration } from './migrations.ts';
 import { PostgresEngine, postgresTypes } from './postgres-engine.ts';
@@ -104,6 +104,10 @@ export class Database {
       if (this.dialect === 'postgres') await this.run(sql`SELECT pg_advisory_xact_lock(${setUpLock})`);
       return work();
     });
+  }
+
+  poolUse(): PoolUse[] {
+    return this.engine.poolUse();
   }
 
   close(): Promise<void> {

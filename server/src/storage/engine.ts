@@ -15,6 +15,13 @@ import {
  */
 export type TransactionKind = 'serializable' | 'inTurn' | 'setUp';
 
+/** How busy one pool of connections is: connections at work, and calls that wait for one. */
+export interface PoolUse {
+  pool: 'reads' | 'writes';
+  inUse: number;
+  waiting: number;
+}
+
 export interface Outcome<Row> {
   rows: Row[];
   changed: number;
@@ -31,6 +38,7 @@ export interface Engine {
   transaction<T>(work: (transaction: unknown) => Promise<T>, kind: TransactionKind): Promise<T>;
   /** Runs statements without parameters, several at once, in the open transaction. */
   script(statements: string, transaction: unknown): Promise<void>;
+  poolUse(): PoolUse[];
   close(): Promise<void>;
 }
 

@@ -6,7 +6,7 @@ import {
   type RawBuilder,
 } from 'kysely';
 import pg from 'pg';
-import { compileOnly, type Engine, type Outcome, type TransactionKind } from './engine.ts';
+import { compileOnly, type Engine, type Outcome, type PoolUse, type TransactionKind } from './engine.ts';
 import { isRead, pauseBeforeAttempt, timeoutError } from './faults.ts';
 
 // Only compiles: queries go to pg here, where each one gets its deadline.
@@ -90,6 +90,13 @@ export class PostgresEngine implements Engine {
 
   async script(statements: string, transaction: unknown): Promise<void> {
     await this.send(transaction as Open, { sql: statements, parameters: [] });
+  }
+
+  poolUse(): PoolUse[] {
+    return (['reads', 'writes'] as const).map((name) => {
+      const pool = this.pools[name];
+      return { pool: name, inUse: pool.totalCount - pool.idleCount, waiting: pool.waitingCount };
+    });
   }
 
   async close(): Promise<void> {

@@ -64,6 +64,11 @@ export class SqliteConnection {
     });
   }
 
+  /** Calls sent and not yet answered. */
+  get calls(): number {
+    return this.pending.size;
+  }
+
   async close(): Promise<void> {
     if (!this.stopped) await this.ask({ kind: 'close' }, false).catch(() => {});
     await this.worker.terminate();

@@ -5,7 +5,7 @@ import {
   type CompiledQuery,
   type RawBuilder,
 } from 'kysely';
-import { compileOnly, type Engine, type Outcome } from './engine.ts';
+import { compileOnly, type Engine, type Outcome, type PoolUse } from './engine.ts';
 import { isRead, timeoutError } from './faults.ts';
 import { isTimeout, SqliteConnection } from './sqlite-connection.ts';
 
@@ -90,6 +90,18 @@ export class SqliteEngine implements Engine {
   async script(statements: string): Promise<void> {
     // Migrations: a large database may take longer than a request's bound.
     await this.writer.ask({ kind: 'exec', sql: statements }, false);
+  }
+
+  // Each connection works on one call at a time; the rest of its calls wait in its worker.
+  poolUse(): PoolUse[] {
+    return [
+      { pool: 'reads', calls: this.reader.calls },
+      { pool: 'writes', calls: this.writer.calls },
+    ].map(({ pool, calls }) => ({
+      pool: pool as PoolUse['pool'],
+      inUse: Math.min(calls, 1),
+      waiting: Math.max(calls - 1, 0),
+    }));
   }
 
   async close(): Promise<void> {
