@@ -2,13 +2,9 @@
 // 12-megapixel PNGs, against the reference back end on loopback, in the production build.
 // Prints the upload body's size and the time from the submission to its toast; passes or
 // fails nothing. Run with tsx (the picture maker is shared with the browser journeys).
-import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { photoLikePng } from '../e2e/support/pictures.ts';
-import { findChromium } from '../scripts/chromium.mjs';
-import { buildApp } from '../scripts/build-app.mjs';
-import { median, startServer } from './reference-app.mjs';
+import { median, withBuiltApp } from './reference-app.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = `${root}bench/results/accident-upload`;
@@ -82,18 +78,7 @@ async function report(browser, files) {
   }
 }
 
-const executablePath = findChromium();
-if (!executablePath)
-  throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-rmSync(results, { recursive: true, force: true });
-process.stderr.write('Building the app for the benchmark...\n');
-const { webRoot } = await buildApp(
-  { CMS_API: `${origin}/api/` },
-  { outputPath: `${results}/www`, stdio: ['ignore', 'ignore', 'inherit'] },
-);
-const server = await startServer(results, webRoot, port);
-const browser = await chromium.launch({ executablePath });
-try {
+await withBuiltApp(results, port, async (browser) => {
   console.log(
     `\nAccident report, five pictures picked in Chromium from 12-megapixel PNGs, median of ${runs} runs\n`,
   );
@@ -112,7 +97,4 @@ try {
       `| ${name} | ${(median(samples.map((s) => s.bytes)) / 1e6).toFixed(3)} | ${(median(samples.map((s) => s.largest)) / 1e3).toFixed(0)} | ${median(samples.flatMap((s) => s.captures)).toFixed(0)} | ${median(samples.map((s) => s.submitToToast)).toFixed(0)} |`,
     );
   }
-} finally {
-  await browser.close();
-  process.kill(-server.pid, 'SIGTERM');
-}
+});

@@ -1,12 +1,8 @@
 // `npm run bench:first-tap`: the window in which the home screen is painted (the page's copy of
 // it, with a tile's picture) but the app has not yet taken it over, at 1x and 4x CPU, and whether a
 // tile tapped as soon as it is painted opens its screen. Prints figures; passes or fails nothing.
-import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/chromium.mjs';
-import { buildApp } from '../scripts/build-app.mjs';
-import { median, startServer } from './reference-app.mjs';
+import { median, withBuiltApp } from './reference-app.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = `${root}bench/results/first-tap`;
@@ -51,18 +47,7 @@ async function loadOnce(browser, rate) {
   return { window: liveAt - paintedAt, paintedAt, opened };
 }
 
-const executablePath = findChromium();
-if (!executablePath)
-  throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-rmSync(results, { recursive: true, force: true });
-process.stderr.write('Building the app...\n');
-const { webRoot } = await buildApp(
-  { CMS_API: `${origin}/api/` },
-  { outputPath: `${results}/www`, stdio: ['ignore', 'ignore', 'inherit'] },
-);
-const server = await startServer(results, webRoot, port);
-const browser = await chromium.launch({ executablePath });
-try {
+await withBuiltApp(results, port, async (browser) => {
   console.log(`\nA guest's first load, median (lowest-highest) of ${runs} runs`);
   console.log(
     '| CPU | Tile painted (ms) | Window until the app takes over (ms) | Early taps that opened their screen |',
@@ -79,7 +64,4 @@ try {
       `| ${rate}x | ${figure('paintedAt')} | ${figure('window')} | ${loads.filter((load) => load.opened).length} of ${runs} |`,
     );
   }
-} finally {
-  await browser.close();
-  process.kill(-server.pid, 'SIGTERM');
-}
+});

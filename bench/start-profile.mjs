@@ -2,13 +2,10 @@
 // profile of one guest's first load at a 4x CPU slow-down, until the home screen has entered.
 // Prints the time of the browser's own work and of each package or source file of the app's
 // scripts, found through the build's source maps. Passes or fails nothing.
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
-import { findChromium } from '../scripts/chromium.mjs';
-import { buildApp } from '../scripts/build-app.mjs';
-import { median, startServer } from './reference-app.mjs';
+import { median, withBuiltApp } from './reference-app.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = `${root}bench/results/start-profile`;
@@ -69,28 +66,19 @@ async function profileOnce(browser) {
   return profile;
 }
 
-const executablePath = findChromium();
-if (!executablePath)
-  throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-rmSync(results, { recursive: true, force: true });
-process.stderr.write('Building the app for the profile...\n');
-const { webRoot } = await buildApp(
-  { CMS_API: `${origin}/api/` },
-  { outputPath: `${results}/www`, ngArguments: ['--source-map'], stdio: ['ignore', 'ignore', 'inherit'] },
+await withBuiltApp(
+  results,
+  port,
+  async (browser, webRoot) => {
+    const samples = [];
+    for (let run = 1; run <= runs; run += 1)
+      samples.push(selfTimes(await profileOnce(browser), whereFrom(webRoot)));
+    const names = [...new Set(samples.flatMap((totals) => [...totals.keys()]))];
+    const medians = names
+      .map((name) => [name, median(samples.map((totals) => totals.get(name) ?? 0))])
+      .sort((a, b) => b[1] - a[1]);
+    console.log(`\nMain-thread time until the home screen, 4x CPU slow-down, median of ${runs} runs (ms)\n`);
+    for (const [name, ms] of medians.slice(0, 30)) console.log(`${ms.toFixed(0).padStart(6)}  ${name}`);
+  },
+  ['--source-map'],
 );
-const server = await startServer(results, webRoot, port);
-const browser = await chromium.launch({ executablePath });
-try {
-  const samples = [];
-  for (let run = 1; run <= runs; run += 1)
-    samples.push(selfTimes(await profileOnce(browser), whereFrom(webRoot)));
-  const names = [...new Set(samples.flatMap((totals) => [...totals.keys()]))];
-  const medians = names
-    .map((name) => [name, median(samples.map((totals) => totals.get(name) ?? 0))])
-    .sort((a, b) => b[1] - a[1]);
-  console.log(`\nMain-thread time until the home screen, 4x CPU slow-down, median of ${runs} runs (ms)\n`);
-  for (const [name, ms] of medians.slice(0, 30)) console.log(`${ms.toFixed(0).padStart(6)}  ${name}`);
-} finally {
-  await browser.close();
-  process.kill(-server.pid, 'SIGTERM');
-}
