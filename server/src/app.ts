@@ -29,6 +29,7 @@ import { Database } from './storage/database.ts';
 import { loadSeed } from './storage/seed.ts';
 import { createUploadQuotas } from './submissions/quotas.ts';
 import { createSubmissions } from './submissions/store.ts';
+import { createVehicleStore } from './vehicles/store.ts';
 
 export interface ServerOptions {
   /** A real gateway in production; the outbox file otherwise. */
@@ -103,6 +104,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     smsText: settings,
   });
   metrics.watch(db, accounts.hashing);
+  const vehicles = createVehicleStore(db, now);
   app.register(customerApi, {
     prefix: '/api',
     catalogue,
@@ -114,6 +116,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     quotas: createUploadQuotas(events, settings.limits, db.localFolder, app.log),
     unfinishedForMs: settings.limits.unfinishedReportMinutes * 60 * 1000,
     now,
+    vehicles,
   });
 
   app.register(consoleApi, {
@@ -121,6 +124,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     db,
     events,
     hashing: accounts.hashing,
+    vehicles,
     now,
     secureCookies: settings.nodeEnv === 'production',
   });

@@ -1,0 +1,125 @@
+/** A customer's own vehicles, with the dates that matter for each, and their service history. */
+import type { FromSchema } from 'json-schema-to-ts';
+import { fieldRules } from '../field-rules.ts';
+import { textOf, vehicleNumber } from '../schemas.ts';
+
+export const calendarDate = textOf(fieldRules.calendarDate);
+export const vehicleYear = textOf(fieldRules.vehicleYear);
+export const mileage = textOf(fieldRules.mileage);
+export const chassisNumber = textOf(fieldRules.chassisNumber);
+export const otherModel = textOf(fieldRules.otherModel);
+export const serviceBranch = textOf(fieldRules.serviceBranch);
+export const workDone = textOf(fieldRules.workDone);
+export const invoiceNumber = textOf(fieldRules.invoiceNumber);
+
+const lineUpId = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
+const integer = { type: 'integer' } as const;
+const text = { type: 'string' } as const;
+const orNull = <const T extends { type: string }>(schema: T) =>
+  ({ ...schema, type: [schema.type, 'null'] }) as const;
+
+/**
+ * A vehicle as the customer enters it, whole: what is left out is none. The model is a line-up
+ * vehicle (`modelId`) or the customer's own words (`otherModel`). Numbers travel as the digits
+ * typed, as the form's other fields do.
+ */
+export const vehicleBody = {
+  type: 'object',
+  required: ['vehicleNumber', 'year', 'mileage'],
+  anyOf: [{ required: ['modelId'] }, { required: ['otherModel'] }],
+  properties: {
+    vehicleNumber,
+    modelId: lineUpId,
+    otherModel,
+    year: vehicleYear,
+    mileage,
+    chassisNumber,
+    licenceExpires: calendarDate,
+    insuranceExpires: calendarDate,
+    insurerId: lineUpId,
+    emissionTestDue: calendarDate,
+    nextServiceDate: calendarDate,
+    nextServiceMileage: mileage,
+  },
+} as const;
+export type VehicleBody = FromSchema<typeof vehicleBody>;
+
+/**
+ * A vehicle as the back end keeps it. `modelName` is the line-up vehicle's title as it is now, or
+ * as it was when chosen once that vehicle has left the line-up, or the customer's own words.
+ */
+export const vehicleRecord = {
+  type: 'object',
+  required: ['id', 'vehicleNumber', 'modelId', 'modelName', 'year', 'mileage'],
+  properties: {
+    id: integer,
+    vehicleNumber: text,
+    modelId: orNull(integer),
+    modelName: text,
+    year: integer,
+    mileage: integer,
+    chassisNumber: orNull(text),
+    licenceExpires: orNull(text),
+    insuranceExpires: orNull(text),
+    insurerId: orNull(integer),
+    insurerName: orNull(text),
+    emissionTestDue: orNull(text),
+    nextServiceDate: orNull(text),
+    nextServiceMileage: orNull(integer),
+  },
+} as const;
+export type Vehicle = FromSchema<typeof vehicleRecord>;
+
+export const vehicleList = {
+  type: 'object',
+  required: ['vehicles', 'limit'],
+  properties: { vehicles: { type: 'array', items: vehicleRecord }, limit: integer },
+} as const;
+export type VehicleList = FromSchema<typeof vehicleList>;
+
+/** What the vehicle form offers: the line-up's vehicles and the insurers. */
+export const vehicleChoices = {
+  type: 'object',
+  required: ['models', 'insurers'],
+  properties: {
+    models: {
+      type: 'array',
+      items: { type: 'object', required: ['id', 'title'], properties: { id: integer, title: text } },
+    },
+    insurers: {
+      type: 'array',
+      items: { type: 'object', required: ['id', 'name'], properties: { id: integer, name: text } },
+    },
+  },
+} as const;
+export type VehicleChoices = FromSchema<typeof vehicleChoices>;
+
+/** One visit to a workshop, as staff enter it. */
+export const serviceEntryBody = {
+  type: 'object',
+  required: ['servedOn', 'branch', 'mileage', 'workDone'],
+  properties: { servedOn: calendarDate, branch: serviceBranch, mileage, workDone, invoiceNumber },
+} as const;
+export type ServiceEntryBody = FromSchema<typeof serviceEntryBody>;
+
+export const serviceEntryRecord = {
+  type: 'object',
+  required: ['id', 'servedOn', 'branch', 'mileage', 'workDone', 'invoiceNumber'],
+  properties: {
+    id: integer,
+    servedOn: text,
+    branch: text,
+    mileage: integer,
+    workDone: text,
+    invoiceNumber: text,
+  },
+} as const;
+export type ServiceEntry = FromSchema<typeof serviceEntryRecord>;
+
+/** A vehicle's service history, newest first. */
+export const serviceHistory = {
+  type: 'object',
+  required: ['services'],
+  properties: { services: { type: 'array', items: serviceEntryRecord } },
+} as const;
+export type ServiceHistory = FromSchema<typeof serviceHistory>;
