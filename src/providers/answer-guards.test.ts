@@ -9,6 +9,8 @@ import {
   signInAnswerOf,
   updateUserAnswerOf,
   vehicleDetailsOf,
+  vehicleListOf,
+  serviceHistoryOf,
 } from './answer-guards';
 
 const extra = { kept: [1, 'two'] };
@@ -72,5 +74,59 @@ describe('the readings of answers of the wrong shape', () => {
     ['an account update whose user is no list', () => updateUserAnswerOf({ user: kandy }), {}],
   ])('%s', (_, read, reading) => {
     expect(read()).toEqual(reading);
+  });
+});
+
+describe("the customer's vehicles, read quietly", () => {
+  const kept = { id: 7, vehicleNumber: 'CAB-1234', year: 2019, mileage: 42000 };
+  const read = {
+    ...kept,
+    modelId: null,
+    modelName: '',
+    chassisNumber: null,
+    licenceExpires: null,
+    insuranceExpires: null,
+    insurerId: null,
+    insurerName: null,
+    emissionTestDue: null,
+    nextServiceDate: null,
+    nextServiceMileage: null,
+  };
+
+  it.each([
+    ['no list', { message: 'maintenance' }, undefined],
+    [
+      'entries without what the list shows, or that are no records',
+      { vehicles: [null, kept, { ...kept, year: '2019' }, { id: 8 }], limit: 20 },
+      { vehicles: [read], limit: 20 },
+    ],
+    [
+      'dates that are no calendar dates, numbers that are texts, and no limit',
+      {
+        vehicles: [
+          { ...kept, licenceExpires: '31/01/2027', insuranceExpires: '2027-02-30', modelId: '1', extra },
+        ],
+      },
+      { vehicles: [read], limit: Number.POSITIVE_INFINITY },
+    ],
+  ])('%s', (_, answer, shown) => {
+    expect(vehicleListOf(answer)).toEqual(shown);
+  });
+
+  it('keeps the service entries that have an id and a date', () => {
+    const entry = {
+      id: 3,
+      servedOn: '2026-11-02',
+      branch: 'Kandy',
+      mileage: 40100,
+      workDone: 'Oil.',
+      invoiceNumber: '',
+    };
+    expect(
+      serviceHistoryOf({ services: [entry, { id: 4 }, 'x', { ...entry, id: 5, mileage: null, branch: 3 }] }),
+    ).toEqual({
+      services: [entry, { ...entry, id: 5, mileage: 0, branch: '3' }],
+    });
+    expect(serviceHistoryOf([])).toBeUndefined();
   });
 });

@@ -15,8 +15,8 @@ export const invoiceNumber = textOf(fieldRules.invoiceNumber);
 const lineUpId = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
 const integer = { type: 'integer' } as const;
 const text = { type: 'string' } as const;
-const orNull = <const T extends { type: string }>(schema: T) =>
-  ({ ...schema, type: [schema.type, 'null'] }) as const;
+const textOrNull = { type: ['string', 'null'] } as const;
+const integerOrNull = { type: ['integer', 'null'] } as const;
 
 /**
  * A vehicle as the customer enters it, whole: what is left out is none. The model is a line-up
@@ -50,22 +50,37 @@ export type VehicleBody = FromSchema<typeof vehicleBody>;
  */
 export const vehicleRecord = {
   type: 'object',
-  required: ['id', 'vehicleNumber', 'modelId', 'modelName', 'year', 'mileage'],
+  required: [
+    'id',
+    'vehicleNumber',
+    'modelId',
+    'modelName',
+    'year',
+    'mileage',
+    'chassisNumber',
+    'licenceExpires',
+    'insuranceExpires',
+    'insurerId',
+    'insurerName',
+    'emissionTestDue',
+    'nextServiceDate',
+    'nextServiceMileage',
+  ],
   properties: {
     id: integer,
     vehicleNumber: text,
-    modelId: orNull(integer),
+    modelId: integerOrNull,
     modelName: text,
     year: integer,
     mileage: integer,
-    chassisNumber: orNull(text),
-    licenceExpires: orNull(text),
-    insuranceExpires: orNull(text),
-    insurerId: orNull(integer),
-    insurerName: orNull(text),
-    emissionTestDue: orNull(text),
-    nextServiceDate: orNull(text),
-    nextServiceMileage: orNull(integer),
+    chassisNumber: textOrNull,
+    licenceExpires: textOrNull,
+    insuranceExpires: textOrNull,
+    insurerId: integerOrNull,
+    insurerName: textOrNull,
+    emissionTestDue: textOrNull,
+    nextServiceDate: textOrNull,
+    nextServiceMileage: integerOrNull,
   },
 } as const;
 export type Vehicle = FromSchema<typeof vehicleRecord>;

@@ -9,6 +9,7 @@ import { ArrowHeader } from '../../components/arrow-header/arrow-header';
 import { FieldMessage } from '../../components/forms/field-message';
 import { IonicControl } from '../../components/forms/ionic-controls';
 import { upperCaseValue } from '../../components/forms/upper-case-value';
+import { VehiclePicker } from '../../components/vehicle-picker/vehicle-picker';
 import { asText, messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
 import { ConnectionService } from '../../providers/connection-service';
@@ -20,7 +21,15 @@ import { feedbackForm, FeedbackValues } from './feedback-form';
 /** General feedback from a guest or a customer; a signed-in customer's details are filled in. */
 @Component({
   selector: 'page-customer-feedback',
-  imports: [ArrowHeader, IonContent, IonButton, ReactiveFormsModule, IonicControl, FieldMessage],
+  imports: [
+    ArrowHeader,
+    IonContent,
+    IonButton,
+    ReactiveFormsModule,
+    IonicControl,
+    FieldMessage,
+    VehiclePicker,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './customer-feedback.html',
   styleUrl: './customer-feedback.scss',

@@ -4,6 +4,7 @@ import { ConnectionService } from '../../../providers/connection-service';
 import { UtilService } from '../../../providers/util-service';
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { FakeConnection, FakeUtil } from '../../../testing/fake-notices';
+import { guestStores } from '../../../testing/fake-store';
 import { AccidentDetailsPage } from './acc-sub-from';
 import { settle } from '../../../testing/settle';
 
@@ -15,6 +16,7 @@ describe('AccidentDetailsPage', () => {
       providers: [
         { provide: Navigation, useValue: navigation },
         { provide: ConnectionService, useValue: connection },
+        ...guestStores(),
         { provide: UtilService, useValue: new FakeUtil() },
       ],
     });
