@@ -35,6 +35,7 @@ const customerPage = {
   properties: {
     customer: { type: 'object', properties: { ...customerSummary.properties, gender: text } },
     vehicles: { type: 'array', items: staffVehicle },
+    branches: { type: 'array', items: text },
     sent: {
       type: 'array',
       items: {
@@ -62,7 +63,12 @@ export function customerRoutes(api: ConsoleApp, context: ConsoleContext) {
     const withHistory = await Promise.all(
       owned.map(async (vehicle) => ({ ...vehicle, services: await vehicles.serviceHistory(vehicle.id) })),
     );
-    return { customer, vehicles: withHistory, sent: await customers.sent(id) };
+    return {
+      customer,
+      vehicles: withHistory,
+      sent: await customers.sent(id),
+      branches: await customers.branchNames(),
+    };
   };
 
   api.get(

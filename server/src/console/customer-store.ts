@@ -57,6 +57,12 @@ export function createCustomerStore(db: Database) {
       db.row(sql<CustomerSummary & { gender: string }>`SELECT ${customerColumns}, gender FROM customers
         WHERE id = ${id}`),
 
+    /** Where a service may have been done: the branches by name, in the app's order. */
+    branchNames: async () =>
+      (await db.rows(sql<{ name: string }>`SELECT name FROM branches ORDER BY position, id`)).map(
+        ({ name }) => name,
+      ),
+
     /** Quote requests, accident reports and feedback sent while signed in, newest first. */
     sent: (customerId: number) =>
       db.rows(sql<SentItem>`
