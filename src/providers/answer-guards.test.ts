@@ -12,6 +12,7 @@ import {
   vehicleListOf,
   serviceHistoryOf,
 } from './answer-guards';
+import { ownVehicle, serviceEntry } from '../testing/own-vehicle';
 
 const extra = { kept: [1, 'two'] };
 const kandy = { id: 4, name: 'Kandy', extra };
@@ -79,19 +80,8 @@ describe('the readings of answers of the wrong shape', () => {
 
 describe("the customer's vehicles, read quietly", () => {
   const kept = { id: 7, vehicleNumber: 'CAB-1234', year: 2019, mileage: 42000 };
-  const read = {
-    ...kept,
-    modelId: null,
-    modelName: '',
-    chassisNumber: null,
-    licenceExpires: null,
-    insuranceExpires: null,
-    insurerId: null,
-    insurerName: null,
-    emissionTestDue: null,
-    nextServiceDate: null,
-    nextServiceMileage: null,
-  };
+  // Only what the list needs: the rest reads as none.
+  const read = ownVehicle({ modelId: null, modelName: '', licenceExpires: null, nextServiceMileage: null });
 
   it.each([
     ['no list', { message: 'maintenance' }, undefined],
@@ -114,14 +104,7 @@ describe("the customer's vehicles, read quietly", () => {
   });
 
   it('keeps the service entries that have an id and a date', () => {
-    const entry = {
-      id: 3,
-      servedOn: '2026-11-02',
-      branch: 'Kandy',
-      mileage: 40100,
-      workDone: 'Oil.',
-      invoiceNumber: '',
-    };
+    const entry = serviceEntry;
     expect(
       serviceHistoryOf({ services: [entry, { id: 4 }, 'x', { ...entry, id: 5, mileage: null, branch: 3 }] }),
     ).toEqual({

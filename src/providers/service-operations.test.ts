@@ -15,6 +15,7 @@ import { UserService } from './user-service';
 import { MyVehiclesService } from './my-vehicles-service';
 import { VehicleService } from './vehicle-service';
 import { settle } from '../testing/settle';
+import { ownVehicle, serviceEntry } from '../testing/own-vehicle';
 
 const base = settings.cmsApi;
 const unknownField = { extra: { kept: [1, 'two'] } };
@@ -58,22 +59,6 @@ const common = () => TestBed.inject(CorvaneCommonService);
 const auth = () => TestBed.inject(AuthService);
 const myVehicles = () => TestBed.inject(MyVehiclesService);
 
-const ownVehicle = {
-  id: 7,
-  vehicleNumber: 'CAB-1234',
-  modelId: 1,
-  modelName: 'Aster Hatch',
-  year: 2019,
-  mileage: 42000,
-  chassisNumber: null,
-  licenceExpires: '2027-03-01',
-  insuranceExpires: null,
-  insurerId: null,
-  insurerName: null,
-  emissionTestDue: null,
-  nextServiceDate: null,
-  nextServiceMileage: 45000,
-};
 const vehicleBody = { vehicleNumber: 'CAB-1234', modelId: 1, year: '2019', mileage: '42000' };
 
 interface Operation {
@@ -208,7 +193,7 @@ const operations: Operation[] = [
     call: () => myVehicles().getMyVehicles(),
     method: 'GET',
     path: 'myVehicles',
-    answer: { vehicles: [ownVehicle], limit: 20 },
+    answer: { vehicles: [ownVehicle()], limit: 20 },
     authorised: true,
   },
   {
@@ -225,7 +210,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: 'myVehicles/add',
     body: vehicleBody,
-    answer: { vehicle: ownVehicle, message: 'Your vehicle is added.' },
+    answer: { vehicle: ownVehicle(), message: 'Your vehicle is added.' },
     authorised: true,
   },
   {
@@ -234,7 +219,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: 'myVehicles/7/update',
     body: vehicleBody,
-    answer: { vehicle: ownVehicle, message: 'Your vehicle is saved.' },
+    answer: { vehicle: ownVehicle(), message: 'Your vehicle is saved.' },
     authorised: true,
   },
   {
@@ -250,18 +235,7 @@ const operations: Operation[] = [
     call: () => myVehicles().getServiceHistory(7),
     method: 'GET',
     path: 'myVehicles/7/services',
-    answer: {
-      services: [
-        {
-          id: 3,
-          servedOn: '2026-11-02',
-          branch: 'Kandy',
-          mileage: 40100,
-          workDone: 'Oil.',
-          invoiceNumber: '',
-        },
-      ],
-    },
+    answer: { services: [serviceEntry] },
     authorised: true,
   },
   {

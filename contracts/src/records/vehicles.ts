@@ -18,6 +18,10 @@ const text = { type: 'string' } as const;
 const textOrNull = { type: ['string', 'null'] } as const;
 const integerOrNull = { type: ['integer', 'null'] } as const;
 
+/** An answer's record, every field of which is always there. */
+export const record = <const P extends Record<string, object>>(properties: P) =>
+  ({ type: 'object', required: Object.keys(properties) as (keyof P & string)[], properties }) as const;
+
 /**
  * A vehicle as the customer enters it, whole: what is left out is none. The model is a line-up
  * vehicle (`modelId`) or the customer's own words (`otherModel`). Numbers travel as the digits
@@ -48,41 +52,22 @@ export type VehicleBody = FromSchema<typeof vehicleBody>;
  * A vehicle as the back end keeps it. `modelName` is the line-up vehicle's title as it is now, or
  * as it was when chosen once that vehicle has left the line-up, or the customer's own words.
  */
-export const vehicleRecord = {
-  type: 'object',
-  required: [
-    'id',
-    'vehicleNumber',
-    'modelId',
-    'modelName',
-    'year',
-    'mileage',
-    'chassisNumber',
-    'licenceExpires',
-    'insuranceExpires',
-    'insurerId',
-    'insurerName',
-    'emissionTestDue',
-    'nextServiceDate',
-    'nextServiceMileage',
-  ],
-  properties: {
-    id: integer,
-    vehicleNumber: text,
-    modelId: integerOrNull,
-    modelName: text,
-    year: integer,
-    mileage: integer,
-    chassisNumber: textOrNull,
-    licenceExpires: textOrNull,
-    insuranceExpires: textOrNull,
-    insurerId: integerOrNull,
-    insurerName: textOrNull,
-    emissionTestDue: textOrNull,
-    nextServiceDate: textOrNull,
-    nextServiceMileage: integerOrNull,
-  },
-} as const;
+export const vehicleRecord = record({
+  id: integer,
+  vehicleNumber: text,
+  modelId: integerOrNull,
+  modelName: text,
+  year: integer,
+  mileage: integer,
+  chassisNumber: textOrNull,
+  licenceExpires: textOrNull,
+  insuranceExpires: textOrNull,
+  insurerId: integerOrNull,
+  insurerName: textOrNull,
+  emissionTestDue: textOrNull,
+  nextServiceDate: textOrNull,
+  nextServiceMileage: integerOrNull,
+});
 export type Vehicle = FromSchema<typeof vehicleRecord>;
 
 export const vehicleList = {
@@ -117,18 +102,14 @@ export const serviceEntryBody = {
 } as const;
 export type ServiceEntryBody = FromSchema<typeof serviceEntryBody>;
 
-export const serviceEntryRecord = {
-  type: 'object',
-  required: ['id', 'servedOn', 'branch', 'mileage', 'workDone', 'invoiceNumber'],
-  properties: {
-    id: integer,
-    servedOn: text,
-    branch: text,
-    mileage: integer,
-    workDone: text,
-    invoiceNumber: text,
-  },
-} as const;
+export const serviceEntryRecord = record({
+  id: integer,
+  servedOn: text,
+  branch: text,
+  mileage: integer,
+  workDone: text,
+  invoiceNumber: text,
+});
 export type ServiceEntry = FromSchema<typeof serviceEntryRecord>;
 
 /** A vehicle's service history, newest first. */

@@ -1,50 +1,12 @@
 import { idParams } from '@corvane/contracts/schemas';
-import { serviceEntryBody, serviceEntryRecord, vehicleRecord } from '@corvane/contracts/records/vehicles';
-import { boolean, integer, refusals, text, type ConsoleApp } from './api-schemas.ts';
+import { customerPage, customerSummary } from '@corvane/contracts/records/customers';
+import { serviceEntryBody, serviceEntryRecord } from '@corvane/contracts/records/vehicles';
+import { refusals, type ConsoleApp } from './api-schemas.ts';
 import { describeChanges } from './audit.ts';
 import type { ConsoleContext } from './context.ts';
 import { createCustomerStore } from './customer-store.ts';
 
 const config = { access: 'agent' } as const;
-
-const customerSummary = {
-  type: 'object',
-  properties: {
-    id: integer,
-    firstName: text,
-    lastName: text,
-    email: text,
-    mobileNumber: text,
-    vehicleNumber: text,
-    verified: boolean,
-    createdAt: integer,
-  },
-} as const;
-
-const staffVehicle = {
-  type: 'object',
-  properties: {
-    ...vehicleRecord.properties,
-    removedAt: { type: ['integer', 'null'] },
-    services: { type: 'array', items: serviceEntryRecord },
-  },
-} as const;
-
-const customerPage = {
-  type: 'object',
-  properties: {
-    customer: { type: 'object', properties: { ...customerSummary.properties, gender: text } },
-    vehicles: { type: 'array', items: staffVehicle },
-    branches: { type: 'array', items: text },
-    sent: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: { kind: text, id: integer, createdAt: integer, summary: text, status: text },
-      },
-    },
-  },
-} as const;
 
 const customerParams = idParams('id');
 const vehicleParams = idParams('id', 'vehicleId');

@@ -1,24 +1,5 @@
+import type { CustomerSummary, SentItem } from '@corvane/contracts/records/customers';
 import { sql, type Database } from '../storage/database.ts';
-
-export type CustomerSummary = {
-  id: number;
-  firstName: string;
-  lastName: string;
-  email: string;
-  mobileNumber: string;
-  vehicleNumber: string;
-  verified: boolean;
-  createdAt: number;
-};
-
-/** What a customer has sent, each item of the inbox's kind with its id. */
-export type SentItem = {
-  kind: 'quotes' | 'accidents' | 'feedback';
-  id: number;
-  createdAt: number;
-  summary: string;
-  status: string;
-};
 
 export const maxCustomersFound = 50;
 

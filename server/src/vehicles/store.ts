@@ -9,7 +9,7 @@ import { refusal } from '../http/errors.ts';
 import { sql, type Database } from '../storage/database.ts';
 
 /** A vehicle as staff see it: also one the customer has removed, which keeps its service history. */
-export type StaffVehicle = Vehicle & { removedAt: number | null };
+type ListedVehicle = Vehicle & { removedAt: number | null };
 
 const vehicleColumns = sql.raw(`v.id, v.vehicle_number AS "vehicleNumber", v.model_id AS "modelId",
   COALESCE(m.title, v.model_name) AS "modelName", v.year, v.mileage, v.chassis_number AS "chassisNumber",
@@ -146,7 +146,7 @@ export function createVehicleStore(db: Database, now: () => number) {
 
     /** Every vehicle of the customer, also those removed, for staff. */
     staffList: (customerId: number) =>
-      db.rows(sql<StaffVehicle>`SELECT ${vehicleColumns}, v.removed_at AS "removedAt" FROM ${vehicleTables}
+      db.rows(sql<ListedVehicle>`SELECT ${vehicleColumns}, v.removed_at AS "removedAt" FROM ${vehicleTables}
         WHERE v.customer_id = ${customerId} ORDER BY v.removed_at IS NOT NULL, v.id`),
 
     serviceHistory: (vehicleId: number) => serviceHistoryOf(vehicleId),

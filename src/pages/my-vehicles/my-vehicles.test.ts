@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import type { Vehicle } from '@corvane/contracts/records/vehicles';
 import { MyVehiclesService } from '../../providers/my-vehicles-service';
 import { setUpAccount } from '../../testing/account-test-bed';
+import { ownVehicle } from '../../testing/own-vehicle';
 import { today } from './due-dates';
 import { MyVehicles } from './my-vehicles';
 
@@ -14,23 +14,8 @@ const inDays = (days: number) => {
   return today(date);
 };
 
-const vehicle = (overrides: Partial<Vehicle> = {}): Vehicle => ({
-  id: 7,
-  vehicleNumber: 'CAB-1234',
-  modelId: 1,
-  modelName: 'Aster Hatch',
-  year: 2019,
-  mileage: 42000,
-  chassisNumber: null,
-  licenceExpires: inDays(12),
-  insuranceExpires: inDays(40),
-  insurerId: null,
-  insurerName: null,
-  emissionTestDue: null,
-  nextServiceDate: null,
-  nextServiceMileage: 45000,
-  ...overrides,
-});
+const vehicle = () =>
+  ownVehicle({ licenceExpires: inDays(12), insuranceExpires: inDays(40), nextServiceMileage: 45000 });
 
 function open(
   signedIn: boolean,

@@ -5,8 +5,14 @@ import { MatDialog } from '@angular/material/dialog';
 import { RouterLink } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { ConsoleApi, errorMessage } from '../core/console-api';
-import { statusLabel } from '../inbox/inbox-item';
-import { CustomerPage as Page, fullName, sentKindLabels, ServiceEntry, StaffVehicle } from './customer';
+import {
+  CustomerPage as Page,
+  fullName,
+  sentKindLabels,
+  sentStatus,
+  ServiceEntry,
+  StaffVehicle,
+} from './customer';
 import { ServiceEntryDialog, ServiceEntryEdit } from './service-entry-dialog';
 
 /** One customer: the account, the vehicles with their service history, and what they have sent. */
@@ -29,7 +35,7 @@ export default class CustomerPage {
     return page ? fullName(page.customer) : 'Customer';
   });
   protected readonly sentKindLabels = sentKindLabels;
-  protected readonly statusLabel = statusLabel;
+  protected readonly sentStatus = sentStatus;
 
   constructor() {
     effect(() => void this.load(this.id()));

@@ -1,45 +1,21 @@
-import type { ServiceEntry, ServiceEntryBody, Vehicle } from '@corvane/contracts/records/vehicles';
-import { InboxKind } from '../core/navigation';
-import { InboxStatus } from '../inbox/inbox-item';
+import { InboxStatus, statusLabel } from '../inbox/inbox-item';
 
-/** A customer as the search lists them. */
-export interface CustomerSummary {
-  id: number;
-  firstName: string;
-  lastName: string;
-  email: string;
-  mobileNumber: string;
-  vehicleNumber: string;
-  verified: boolean;
-  createdAt: number;
-}
+export type {
+  CustomerPage,
+  CustomerSummary,
+  SentItem,
+  StaffVehicle,
+} from '@corvane/contracts/records/customers';
+export type { ServiceEntry, ServiceEntryBody } from '@corvane/contracts/records/vehicles';
 
-export type StaffVehicle = Vehicle & { removedAt: number | null; services: ServiceEntry[] };
-
-/** One thing the customer sent, found in the inbox of its kind. */
-export interface SentItem {
-  kind: Exclude<InboxKind, 'registrations'>;
-  id: number;
-  createdAt: number;
-  summary: string;
-  status: InboxStatus;
-}
-
-/** A customer's page: the account, the vehicles with their service history, and what they sent. */
-export interface CustomerPage {
-  customer: CustomerSummary & { gender: string };
-  vehicles: StaffVehicle[];
-  sent: SentItem[];
-  branches: string[];
-}
-
-export type { ServiceEntry, ServiceEntryBody };
-
-export const sentKindLabels: Record<SentItem['kind'], string> = {
+export const sentKindLabels = {
   quotes: 'Quote request',
   accidents: 'Accident report',
   feedback: 'Feedback',
-};
+} as const;
 
-export const fullName = (customer: Pick<CustomerSummary, 'firstName' | 'lastName'>) =>
+export const fullName = (customer: { firstName: string; lastName: string }) =>
   `${customer.firstName} ${customer.lastName}`;
+
+/** A status as the inbox names it. */
+export const sentStatus = (status: string) => statusLabel(status as InboxStatus);

@@ -1,22 +1,13 @@
-import type { Vehicle } from '@corvane/contracts/records/vehicles';
+import { ownVehicle } from '../../../testing/own-vehicle';
 import { fitChoices, valuesOf, vehicleBodyOf, vehicleForm } from './vehicle-form';
 
-const kept: Vehicle = {
-  id: 7,
-  vehicleNumber: 'CAB-1234',
+const kept = ownVehicle({
   modelId: 3,
   modelName: 'Ridge 4x4',
-  year: 2019,
-  mileage: 42000,
   chassisNumber: 'MA3FC31S0KA123456',
-  licenceExpires: '2027-03-01',
-  insuranceExpires: null,
   insurerId: 2,
   insurerName: 'Harbour Light',
-  emissionTestDue: null,
-  nextServiceDate: null,
-  nextServiceMileage: 45000,
-};
+});
 const choices = { models: [{ id: 3, title: 'Ridge 4x4' }], insurers: [{ id: 2, name: 'Harbour Light' }] };
 
 describe('the vehicle form', () => {
