@@ -7,13 +7,8 @@ import type {
   VehicleList,
 } from '@corvane/contracts/records/vehicles';
 import { apiPath } from './api-path';
-import {
-  messageAnswerOf,
-  savedVehicleOf,
-  serviceHistoryOf,
-  vehicleChoicesOf,
-  vehicleListOf,
-} from './answer-guards';
+import { messageAnswerOf } from './answer-guards';
+import { savedVehicleOf, serviceHistoryOf, vehicleChoicesOf, vehicleListOf } from './my-vehicles-answers';
 import { HttpService } from './http-service';
 import { parseJson } from './parse-json';
 import { Identifier, MessageAnswer } from './records';
