@@ -9,7 +9,6 @@ import { answerOf, contentLoad, noAnswer } from '../../components/load-failed/co
 import { LoadFailed } from '../../components/load-failed/load-failed';
 import { PullToRefresh } from '../../components/pull-to-refresh/pull-to-refresh';
 import { asText } from '../../providers/answer-shapes';
-import { ConnectionService } from '../../providers/connection-service';
 import { ContactUsService } from '../../providers/contact-us-service';
 import { ContactInfo } from '../../providers/records';
 
@@ -33,7 +32,6 @@ export class ContactUs implements OnInit {
   protected readonly content = contentLoad(() => this.getContactUsInfo());
 
   constructor() {
-    inject(ConnectionService).checkConnection();
     this.name = 'Corvane Mirel (PVT) Ltd';
   }
 

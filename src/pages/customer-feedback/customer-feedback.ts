@@ -11,7 +11,6 @@ import { IonicControl } from '../../components/forms/ionic-controls';
 import { upperCaseValue } from '../../components/forms/upper-case-value';
 import { asText, messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
-import { ConnectionService } from '../../providers/connection-service';
 import { FeedbackService } from '../../providers/feedback-service';
 import { UserService } from '../../providers/user-service';
 import { UtilService } from '../../providers/util-service';
@@ -39,7 +38,6 @@ export class CustomerFeedback {
   protected readonly submission = submission();
 
   constructor() {
-    inject(ConnectionService).checkConnection();
     void this.prefill();
   }
 

@@ -19,7 +19,6 @@ import { PullToRefresh } from '../../components/pull-to-refresh/pull-to-refresh'
 import { SliderComponent } from '../../components/slider/slider';
 import { asText } from '../../providers/answer-shapes';
 import { AssetsService } from '../../providers/assets-service';
-import { ConnectionService } from '../../providers/connection-service';
 import { homeTilesType } from '../../providers/early-start-names';
 import { HomeTile, SliderImage } from '../../providers/records';
 import { replayFirstTap } from '../../start-up/first-tap';
@@ -50,7 +49,6 @@ export class HomePage {
   );
 
   constructor() {
-    inject(ConnectionService).checkConnection();
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const injector = inject(Injector);
     // A tap on the page's copy of this screen, before the app had started, opens what it would have.

@@ -9,7 +9,6 @@ import { placeholderSlide } from '../../components/slider/placeholder';
 import { SliderComponent } from '../../components/slider/slider';
 import { ExternalApps } from '../../platform/external-apps';
 import { asText } from '../../providers/answer-shapes';
-import { ConnectionService } from '../../providers/connection-service';
 import { promotionPdfLink } from '../../providers/pdf-links';
 import { Promotion, SliderImage } from '../../providers/records';
 import { UtilService } from '../../providers/util-service';
@@ -39,10 +38,6 @@ export class PromotionDetailsPage implements OnInit {
   protected readonly phoneLines = computed(() => phoneLines(this.promotion().phone));
   protected readonly heading = computed(() => asText(this.promotion().title));
   protected readonly email = computed(() => asText(this.promotion().email));
-
-  constructor() {
-    inject(ConnectionService).checkConnection();
-  }
 
   ngOnInit(): void {
     const passed = this.promotion();

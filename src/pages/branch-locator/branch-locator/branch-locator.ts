@@ -17,7 +17,6 @@ import { LoadFailed } from '../../../components/load-failed/load-failed';
 import { PullToRefresh } from '../../../components/pull-to-refresh/pull-to-refresh';
 import { DeviceLocation, DevicePosition } from '../../../platform/geolocation';
 import { Permissions } from '../../../platform/permissions';
-import { ConnectionService } from '../../../providers/connection-service';
 import { LocationService } from '../../../providers/location-service';
 import { Branch, BranchList, Identifier } from '../../../providers/records';
 import { UtilService } from '../../../providers/util-service';
@@ -80,7 +79,6 @@ export class BranchLocatorPage {
   protected readonly content = contentLoad(() => this.getBranches());
 
   constructor() {
-    inject(ConnectionService).checkConnection();
     void this.content.run();
     const clock = setInterval(() => this.now.set(Date.now()), 60_000);
     inject(DestroyRef).onDestroy(() => {

@@ -31,7 +31,6 @@ import { fieldRule, gender, genders } from '../../../validatiors';
 type AccountEntries = Pick<User, 'firstName' | 'lastName' | 'mobileNumber' | 'gender'>;
 
 /** Name, mobile number and gender; a new mobile number is confirmed by a code before it is saved. */
-// Unlike every other screen, this one runs no connectivity check.
 @Component({
   selector: 'page-my-account-edit',
   imports: [

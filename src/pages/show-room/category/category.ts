@@ -8,7 +8,6 @@ import { LoadFailed } from '../../../components/load-failed/load-failed';
 import { PullToRefresh } from '../../../components/pull-to-refresh/pull-to-refresh';
 import { asText } from '../../../providers/answer-shapes';
 import { AssetsService } from '../../../providers/assets-service';
-import { ConnectionService } from '../../../providers/connection-service';
 import { Identifier, VehicleSummary } from '../../../providers/records';
 import { UtilService } from '../../../providers/util-service';
 import { VehicleService } from '../../../providers/vehicle-service';
@@ -35,10 +34,6 @@ export class CategoryPage implements OnInit {
 
   protected readonly heading = computed(() => titleCase(this.title()));
   protected readonly content = contentLoad(() => this.getVehicles());
-
-  constructor() {
-    inject(ConnectionService).checkConnection();
-  }
 
   ngOnInit(): void {
     void this.content.run();

@@ -9,7 +9,6 @@ import { contentLoad } from '../../../components/load-failed/content-load';
 import { LoadFailed } from '../../../components/load-failed/load-failed';
 import { PullToRefresh } from '../../../components/pull-to-refresh/pull-to-refresh';
 import { AssetsService } from '../../../providers/assets-service';
-import { ConnectionService } from '../../../providers/connection-service';
 import { Identifier, ShowroomType } from '../../../providers/records';
 import { UtilService } from '../../../providers/util-service';
 
@@ -30,7 +29,6 @@ export class TypePage {
   protected readonly content = contentLoad(() => this.getShowroomImages());
 
   constructor() {
-    inject(ConnectionService).checkConnection();
     void this.content.run();
   }
 

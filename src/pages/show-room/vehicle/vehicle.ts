@@ -22,7 +22,6 @@ import { QuoteDetails, QuoteFormComponent } from '../../../components/quote-form
 import { placeholderSlide } from '../../../components/slider/placeholder';
 import { SliderComponent } from '../../../components/slider/slider';
 import { ExternalApps } from '../../../platform/external-apps';
-import { ConnectionService } from '../../../providers/connection-service';
 import { CorvaneCommonService } from '../../../providers/corvane-common-service';
 import { vehicleBrochureLink } from '../../../providers/pdf-links';
 import { LocationService } from '../../../providers/location-service';
@@ -80,10 +79,6 @@ export class VehiclePage implements OnInit {
   // Opened from an address, the screen has a heading before its record arrives, and without one.
   protected readonly heading = computed(() => (this.name() || 'Vehicle').toUpperCase());
   protected readonly content = contentLoad(() => this.getVehicle());
-
-  constructor() {
-    inject(ConnectionService).checkConnection();
-  }
 
   ngOnInit(): void {
     void this.content.run();
