@@ -5,7 +5,7 @@ import { popOrGoHome } from '../../app/leave-screen';
 import { Navigation } from '../../app/navigation';
 import { ArrowHeader } from '../../components/arrow-header/arrow-header';
 import { ContactLink } from '../../components/contact-link/contact-link';
-import { answerOf, contentLoad, noAnswer } from '../../components/load-failed/content-load';
+import { contentLoad, fetchContent } from '../../components/load-failed/content-load';
 import { LoadFailed } from '../../components/load-failed/load-failed';
 import { PullToRefresh } from '../../components/pull-to-refresh/pull-to-refresh';
 import { asText } from '../../providers/answer-shapes';
@@ -29,7 +29,12 @@ export class ContactUs implements OnInit {
 
   // A value that is missing or no text shows as nothing after its label.
   protected readonly asText = asText;
-  protected readonly content = contentLoad(() => this.getContactUsInfo());
+  /** An answer that is no list shows no block. */
+  readonly getContactUsInfo = fetchContent(
+    () => this.contactUsService.getContactUsInfo(),
+    (entries) => entries && this.contactUs.set(entries),
+  );
+  protected readonly content = contentLoad(this.getContactUsInfo);
 
   constructor() {
     this.name = 'Corvane Mirel (PVT) Ltd';
@@ -37,14 +42,6 @@ export class ContactUs implements OnInit {
 
   ngOnInit(): void {
     void this.content.run();
-  }
-
-  /** Resolves whether the back end answered; an answer that is no list shows no block. */
-  async getContactUsInfo(): Promise<boolean> {
-    const entries = await answerOf(this.contactUsService.getContactUsInfo());
-    if (entries === noAnswer) return false;
-    if (entries) this.contactUs.set(entries);
-    return true;
   }
 
   cancel(): Promise<void> {
