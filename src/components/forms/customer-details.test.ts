@@ -18,11 +18,7 @@ function render(controls: Record<string, FormControl<string>>) {
   const element = fixture.nativeElement as HTMLElement;
   return Array.from(
     element.querySelectorAll('ion-input, ion-radio-group'),
-    // A bound label is the element's property.
-    (field) =>
-      field.getAttribute('label') ??
-      (field as { label?: string }).label ??
-      field.getAttribute('aria-labelledby'),
+    (field) => field.getAttribute('label') ?? field.getAttribute('aria-labelledby'),
   );
 }
 

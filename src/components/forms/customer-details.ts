@@ -13,17 +13,35 @@ import { genders } from '../../validatiors';
 import { FieldMessage } from './field-message';
 import { IonicControl } from './ionic-controls';
 
-const details = [
-  'name',
-  'firstName',
-  'lastName',
-  'email',
-  'mobileNumber',
-  'vehicleNumber',
-  'gender',
-] as const;
-type Detail = (typeof details)[number];
-const isDetail = (name: string): name is Detail => (details as readonly string[]).includes(name);
+/** How a text field looks, before what a form changes of it. */
+interface TextField {
+  label: string;
+  type?: 'email' | 'tel';
+  inputmode?: 'numeric';
+  autocomplete?: string;
+  placeholder?: string;
+  message: string;
+}
+
+const nameMessage = 'Please enter a valid name.';
+const textFields = {
+  name: { label: 'Name', autocomplete: 'name', message: nameMessage },
+  firstName: { label: 'First Name', autocomplete: 'given-name', message: nameMessage },
+  lastName: { label: 'Last Name', autocomplete: 'family-name', message: nameMessage },
+  email: { label: 'Email', type: 'email', autocomplete: 'email', message: 'Please enter a valid email.' },
+  // Its message is the form's.
+  mobileNumber: {
+    label: 'Mobile Number',
+    type: 'tel',
+    inputmode: 'numeric',
+    autocomplete: 'tel-national',
+    message: '',
+  },
+  vehicleNumber: { label: 'Vehicle Number', message: 'Please enter a valid Vehicle Number.' },
+} satisfies Record<string, TextField>;
+type TextDetail = keyof typeof textFields;
+type Detail = TextDetail | 'gender';
+const isDetail = (name: string): name is Detail => name === 'gender' || Object.hasOwn(textFields, name);
 
 /**
  * The customer's details of the form around it: a field for each of its controls named as a
@@ -66,8 +84,30 @@ export class CustomerDetails {
     return Object.keys((this.form.control as FormGroup | null)?.controls ?? {}).filter(isDetail);
   }
 
-  /** An e-mail address that may be left out says so. */
-  protected emailLabel(): string {
-    return this.form.control?.get('email')?.hasValidator(Validators.required) ? 'Email' : 'Email (optional)';
+  protected look(field: TextDetail): TextField {
+    const look: TextField = textFields[field];
+    switch (field) {
+      case 'email':
+        // An e-mail address that may be left out says so.
+        return this.form.control?.get('email')?.hasValidator(Validators.required)
+          ? look
+          : { ...look, label: 'Email (optional)' };
+      case 'mobileNumber':
+        return this.dialPad()
+          ? { ...look, message: this.mobileNumberMessage() }
+          : { ...look, inputmode: undefined, message: this.mobileNumberMessage() };
+      case 'vehicleNumber':
+        return { ...look, placeholder: this.vehicleNumberPlaceholder() || undefined };
+      default:
+        return look;
+    }
+  }
+
+  protected typed(field: Detail, event: Event): void {
+    if (field === 'vehicleNumber') this.vehicleNumberTyped.emit(event);
+  }
+
+  protected left(field: Detail): void {
+    if (field === 'vehicleNumber') this.vehicleNumberLeft.emit();
   }
 }
