@@ -370,7 +370,6 @@ export const migrations: Migration[] = [
   );
   CREATE UNIQUE INDEX customer_vehicles_by_number ON customer_vehicles (customer_id, vehicle_number)
     WHERE removed_at IS NULL;
-  CREATE INDEX customer_vehicles_by_number_only ON customer_vehicles (vehicle_number);
 
   CREATE TABLE service_entries (
     id INTEGER PRIMARY KEY,

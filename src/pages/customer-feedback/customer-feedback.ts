@@ -6,13 +6,12 @@ import { popOrGoHome } from '../../app/leave-screen';
 import { Navigation } from '../../app/navigation';
 import { submission } from '../../app/submission';
 import { ArrowHeader } from '../../components/arrow-header/arrow-header';
-import { FieldMessage } from '../../components/forms/field-message';
+import { CustomerDetails } from '../../components/forms/customer-details';
 import { IonicControl } from '../../components/forms/ionic-controls';
 import { upperCaseValue } from '../../components/forms/upper-case-value';
 import { VehiclePicker } from '../../components/vehicle-picker/vehicle-picker';
 import { asText, messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
-import { ConnectionService } from '../../providers/connection-service';
 import { FeedbackService } from '../../providers/feedback-service';
 import { UserService } from '../../providers/user-service';
 import { UtilService } from '../../providers/util-service';
@@ -27,7 +26,7 @@ import { feedbackForm, FeedbackValues } from './feedback-form';
     IonButton,
     ReactiveFormsModule,
     IonicControl,
-    FieldMessage,
+    CustomerDetails,
     VehiclePicker,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -48,7 +47,6 @@ export class CustomerFeedback {
   protected readonly submission = submission();
 
   constructor() {
-    inject(ConnectionService).checkConnection();
     void this.prefill();
   }
 

@@ -12,11 +12,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../app/navigation';
 import { submission } from '../../app/submission';
 import { BackHeader } from '../../components/back-header/back-header';
-import { answerOf, contentLoad, noAnswer } from '../../components/load-failed/content-load';
+import { contentLoad, fetchContent } from '../../components/load-failed/content-load';
 import { LoadFailed } from '../../components/load-failed/load-failed';
 import { PullToRefresh } from '../../components/pull-to-refresh/pull-to-refresh';
 import { linesOf, messageOf } from '../../providers/answer-shapes';
-import { ConnectionService } from '../../providers/connection-service';
 import { MyVehiclesService } from '../../providers/my-vehicles-service';
 import { alertController } from '../../providers/overlay-controllers';
 import { SessionService } from '../../providers/session-service';
@@ -52,7 +51,12 @@ export class MyVehicles {
     const list = this.list();
     return !!list && list.vehicles.length >= list.limit;
   });
-  protected readonly content = contentLoad(() => this.getMyVehicles());
+  /** An answer without a list shows none. */
+  private readonly getMyVehicles = fetchContent(
+    () => this.myVehicles.getMyVehicles(),
+    (list) => this.list.set(list ?? { vehicles: [], limit: 0 }),
+  );
+  protected readonly content = contentLoad(this.getMyVehicles);
   private readonly on = today();
   private entered = false;
 
@@ -61,7 +65,6 @@ export class MyVehicles {
   protected readonly linesOf = linesOf;
 
   constructor() {
-    inject(ConnectionService).checkConnection();
     void this.open();
   }
 
@@ -100,8 +103,8 @@ export class MyVehicles {
   protected async toggleHistory(vehicle: Vehicle): Promise<void> {
     if (this.historyShown(vehicle)) return this.setHistory(vehicle.id, undefined);
     this.setHistory(vehicle.id, 'loading');
-    const entries = await answerOf(this.myVehicles.getServiceHistory(vehicle.id));
-    this.setHistory(vehicle.id, entries === noAnswer || !entries ? 'failed' : entries.services);
+    const history = await this.myVehicles.getServiceHistory(vehicle.id).catch(() => undefined);
+    this.setHistory(vehicle.id, history?.services ?? 'failed');
   }
 
   protected async remove(vehicle: Vehicle): Promise<void> {
@@ -119,14 +122,6 @@ export class MyVehicles {
     const signedIn = await this.session.restore().catch(() => false);
     this.checked.set(true);
     if (signedIn) await this.content.run();
-  }
-
-  /** Resolves whether the back end answered; an answer without a list shows none. */
-  private async getMyVehicles(): Promise<boolean> {
-    const list = await answerOf(this.myVehicles.getMyVehicles());
-    if (list === noAnswer) return false;
-    this.list.set(list ?? { vehicles: [], limit: 0 });
-    return true;
   }
 
   private setHistory(id: number, history: History | undefined): void {

@@ -20,10 +20,9 @@ import { FieldMessage } from '../../../components/forms/field-message';
 import { formValidity } from '../../../components/forms/form-validity';
 import { IonicControl } from '../../../components/forms/ionic-controls';
 import { upperCaseValue } from '../../../components/forms/upper-case-value';
-import { answerOf, contentLoad, noAnswer } from '../../../components/load-failed/content-load';
+import { contentLoad, fetchContent } from '../../../components/load-failed/content-load';
 import { LoadFailed } from '../../../components/load-failed/load-failed';
 import { messageOf } from '../../../providers/answer-shapes';
-import { ConnectionService } from '../../../providers/connection-service';
 import { MyVehiclesService } from '../../../providers/my-vehicles-service';
 import { UtilService } from '../../../providers/util-service';
 import { fitChoices, otherModel, valuesOf, vehicleBodyOf, vehicleForm } from './vehicle-form';
@@ -49,11 +48,14 @@ export class MyVehicleEditPage implements OnInit {
   protected readonly otherModel = otherModel;
   protected readonly form = vehicleForm();
   protected readonly valid = formValidity(this.form);
-  protected readonly content = contentLoad(() => this.getChoices());
-
-  constructor() {
-    inject(ConnectionService).checkConnection();
-  }
+  private readonly getChoices = fetchContent(
+    () => this.myVehicles.getVehicleChoices(),
+    (choices) => {
+      this.choices.set(choices);
+      fitChoices(this.form, this.vehicle(), choices);
+    },
+  );
+  protected readonly content = contentLoad(this.getChoices);
 
   ngOnInit(): void {
     const vehicle = this.vehicle();
@@ -77,13 +79,5 @@ export class MyVehicleEditPage implements OnInit {
       this.util.showNotification(messageOf(answer));
       await popOrGoHome(this.navigation);
     });
-  }
-
-  private async getChoices(): Promise<boolean> {
-    const choices = await answerOf(this.myVehicles.getVehicleChoices());
-    if (choices === noAnswer) return false;
-    this.choices.set(choices);
-    fitChoices(this.form, this.vehicle(), choices);
-    return true;
   }
 }
