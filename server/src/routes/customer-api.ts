@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { Accounts } from '../accounts/context.ts';
+import { accountDeletionRoutes } from './account-deletion.ts';
 import type { MediaStore } from '../content/media.ts';
 import { contentRoutes, type ContentOptions } from './content.ts';
 import { mapTileRoutes } from './map-tiles.ts';
@@ -34,6 +35,7 @@ export const customerApi: FastifyPluginAsyncJsonSchemaToTs<{ Options: CustomerAp
   await app.register(signOutRoutes, { sessions: accounts.sessions });
   await app.register(passwordResetRoutes, { accounts });
   await app.register(profileRoutes, { accounts });
+  await app.register(accountDeletionRoutes, { accounts });
   const { sessions } = accounts;
   await app.register(submissionRoutes, { submissions, sessions, quotas, unfinishedForMs, now });
   await app.register(myVehiclesRoutes, { sessions, vehicles });

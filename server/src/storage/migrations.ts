@@ -384,4 +384,24 @@ export const migrations: Migration[] = [
     updated_at INTEGER NOT NULL
   );
   CREATE INDEX service_entries_by_vehicle ON service_entries (vehicle_id, served_on);`),
+  // Codes that confirm a deletion asked for on the web page, apart from a reset's.
+  {
+    sqlite: `
+      CREATE TABLE verification_codes_next (
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        purpose TEXT NOT NULL CHECK (purpose IN ('account', 'mobile', 'password', 'deletion')),
+        code_hash TEXT NOT NULL,
+        mobile TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        PRIMARY KEY (customer_id, purpose)
+      ) WITHOUT ROWID;
+      INSERT INTO verification_codes_next SELECT customer_id, purpose, code_hash, mobile, expires_at
+        FROM verification_codes;
+      DROP TABLE verification_codes;
+      ALTER TABLE verification_codes_next RENAME TO verification_codes;`,
+    postgres: `
+      ALTER TABLE verification_codes DROP CONSTRAINT verification_codes_purpose_check,
+        ADD CONSTRAINT verification_codes_purpose_check
+          CHECK (purpose IN ('account', 'mobile', 'password', 'deletion'));`,
+  },
 ];
