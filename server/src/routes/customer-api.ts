@@ -5,6 +5,7 @@ import type { MediaStore } from '../content/media.ts';
 import { contentRoutes, type ContentOptions } from './content.ts';
 import { mapTileRoutes } from './map-tiles.ts';
 import { mediaRoutes } from './media.ts';
+import { myDataRoutes } from './my-data.ts';
 import { myVehiclesRoutes } from './my-vehicles.ts';
 import { passwordResetRoutes } from './password-reset.ts';
 import { profileRoutes } from './profile.ts';
@@ -39,4 +40,5 @@ export const customerApi: FastifyPluginAsyncJsonSchemaToTs<{ Options: CustomerAp
   const { sessions } = accounts;
   await app.register(submissionRoutes, { submissions, sessions, quotas, unfinishedForMs, now });
   await app.register(myVehiclesRoutes, { sessions, vehicles });
+  await app.register(myDataRoutes, { accounts, vehicles, pictureOrigin });
 };

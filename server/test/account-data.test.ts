@@ -177,3 +177,30 @@ describe('deleting an account on the web page', () => {
     assert.equal(answer.body.deleted, false);
   });
 });
+
+describe('taking the data away', () => {
+  test('one JSON file of the account, its vehicles with their history and its requests; pictures by links that expire', async () => {
+    const customer = await customerWithEverything(server);
+    const other = await customerWithEverything(server);
+    const answer = await call(server, 'user/myData', { token: customer.token });
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers.get('content-disposition') ?? '', /attachment; filename="corvane-my-data.json"/);
+    const data = answer.body;
+    assert.equal(data.account.email, customer.details.email);
+    assert.equal(data.account.passwordHash, undefined);
+    assert.deepEqual(data.vehicles.map((vehicle: { vehicleNumber: string }) => vehicle.vehicleNumber), [customer.own.vehicleNumber]);
+    assert.equal(data.vehicles[0].serviceHistory[0].workDone, 'Oil change');
+    assert.deepEqual([data.quotes.length, data.feedback.length, data.devices.length, data.accidents.length], [1, 1, 1, 1]);
+    assert.doesNotMatch(JSON.stringify(data), new RegExp(other.details.mobileNumber));
+
+    const [link] = data.accidents[0].pictures as string[];
+    const picture = await fetch(link!);
+    assert.equal(picture.status, 200);
+    assert.ok(Buffer.from(await picture.arrayBuffer()).equals(jpeg));
+    const tampered = link!.replace(/expires=(\d+)/, (_all, at) => `expires=${Number(at) + 1}`);
+    assert.equal((await fetch(tampered)).status, 403);
+    server.advance(61 * 60 * 1000);
+    assert.equal((await fetch(link!)).status, 403, 'expired');
+    assert.equal((await call(server, 'user/myData')).status, 401);
+  });
+});
