@@ -220,6 +220,11 @@ export interface CheckUserAnswer extends MessageAnswer {
   code?: unknown;
 }
 
+/** `deleted` only when the back end says so: anything else leaves the account as it was. */
+export interface AccountDeletionAnswer extends MessageAnswer {
+  deleted: boolean;
+}
+
 export interface UpdateUserAnswer extends MessageAnswer {
   /** The updated record is the first element. */
   user?: User[];
