@@ -38,10 +38,18 @@ async function customerWithEverything(at: TestServer) {
     assert.equal((await call(at, path, { body, token })).status, 200, path);
   const accident = await call(at, 'accident/create', {
     token,
-    body: { vehicleNumber: details.vehicleNumber, email: details.email, mobileNumber: details.mobileNumber, chassisNumber: own.chassisNumber },
+    body: {
+      vehicleNumber: details.vehicleNumber,
+      email: details.email,
+      mobileNumber: details.mobileNumber,
+      chassisNumber: own.chassisNumber,
+    },
   });
   const picture = `data:image/jpeg;base64,${jpeg.toString('base64')}`;
-  assert.equal((await call(at, 'accident/uploadPic', { body: { ...accident.body, picture: [picture] } })).status, 200);
+  assert.equal(
+    (await call(at, 'accident/uploadPic', { body: { ...accident.body, picture: [picture] } })).status,
+    200,
+  );
   return { ...customer, own, accidentId: accident.body.id as number };
 }
 
@@ -52,13 +60,21 @@ async function customerWithEverything(at: TestServer) {
 async function traces(at: TestServer, customer: Awaited<ReturnType<typeof customerWithEverything>>) {
   const found: string[] = [];
   const { email, mobileNumber, vehicleNumber } = customer.details;
-  const personal = [email, mobileNumber, vehicleNumber, customer.own.vehicleNumber, customer.own.chassisNumber];
+  const personal = [
+    email,
+    mobileNumber,
+    vehicleNumber,
+    customer.own.vehicleNumber,
+    customer.own.chassisNumber,
+  ];
   for (const [table] of deletionRules) {
     if (table === 'limit_events' || (table === 'schema_version' && dialect === 'sqlite')) continue;
     for (const row of await at.query<Record<string, unknown>>(`SELECT * FROM ${table}`)) {
       const text = JSON.stringify(row, (_key, value) => (Buffer.isBuffer(value) ? '' : value)).toLowerCase();
-      const owned = row['customer_id'] === customer.user.id || (table === 'customers' && row['id'] === customer.user.id);
-      if (owned || personal.some((value) => text.includes(value.toLowerCase()))) found.push(`${table}: ${text}`);
+      const owned =
+        row['customer_id'] === customer.user.id || (table === 'customers' && row['id'] === customer.user.id);
+      if (owned || personal.some((value) => text.includes(value.toLowerCase())))
+        found.push(`${table}: ${text}`);
     }
   }
   return found;
@@ -76,7 +92,10 @@ describe('deleting an account', () => {
             `SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema()`,
           );
     const ruled = new Set(deletionRules.map(([table]) => table));
-    assert.deepEqual(tables.map(({ name }) => name).filter((name) => !ruled.has(name)), []);
+    assert.deepEqual(
+      tables.map(({ name }) => name).filter((name) => !ruled.has(name)),
+      [],
+    );
   });
 
   test('in the app: the password deletes every trace of the person, keeps the requests, ends the sessions', async () => {
@@ -94,11 +113,21 @@ describe('deleting an account', () => {
     assert.deepEqual(await traces(server, other), otherBefore, 'another account is untouched');
 
     // The kept records stay for the distributor, naming no one.
-    for (const [table, column] of [['feedback', 'name'], ['quote_requests', 'first_name'], ['accidents', 'vehicle_number']]) {
-      const kept = await server.query(`SELECT ${column} AS label FROM ${table} WHERE ${column} = ?`, deletedCustomer);
+    for (const [table, column] of [
+      ['feedback', 'name'],
+      ['quote_requests', 'first_name'],
+      ['accidents', 'vehicle_number'],
+    ]) {
+      const kept = await server.query(
+        `SELECT ${column} AS label FROM ${table} WHERE ${column} = ?`,
+        deletedCustomer,
+      );
       assert.equal(kept.length >= 1, true, table);
     }
-    const pictures = await server.query(`SELECT name FROM accident_pictures WHERE accident_id = ?`, customer.accidentId);
+    const pictures = await server.query(
+      `SELECT name FROM accident_pictures WHERE accident_id = ?`,
+      customer.accidentId,
+    );
     assert.equal(pictures.length, 1, 'the report keeps its photographs');
     const [audit] = await server.query<{ subject: string; details: string }>(
       `SELECT subject, details FROM audit_log WHERE action = 'customer.delete' ORDER BY id DESC LIMIT 1`,
@@ -125,7 +154,8 @@ describe('deleting an account', () => {
 });
 
 describe('deleting an account on the web page', () => {
-  const ask = (account: string, from: string) => call(server, 'account/deletionCode', { body: { account }, from });
+  const ask = (account: string, from: string) =>
+    call(server, 'account/deletionCode', { body: { account }, from });
   const confirm = (account: string, verificationCode: string, from: string) =>
     call(server, 'account/delete', { body: { account, verificationCode }, from });
 
@@ -147,14 +177,20 @@ describe('deleting an account on the web page', () => {
     await server.smsCount(before + 1);
     const code = server.codeFor(customer.details.mobileNumber);
 
-    const refusedAnswer = { deleted: false, message: 'The code is not correct or no longer valid. Please check it, or ask for a new code.' };
+    const refusedAnswer = {
+      deleted: false,
+      message: 'The code is not correct or no longer valid. Please check it, or ask for a new code.',
+    };
     assert.deepEqual((await confirm('nobody.here@example.com', code, from)).body, refusedAnswer);
     assert.deepEqual((await confirm(customer.details.email, 'AAAAAA', from)).body, refusedAnswer);
     const done = await confirm(customer.details.email, code, from);
     assert.equal(done.body.deleted, true);
     assert.deepEqual(await traces(server, customer), []);
     // A reset's code is no deletion code.
-    assert.equal((await call(server, 'auth/login', { body: { email: customer.details.email, password } })).body.token, undefined);
+    assert.equal(
+      (await call(server, 'auth/login', { body: { email: customer.details.email, password } })).body.token,
+      undefined,
+    );
   });
 
   test('asking and guessing are limited as for a reset', async () => {
@@ -184,13 +220,22 @@ describe('taking the data away', () => {
     const other = await customerWithEverything(server);
     const answer = await call(server, 'user/myData', { token: customer.token });
     assert.equal(answer.status, 200);
-    assert.match(answer.headers.get('content-disposition') ?? '', /attachment; filename="corvane-my-data.json"/);
+    assert.match(
+      answer.headers.get('content-disposition') ?? '',
+      /attachment; filename="corvane-my-data.json"/,
+    );
     const data = answer.body;
     assert.equal(data.account.email, customer.details.email);
     assert.equal(data.account.passwordHash, undefined);
-    assert.deepEqual(data.vehicles.map((vehicle: { vehicleNumber: string }) => vehicle.vehicleNumber), [customer.own.vehicleNumber]);
+    assert.deepEqual(
+      data.vehicles.map((vehicle: { vehicleNumber: string }) => vehicle.vehicleNumber),
+      [customer.own.vehicleNumber],
+    );
     assert.equal(data.vehicles[0].serviceHistory[0].workDone, 'Oil change');
-    assert.deepEqual([data.quotes.length, data.feedback.length, data.devices.length, data.accidents.length], [1, 1, 1, 1]);
+    assert.deepEqual(
+      [data.quotes.length, data.feedback.length, data.devices.length, data.accidents.length],
+      [1, 1, 1, 1],
+    );
     assert.doesNotMatch(JSON.stringify(data), new RegExp(other.details.mobileNumber));
 
     const [link] = data.accidents[0].pictures as string[];

@@ -4,10 +4,13 @@ import type { Customer } from './customers.ts';
 import { userRecord } from './user-record.ts';
 
 const requests = (db: Database, customerId: number) => ({
-  quotes: db.rows(sql`SELECT id, created_at AS "createdAt", first_name AS "firstName", last_name AS "lastName",
+  quotes:
+    db.rows(sql`SELECT id, created_at AS "createdAt", first_name AS "firstName", last_name AS "lastName",
     email, mobile_number AS "mobileNumber", vehicle_number AS "vehicleNumber", vehicle, message,
     preferred_branch AS "preferredBranch", status FROM quote_requests WHERE customer_id = ${customerId} ORDER BY id`),
-  accidents: db.rows(sql<{ id: number }>`SELECT id, created_at AS "createdAt", vehicle_number AS "vehicleNumber",
+  accidents: db.rows(sql<{
+    id: number;
+  }>`SELECT id, created_at AS "createdAt", vehicle_number AS "vehicleNumber",
     email, mobile_number AS "mobileNumber", chassis_number AS "chassisNumber", status
     FROM accidents WHERE customer_id = ${customerId} ORDER BY id`),
   feedback: db.rows(sql`SELECT id, created_at AS "createdAt", name, mobile_number AS "mobileNumber",
@@ -31,14 +34,19 @@ export async function customerData(
   return {
     account: userRecord(customer),
     vehicles: await Promise.all(
-      ownVehicles.map(async (vehicle) => ({ ...vehicle, serviceHistory: await vehicles.serviceHistory(vehicle.id) })),
+      ownVehicles.map(async (vehicle) => ({
+        ...vehicle,
+        serviceHistory: await vehicles.serviceHistory(vehicle.id),
+      })),
     ),
     quotes: await quotes,
     accidents: await Promise.all(
       (await accidents).map(async (accident) => ({
         ...accident,
         pictures: (
-          await db.rows(sql<{ name: string }>`SELECT name FROM accident_pictures WHERE accident_id = ${accident.id}
+          await db.rows(sql<{
+            name: string;
+          }>`SELECT name FROM accident_pictures WHERE accident_id = ${accident.id}
             ORDER BY position`)
         ).map(({ name }) => pictureLink(name)),
       })),

@@ -13,7 +13,10 @@ type Where = (customerId: number) => RawBuilder<unknown>;
  * (a test lists the database's tables); the rows run in this order, the dependent ones first.
  */
 export const deletionRules: readonly [table: string, rule: TableRule][] = [
-  ['service_entries', { delete: (id) => sql`vehicle_id IN (SELECT id FROM customer_vehicles WHERE customer_id = ${id})` }],
+  [
+    'service_entries',
+    { delete: (id) => sql`vehicle_id IN (SELECT id FROM customer_vehicles WHERE customer_id = ${id})` },
+  ],
   ['customer_vehicles', { delete: (id) => sql`customer_id = ${id}` }],
   ['devices', { delete: (id) => sql`customer_id = ${id}` }],
   ['sessions', { delete: (id) => sql`customer_id = ${id}` }],
@@ -25,7 +28,13 @@ export const deletionRules: readonly [table: string, rule: TableRule][] = [
   [
     'quote_requests',
     {
-      anonymise: { first_name: deletedCustomer, last_name: '', email: '', mobile_number: '', vehicle_number: null },
+      anonymise: {
+        first_name: deletedCustomer,
+        last_name: '',
+        email: '',
+        mobile_number: '',
+        vehicle_number: null,
+      },
     },
   ],
   [

@@ -4,7 +4,13 @@ import { deleteAccountData } from '../accounts/deletion.ts';
 import { createLateWork } from '../accounts/late-work.ts';
 import { checkPasswordGuarded } from '../accounts/credentials.ts';
 import { createAudit } from '../console/audit.ts';
-import { answers, emailOrMobileNumber, messageAnswers, signInPassword, verificationCode } from '@corvane/contracts/schemas';
+import {
+  answers,
+  emailOrMobileNumber,
+  messageAnswers,
+  signInPassword,
+  verificationCode,
+} from '@corvane/contracts/schemas';
 import { codesBySms, refused } from './code-by-sms.ts';
 import { tooManyWrongCodes } from './verification.ts';
 
@@ -88,7 +94,11 @@ export const accountDeletionRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/account/delete',
     { schema: { body: confirmBody, response: deleted } },
     async (request, reply) => {
-      const customer = await deletionCodes.check(request, request.body.account, request.body.verificationCode);
+      const customer = await deletionCodes.check(
+        request,
+        request.body.account,
+        request.body.verificationCode,
+      );
       if (customer === 'blocked') return reply.code(429).send({ message: tooManyWrongCodes });
       if (!customer) return { deleted: false, message: refused };
       await deleteAccount(customer.id, 'on the web page');

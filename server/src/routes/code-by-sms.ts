@@ -48,7 +48,11 @@ export function codesBySms(accounts: Accounts, late: LateWork, purpose: CodePurp
     },
 
     /** The account whose code was given, used up; 'blocked' for a client that guessed too often. */
-    async check(request: FastifyRequest, asked: string, given: string): Promise<Customer | 'blocked' | undefined> {
+    async check(
+      request: FastifyRequest,
+      asked: string,
+      given: string,
+    ): Promise<Customer | 'blocked' | undefined> {
       const client = clientKey(request.ip);
       const customer = await accountOf(asked);
       const customerId = customer?.id ?? noAccount;

@@ -44,9 +44,14 @@ export const myDataRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       const { expires, signature } = request.query;
       const expired = 'This link has expired. Please download your data again.';
       if (!links.valid(name, expires, signature)) return reply.code(403).send({ message: expired });
-      const picture = await db.row(sql<{ data: Buffer }>`SELECT data FROM accident_pictures WHERE name = ${name}`);
+      const picture = await db.row(
+        sql<{ data: Buffer }>`SELECT data FROM accident_pictures WHERE name = ${name}`,
+      );
       if (!picture) return reply.code(404).send({ message: 'This picture is no longer kept.' });
-      return reply.type('image/jpeg').header('cache-control', 'private, no-store').send(Buffer.from(picture.data));
+      return reply
+        .type('image/jpeg')
+        .header('cache-control', 'private, no-store')
+        .send(Buffer.from(picture.data));
     },
   );
 };
