@@ -1,6 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpService } from './http-service';
-import { accountDeletionAnswerOf, checkUserAnswerOf, messageAnswerOf, registrationAnswerOf, signInAnswerOf } from './answer-guards';
+import {
+  accountDeletionAnswerOf,
+  checkUserAnswerOf,
+  messageAnswerOf,
+  registrationAnswerOf,
+  signInAnswerOf,
+} from './answer-guards';
 import { parseJson } from './parse-json';
 import {
   AccountDeletionAnswer,
