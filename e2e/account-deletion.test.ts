@@ -1,19 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import { Page } from '@playwright/test';
-import { activeScreen, expect, menuEntry, openMenu, test } from './fixtures';
-import { openSignIn, stored, toast } from './support/account-flows';
+import { activeScreen, expect, test } from './fixtures';
+import { openAccount, openSignIn, stored, toast } from './support/account-flows';
 import { customerPassword, signedInCustomer, storeSignIn } from './support/customer';
 
 test.describe("the customer's own data", () => {
-  async function openAccount(page: Page) {
-    await page.goto('/');
-    await openMenu(page);
-    await menuEntry(page, 'Account').click();
-    const account = activeScreen(page, 'page-my-account');
-    await expect(account.locator('dd')).toHaveCount(6);
-    return account;
-  }
-
   test('"Delete My Account" with the password deletes it: signed out at home, and it signs in no more', async ({
     page,
     request,
