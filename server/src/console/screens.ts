@@ -5,6 +5,7 @@ export const tileScreens = [
   'BranchLocatorPage',
   'ContactUs',
   'CustomerFeedback',
+  'DeleteAccountPage',
   'Help',
   'HomePage',
   'ForgotPasswordPage',
