@@ -1,4 +1,5 @@
-import { integer, refusals, text, type ConsoleApp } from './api-schemas.ts';
+import { integer, text } from '@corvane/contracts/schemas';
+import { refusals, type ConsoleApp } from './api-schemas.ts';
 import type { ConsoleContext } from './context.ts';
 
 const entry = {

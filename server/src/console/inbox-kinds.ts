@@ -1,5 +1,5 @@
 import { quoteReference } from '../submissions/store.ts';
-import { boolean, integer, text } from './api-schemas.ts';
+import { boolean, integer, text } from '@corvane/contracts/schemas';
 
 const optionalText = { type: ['string', 'null'] } as const;
 

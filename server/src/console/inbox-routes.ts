@@ -1,5 +1,5 @@
-import { idParams } from '@corvane/contracts/schemas';
-import { integer, picturePosition, refusals, text, type ConsoleApp } from './api-schemas.ts';
+import { idParams, integer, text } from '@corvane/contracts/schemas';
+import { picturePosition, refusals, type ConsoleApp } from './api-schemas.ts';
 import type { ConsoleContext } from './context.ts';
 import { toCsv } from './csv.ts';
 import { inboxItemSchema, inboxKinds, noteSchema, statuses, workflowFields } from './inbox-kinds.ts';

@@ -1,15 +1,11 @@
-import { email, idParams } from '@corvane/contracts/schemas';
-import { boolean, integer, refusals, role, staffMember, text, type ConsoleApp } from './api-schemas.ts';
+import { role, staffAccount } from '@corvane/contracts/records/staff';
+import { boolean, email, idParams, text } from '@corvane/contracts/schemas';
+import { refusals, type ConsoleApp } from './api-schemas.ts';
 import { describeChanges } from './audit.ts';
 import type { ConsoleContext } from './context.ts';
 import { createStaffAccount, resetStaffPassword } from './staff-accounts.ts';
 import { publicStaff } from './staff-store.ts';
 
-const staffRow = {
-  type: 'object',
-  required: ['id', 'email', 'role', 'disabled', 'mustChangePassword', 'createdAt'],
-  properties: { ...staffMember.properties, disabled: boolean, createdAt: integer },
-} as const;
 const oneTime = {
   type: 'object',
   required: ['oneTimePassword'],
@@ -21,7 +17,7 @@ const noSuchAccount = { message: 'No such staff account.' };
 export function staffRoutes(api: ConsoleApp, context: ConsoleContext) {
   api.get(
     '/staff',
-    { schema: { response: { 200: { type: 'array', items: staffRow }, ...refusals } } },
+    { schema: { response: { 200: { type: 'array', items: staffAccount }, ...refusals } } },
     async () => (await context.staff.list()).map(publicStaff),
   );
 
@@ -34,7 +30,7 @@ export function staffRoutes(api: ConsoleApp, context: ConsoleContext) {
           201: {
             type: 'object',
             required: ['staff', 'oneTimePassword'],
-            properties: { staff: staffRow, oneTimePassword: text },
+            properties: { staff: staffAccount, oneTimePassword: text },
           },
           ...refusals,
         },
@@ -57,7 +53,7 @@ export function staffRoutes(api: ConsoleApp, context: ConsoleContext) {
       schema: {
         params: idParams('id'),
         body: { type: 'object', required: ['role', 'disabled'], properties: { role, disabled: boolean } },
-        response: { 200: staffRow, ...refusals },
+        response: { 200: staffAccount, ...refusals },
       },
     },
     async (request, reply) => {

@@ -96,7 +96,7 @@ export class VehicleEditor implements OnInit, UnsavedWork {
     const vehicle = this.editor.item();
     if (!vehicle) return;
     void this.editor.change(
-      () => this.editor.api.removeVehiclePicture<Vehicle>(vehicle.id, picture.position),
+      () => this.editor.api.removeVehiclePicture(vehicle.id, picture.position),
       'The picture was removed.',
     );
   }
