@@ -71,21 +71,6 @@ export const answers = <const Ok extends object>(ok: Ok) =>
 /** A message and nothing else, the answer of most requests that change something. */
 export const messageAnswers = answers(message);
 
-/** The customer as the app stores it, in the order the server sends it. */
-export const customerRecord = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    firstName: { type: 'string' },
-    lastName: { type: 'string' },
-    email: { type: 'string' },
-    mobileNumber: { type: 'string' },
-    vehicleNumber: { type: 'string' },
-    gender: { type: 'string' },
-    verified: { type: 'boolean' },
-  },
-} as const;
-
 export function idParams<const Name extends string>(...names: Name[]) {
   return {
     type: 'object',

@@ -7,8 +7,8 @@ export const contentUploads = {
 export type UploadKind = keyof typeof contentUploads;
 
 /**
- * The accident pictures: the back end takes at most `maxBytes` a picture, and the app asks the
- * camera (and scales a browser's file) for at most `maxSide` pixels on the long side, which at
- * the app's JPEG quality stays well below it.
+ * The accident pictures: the back end takes at most `perAccident` of them, of `maxBytes` each, and
+ * the app asks the camera (and scales a browser's file) for at most `maxSide` pixels on the long
+ * side, which at the app's JPEG quality stays well below it.
  */
-export const pictureLimits = { maxBytes: 2 * 1024 * 1024, maxSide: 2048 } as const;
+export const pictureLimits = { maxBytes: 2 * 1024 * 1024, maxSide: 2048, perAccident: 5 } as const;

@@ -21,8 +21,10 @@ const shown = {
 export const branchAnswer = openRecord({ id: integer, ...shown });
 export type BranchAnswer = FromSchema<typeof branchAnswer>;
 export const branchListAnswer = openRecord({ branch: list(branchAnswer) });
+export type BranchListAnswer = FromSchema<typeof branchListAnswer>;
 /** One branch, as the first and only entry of its list. */
 export const branchLocationAnswer = openRecord({ location: list(branchAnswer) });
+export type BranchLocationAnswer = FromSchema<typeof branchLocationAnswer>;
 
 /** A branch as staff write it: its place in the list and what it shows. */
 export const branchInput = exactRecord({ position, ...shown });
