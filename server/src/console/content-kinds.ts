@@ -10,7 +10,7 @@ import {
 import { promotionInput, promotionItem } from '@corvane/contracts/records/promotions';
 import { tileInput, tileItem } from '@corvane/contracts/records/tiles';
 import * as tables from '../content/content-tables.ts';
-import type { ContentTable } from '../content/content-tables.ts';
+import type { TableMapping } from '../storage/table-mapping.ts';
 import type { MediaKind } from '../content/media.ts';
 import type { PictureSize } from './pictures.ts';
 
@@ -26,7 +26,7 @@ export interface ContentKind {
   name: 'promotions' | 'tiles' | 'types' | 'vehicles' | 'branches' | 'contacts' | 'help';
   /** For the audit log: `promotion.updated`, `promotion 3`. */
   singular: string;
-  table: ContentTable;
+  table: TableMapping;
   /** The body of a new or changed item: every field, nothing else. */
   input: object;
   /** An item as the console reads it: its id, its fields and the addresses of its picture and PDF. */

@@ -4,7 +4,7 @@ import { refusal } from '../http/errors.ts';
 import { sql, type Database } from '../storage/database.ts';
 import { staffEditedKey } from '../storage/seed.ts';
 import type { ContentKind } from './content-kinds.ts';
-import { columnsOf, recordOf, type Row } from '../content/content-tables.ts';
+import { columnsOf, recordOf, type Row } from '../storage/table-mapping.ts';
 import type { PictureSize } from './pictures.ts';
 
 export type Item = Record<string, unknown> & { id: number };

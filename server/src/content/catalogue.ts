@@ -5,13 +5,11 @@ import {
   helpQuestions,
   insurers,
   promotions,
-  recordOf,
   tiles,
   vehicles,
   vehicleTypes,
-  type ContentTable,
-  type Row,
 } from './content-tables.ts';
+import { recordOf, type Row, type TableMapping } from '../storage/table-mapping.ts';
 
 /** Builds the absolute address of a picture that the app shows without adding its base URL. */
 export type PictureUrl = (route: 'promoimg' | 'vehicleImages', name: string) => string;
@@ -27,13 +25,13 @@ export function createCatalogue(db: Database, now: () => number = Date.now) {
     return sql`enabled = 1 AND image <> '' AND (starts_at IS NULL OR starts_at <= ${at})
       AND (ends_at IS NULL OR ends_at > ${at})`;
   };
-  const rows = <Fields>({ name, order }: ContentTable<Fields>, where: Query = sql`TRUE`) =>
+  const rows = <Fields>({ name, order }: TableMapping<Fields>, where: Query = sql`TRUE`) =>
     db.rows(sql<Row>`SELECT * FROM ${sql.table(name)} WHERE ${where} ORDER BY ${sql.raw(order)}`);
-  const records = async <Fields>(table: ContentTable<Fields>, where?: Query) =>
+  const records = async <Fields>(table: TableMapping<Fields>, where?: Query) =>
     (await rows(table, where)).map((row) => recordOf(table, row));
   /** The records with their picture's name, or address, as `imageSrc`. */
   const withPictures = async <Fields>(
-    table: ContentTable<Fields>,
+    table: TableMapping<Fields>,
     where: Query,
     src: (name: string) => string = (name) => name,
   ) =>

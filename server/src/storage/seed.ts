@@ -7,7 +7,8 @@ import type { VehicleInput, VehicleTypeInput } from '@corvane/contracts/records/
 import type { PromotionInput } from '@corvane/contracts/records/promotions';
 import type { TileInput } from '@corvane/contracts/records/tiles';
 import * as tables from '../content/content-tables.ts';
-import { columnsOf, type ContentTable, type InsurerFields, type Stored } from '../content/content-tables.ts';
+import type { InsurerFields } from '../content/content-tables.ts';
+import { columnsOf, type Stored, type TableMapping } from './table-mapping.ts';
 import { sql, type Database } from './database.ts';
 
 const seedDir = new URL('../../seed/', import.meta.url);
@@ -78,7 +79,7 @@ export async function loadSeed(db: Database, log?: { warn(message: string): void
       return;
     }
     for (const table of contentTables) await db.run(sql`DELETE FROM ${sql.table(table)}`);
-    const insert = <Fields>(table: ContentTable<Fields>, record: Stored<Partial<Fields>>, files = {}) => {
+    const insert = <Fields>(table: TableMapping<Fields>, record: Stored<Partial<Fields>>, files = {}) => {
       const values = [{ column: 'id', value: record.id }, ...columnsOf(table, record)];
       for (const [column, value] of Object.entries(files)) values.push({ column, value });
       return db.run(sql`INSERT INTO ${sql.table(table.name)} (${sql.join(values.map(({ column }) => sql.ref(column)))})
