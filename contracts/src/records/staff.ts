@@ -29,3 +29,19 @@ export const staffAccount = {
   properties: { ...staffMember.properties, disabled: boolean, createdAt: integer },
 } as const;
 export type StaffAccount = FromSchema<typeof staffAccount>;
+
+/** A staff account as created, with the password its owner must change at the first sign-in. */
+export const newStaffAccount = {
+  type: 'object',
+  required: ['staff', 'oneTimePassword'],
+  properties: { staff: staffAccount, oneTimePassword: text },
+} as const;
+export type NewStaffAccount = FromSchema<typeof newStaffAccount>;
+
+/** A new one-time password for an account. */
+export const oneTimePassword = {
+  type: 'object',
+  required: ['oneTimePassword'],
+  properties: { oneTimePassword: text },
+} as const;
+export type OneTimePassword = FromSchema<typeof oneTimePassword>;

@@ -1,16 +1,11 @@
-import { role, staffAccount } from '@corvane/contracts/records/staff';
-import { boolean, email, idParams, text } from '@corvane/contracts/schemas';
+import { newStaffAccount, oneTimePassword, role, staffAccount } from '@corvane/contracts/records/staff';
+import { boolean, email, idParams } from '@corvane/contracts/schemas';
 import { refusals, type ConsoleApp } from './api-schemas.ts';
 import { describeChanges } from './audit.ts';
 import type { ConsoleContext } from './context.ts';
 import { createStaffAccount, resetStaffPassword } from './staff-accounts.ts';
 import { publicStaff } from './staff-store.ts';
 
-const oneTime = {
-  type: 'object',
-  required: ['oneTimePassword'],
-  properties: { oneTimePassword: text },
-} as const;
 const noSuchAccount = { message: 'No such staff account.' };
 
 /** Admins manage the staff accounts. */
@@ -27,11 +22,7 @@ export function staffRoutes(api: ConsoleApp, context: ConsoleContext) {
       schema: {
         body: { type: 'object', required: ['email', 'role'], properties: { email, role } },
         response: {
-          201: {
-            type: 'object',
-            required: ['staff', 'oneTimePassword'],
-            properties: { staff: staffAccount, oneTimePassword: text },
-          },
+          201: newStaffAccount,
           ...refusals,
         },
       },
@@ -78,7 +69,7 @@ export function staffRoutes(api: ConsoleApp, context: ConsoleContext) {
 
   api.post(
     '/staff/:id/password',
-    { schema: { params: idParams('id'), response: { 200: oneTime, ...refusals } } },
+    { schema: { params: idParams('id'), response: { 200: oneTimePassword, ...refusals } } },
     async (request, reply) => {
       const member = await context.staff.byId(Number(request.params.id));
       if (!member) return reply.code(404).send(noSuchAccount);
