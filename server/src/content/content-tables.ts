@@ -1,55 +1,49 @@
-import { boolean, json, same, type TableMapping } from '../storage/table-mapping.ts';
-import type { BranchInput } from '@corvane/contracts/records/branches';
-import type { ContactInput } from '@corvane/contracts/records/contacts';
-import type { HelpQuestionInput } from '@corvane/contracts/records/help';
-import type { InsurerAnswer } from '@corvane/contracts/records/insurers';
-import type { VehicleInput, VehicleTypeInput } from '@corvane/contracts/records/line-up';
-import type { PromotionInput } from '@corvane/contracts/records/promotions';
-import type { TileInput } from '@corvane/contracts/records/tiles';
+import { boolean, json, tableOf } from '../storage/table-mapping.ts';
+import { branchInput, type BranchInput } from '@corvane/contracts/records/branches';
+import { contactInput, type ContactInput } from '@corvane/contracts/records/contacts';
+import { helpQuestionInput, type HelpQuestionInput } from '@corvane/contracts/records/help';
+import { insurerAnswer, type InsurerAnswer } from '@corvane/contracts/records/insurers';
+import {
+  vehicleInput,
+  vehicleTypeInput,
+  type VehicleInput,
+  type VehicleTypeInput,
+} from '@corvane/contracts/records/line-up';
+import { promotionInput, type PromotionInput } from '@corvane/contracts/records/promotions';
+import { tileInput, type TileInput } from '@corvane/contracts/records/tiles';
 
 // The mappings of the content's tables: the customer reads, the console and the seed all go
 // through them.
 
-export const promotions: TableMapping<PromotionInput> = {
+export const promotions = tableOf<PromotionInput>(promotionInput, {
   name: 'promotions',
-  columns: {
-    ...same('position', 'title', 'description', 'phone', 'email'),
-    name: 'contact_name',
-    enabled: boolean('enabled'),
-    startsAt: 'starts_at',
-    endsAt: 'ends_at',
-  },
+  columns: { name: 'contact_name', enabled: boolean('enabled') },
   order: 'position, id',
   picture: 'image',
   document: 'pdf',
-};
+});
 
-export const tiles: TableMapping<TileInput> = {
+export const tiles = tableOf<TileInput>(tileInput, {
   name: 'home_tiles',
-  columns: { imageType: 'image_type', ...same('title', 'page', 'imgorder') },
   order: 'image_type, imgorder, id',
   picture: 'image',
-};
+});
 
-export const vehicleTypes: TableMapping<VehicleTypeInput> = {
+export const vehicleTypes = tableOf<VehicleTypeInput>(vehicleTypeInput, {
   name: 'vehicle_types',
-  columns: same('position', 'title'),
   order: 'position, id',
   picture: 'image',
-};
+});
 
-export const vehicles: TableMapping<VehicleInput> = {
+export const vehicles = tableOf<VehicleInput>(vehicleInput, {
   name: 'vehicles',
-  columns: { typeId: 'type_id', ...same('position', 'title', 'description') },
   order: 'type_id, position, id',
   document: 'brochure',
-};
+});
 
-export const branches: TableMapping<BranchInput> = {
+export const branches = tableOf<BranchInput>(branchInput, {
   name: 'branches',
   columns: {
-    ...same('position', 'name', 'latitude', 'longitude', 'city', 'country', 'telephone'),
-    streetAddress: 'street_address',
     weekdaysOpenTime: 'weekdays_open',
     weekdaysCloseTime: 'weekdays_close',
     saturdayOpenTime: 'saturday_open',
@@ -57,24 +51,15 @@ export const branches: TableMapping<BranchInput> = {
     serviceProvided: json('services'),
   },
   order: 'position, id',
-};
+});
 
-export const contacts: TableMapping<ContactInput> = {
-  name: 'contact_info',
-  columns: same('address', 'telephone', 'fax', 'email'),
-  order: 'id',
-};
+export const contacts = tableOf<ContactInput>(contactInput, { name: 'contact_info', order: 'id' });
 
-export const helpQuestions: TableMapping<HelpQuestionInput> = {
+export const helpQuestions = tableOf<HelpQuestionInput>(helpQuestionInput, {
   name: 'help_questions',
-  columns: same('position', 'question', 'answer'),
   order: 'position, id',
-};
+});
 
 export type InsurerFields = Required<Pick<InsurerAnswer, 'name' | 'hotline'>>;
 
-export const insurers: TableMapping<InsurerFields> = {
-  name: 'insurance_companies',
-  columns: same('name', 'hotline'),
-  order: 'id',
-};
+export const insurers = tableOf<InsurerFields>(insurerAnswer, { name: 'insurance_companies', order: 'id' });

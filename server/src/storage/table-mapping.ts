@@ -22,8 +22,22 @@ export type Stored<Fields> = { id: number } & Fields;
 
 export const json = (name: string): Column => ({ name, stored: 'json' });
 export const boolean = (name: string): Column => ({ name, stored: 'boolean' });
-export const same = <const Names extends string>(...names: Names[]) =>
-  Object.fromEntries(names.map((name): [Names, Column] => [name, name])) as Record<Names, Column>;
+
+const snakeCase = (field: string) => field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+
+/**
+ * The mapping of a table whose record has the fields of `schema`: each in the column of its name
+ * in snake case (`streetAddress` in `street_address`), but those that `columns` names.
+ */
+export function tableOf<Fields>(
+  schema: { properties: { [Field in keyof Fields]: unknown } },
+  table: Omit<TableMapping<Fields>, 'columns'> & { columns?: { [Field in keyof Fields]?: Column } },
+): TableMapping<Fields> {
+  const given: Partial<Record<string, Column>> = table.columns ?? {};
+  const fields = Object.keys(schema.properties).filter((field) => field !== 'id');
+  const columns = Object.fromEntries(fields.map((field) => [field, given[field] ?? snakeCase(field)]));
+  return { ...table, columns } as TableMapping<Fields>;
+}
 
 const columnOf = (column: Column): Exclude<Column, string> | { name: string; stored?: undefined } =>
   typeof column === 'string' ? { name: column } : column;
