@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { Lifecycle } from '../operations/probes.ts';
 
 export interface EveryAnswerOptions {
   /** For the API's answers that do not set their own. */
@@ -7,13 +8,16 @@ export interface EveryAnswerOptions {
   refusalPauseMs: number;
   /** In production, behind HTTPS: browsers are told to come back over HTTPS only. */
   strictTransport: boolean;
+  lifecycle: Lifecycle;
 }
 
 const oneYearSeconds = 365 * 24 * 60 * 60;
 
 /**
  * What every answer gets, in one hook, since each hook costs every answer a turn: the security
- * headers, a Cache-Control for API answers, and a pause before a "too many" refusal.
+ * headers, a Cache-Control for API answers, a pause before a "too many" refusal, and while the
+ * instance drains, the end of its connection, so that the client's next request opens a new one,
+ * which the balancer sends to another instance.
  *
  * Answers about accounts must not stay in a shared cache; pictures and tiles say otherwise. A
  * refusal costs the server next to nothing, so a client looping on them would keep the event loop
@@ -22,7 +26,7 @@ const oneYearSeconds = 365 * 24 * 60 * 60;
  */
 export function shapeEveryAnswer(
   app: FastifyInstance,
-  { apiCacheControl, refusalPauseMs, strictTransport }: EveryAnswerOptions,
+  { apiCacheControl, refusalPauseMs, strictTransport, lifecycle }: EveryAnswerOptions,
 ) {
   // A callback, not an async hook: that would cost each answer a promise.
   app.addHook('onSend', (request, reply, payload, done) => {
@@ -30,6 +34,7 @@ export function shapeEveryAnswer(
       .header('x-content-type-options', 'nosniff')
       .header('referrer-policy', 'no-referrer')
       .header('x-frame-options', 'DENY');
+    if (lifecycle.draining) reply.header('connection', 'close');
     if (strictTransport) reply.header('strict-transport-security', `max-age=${oneYearSeconds}`);
     if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
       reply.header('cache-control', apiCacheControl);
