@@ -1,19 +1,10 @@
 /** A customer as the staff console shows them: the account, the vehicles, and what they have sent. */
 import type { FromSchema } from 'json-schema-to-ts';
 import { exactRecord, integer, list, text } from '../schemas.ts';
+import { customerAnswer } from './accounts.ts';
 import { serviceEntryRecord, vehicleRecord } from './vehicles.ts';
 
-export const customerSummary = exactRecord({
-  id: integer,
-  firstName: text,
-  lastName: text,
-  email: text,
-  mobileNumber: text,
-  /** The number given at registration. */
-  vehicleNumber: text,
-  verified: { type: 'boolean' },
-  createdAt: integer,
-});
+export const customerSummary = exactRecord({ ...customerAnswer.properties, createdAt: integer });
 export type CustomerSummary = FromSchema<typeof customerSummary>;
 
 /** A vehicle with its whole service history; a removed one says when. */
@@ -42,11 +33,7 @@ export const customerPage = {
   type: 'object',
   required: ['customer', 'vehicles', 'sent', 'branches'],
   properties: {
-    customer: {
-      type: 'object',
-      required: [...customerSummary.required, 'gender'],
-      properties: { ...customerSummary.properties, gender: text },
-    },
+    customer: customerSummary,
     vehicles: list(staffVehicle),
     sent: list(sentItem),
     /** The branches' names, which a service entry chooses among. */
