@@ -62,12 +62,14 @@ const verbosity = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace']
 
 /** Fastify's request lines come in pairs, and a 404 has a third: this logs one, when the answer is sent. */
 class OneLinePerRequest extends LogController {
-  constructor(
-    private readonly level: 'debug' | 'info',
-    /** Whether the server's level writes them at all. */
-    private readonly enabled: boolean,
-  ) {
+  private readonly level: 'debug' | 'info';
+  /** Whether the server's level writes them at all. */
+  private readonly enabled: boolean;
+
+  constructor(level: 'debug' | 'info', enabled: boolean) {
     super();
+    this.level = level;
+    this.enabled = enabled;
   }
 
   override incomingRequest(): void {}
@@ -118,10 +120,13 @@ type Level = Exclude<LevelWithSilent, 'silent'>;
  */
 class RequestLogger implements FastifyBaseLogger {
   #made?: FastifyBaseLogger;
-  constructor(
-    private readonly parent: FastifyBaseLogger & { isLevelEnabled(level: string): boolean },
-    private readonly bindings: Bindings,
-  ) {}
+  private readonly parent: FastifyBaseLogger & { isLevelEnabled(level: string): boolean };
+  private readonly bindings: Bindings;
+
+  constructor(parent: FastifyBaseLogger & { isLevelEnabled(level: string): boolean }, bindings: Bindings) {
+    this.parent = parent;
+    this.bindings = bindings;
+  }
 
   private made(): FastifyBaseLogger {
     return (this.#made ??= this.parent.child(this.bindings));

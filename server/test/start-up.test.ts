@@ -26,7 +26,7 @@ interface Run {
  * is out, with the app's address, and the server is then stopped as Ctrl+C would.
  */
 function startServer(env: Record<string, string>, whileReady?: (origin: string) => Promise<void>) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, ['src/main.ts'], {
     cwd: new URL('..', import.meta.url),
     env: {
       ...process.env,
