@@ -13,6 +13,7 @@ import { capConnectionsPerClient } from './http/connections.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { shapeEveryAnswer } from './http/every-answer.ts';
 import { readJsonBodies } from './http/json-bodies.ts';
+import { refuseWhenOverloaded } from './http/overload.ts';
 import { pictureOrigin } from './http/public-url.ts';
 import { serveWebApp } from './http/web-app.ts';
 import { createLimitEvents } from './limits/events.ts';
@@ -80,6 +81,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     strictTransport: settings.nodeEnv === 'production',
   });
   metrics.countRequests(app);
+  refuseWhenOverloaded(app, settings.limits.eventLoopDelayMs);
   registerProbes(app, db, options.lifecycle ?? createLifecycle());
   serveMetrics(app, metrics, options.metricsToken ?? '');
   app.register(cors, {
