@@ -7,6 +7,7 @@ FROM node:24-bookworm-slim AS build
 WORKDIR /build
 COPY package.json package-lock.json ./
 COPY server/package.json server/
+COPY contracts/package.json contracts/
 RUN npm ci
 COPY . .
 # The app's build settings (see scripts/build-settings.mjs); empty ones keep angular.json's defaults.
@@ -18,12 +19,13 @@ ENV NODE_ENV=production HOST=0.0.0.0 PORT=8100 DATABASE_FILE=/data/corvane.db
 WORKDIR /app
 COPY package.json package-lock.json ./
 COPY server/package.json server/
+COPY contracts/package.json contracts/
 # Only the server's production dependencies (Node runs its TypeScript as it is); none of the app's.
 RUN npm ci --omit=dev --workspace=server --include-workspace-root=false && npm cache clean --force
 COPY server/src server/src
 COPY server/seed server/seed
-# The field rules the app and the server share.
-COPY src/shared/field-rules.ts src/shared/
+# What the app and the server share (the workspace link to it comes with npm ci).
+COPY contracts/src contracts/src
 COPY --from=build /build/www www
 COPY --from=build /build/console/www console/www
 # SQLite's file, when there is no DATABASE_URL, lives in a volume the unprivileged user owns.

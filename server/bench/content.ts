@@ -2,7 +2,7 @@
 // on loopback: on SQLite, and on PostgreSQL with one, two and three instances, the connections
 // split evenly between them as a load balancer would. A throw-away PostgreSQL cluster is started
 // for it; without PostgreSQL only SQLite is measured. First each content read against a bare
-// route answering its bytes: a read should stay within 1.2 times the bare route's time.
+// route answering its bytes and headers: a read should stay within 1.2 times the bare route's time.
 import autocannon, { type Request } from 'autocannon';
 import { loadavg } from 'node:os';
 import pg from 'pg';

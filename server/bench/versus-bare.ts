@@ -1,5 +1,6 @@
 // Each content read against a bare Fastify route that answers the same bytes with the same
-// content type, in short turns, so that a busy machine slows both alike; the median of the turns'
+// headers (security headers, validator and caching rules are part of the answer, not of the work
+// of finding it), in short turns, so that a busy machine slows both alike; the median of the turns'
 // ratios leaves out a turn that a burst of other work spoilt. The verdict is on the server's CPU
 // time per request: requests per second depend as much on where the scheduler puts the load
 // generator, which runs in this process and is near its own limit. Both servers run on one core
@@ -12,15 +13,17 @@ import { availableParallelism } from 'node:os';
 import { createInterface } from 'node:readline';
 
 const connections = 50;
+/** Headers that Node writes for each connection and answer itself. */
+const perConnection = new Set(['connection', 'content-length', 'date', 'keep-alive', 'transfer-encoding']);
 
-/** A bare server in its own process that answers each path as the server at `base` did. */
+/** A bare server in its own process that answers each path as the server at `base` did, headers and all. */
 async function startBareServer(base: string, paths: string[]) {
-  const answers: Record<string, { type: string; body: string }> = {};
+  const answers: Record<string, { headers: Record<string, string>; body: string }> = {};
   for (const path of paths) {
     const response = await fetch(base + path);
     if (!response.ok) throw new Error(`${path} answered ${response.status}`);
     answers[new URL(base + path).pathname] = {
-      type: response.headers.get('content-type')!,
+      headers: Object.fromEntries([...response.headers].filter(([name]) => !perConnection.has(name))),
       body: Buffer.from(await response.arrayBuffer()).toString('base64'),
     };
   }

@@ -55,7 +55,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   }
 
   const app = Fastify({
-    ...loggerOptions(settings, options.logger),
+    ...loggerOptions(settings, options.logger, metrics.countAnswer),
     bodyLimit: 64 * 1024,
     // Behind a proxy every client would otherwise share the proxy's address, and its limits.
     trustProxy: settings.trustProxy,
@@ -75,14 +75,15 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   app.addHook('onClose', () => db.close());
   await loadSeed(db, app.log);
 
+  const lifecycle = options.lifecycle ?? createLifecycle();
   shapeEveryAnswer(app, {
+    lifecycle,
     apiCacheControl: settings.apiCacheControl,
     refusalPauseMs: settings.limits.refusalPauseMs,
     strictTransport: settings.nodeEnv === 'production',
   });
-  metrics.countRequests(app);
   refuseWhenOverloaded(app, settings.limits.eventLoopDelayMs);
-  registerProbes(app, db, options.lifecycle ?? createLifecycle());
+  registerProbes(app, db, lifecycle);
   serveMetrics(app, metrics, options.metricsToken ?? '');
   app.register(cors, {
     origin: settings.corsOrigins,

@@ -55,16 +55,24 @@ const redact = [
 const requestLevel = (settings: Settings) => (settings.nodeEnv === 'development' ? 'debug' : 'info');
 const verbosity = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'];
 
-/** Fastify's request lines come in pairs, and a 404 has a third: this logs one, when the answer is sent. */
+/** Told of every answer once it is sent. */
+export type AnswerObserver = (request: FastifyRequest, reply: FastifyReply) => void;
+
+/**
+ * Fastify's request lines come in pairs, and a 404 has a third: this logs one, when the answer is
+ * sent. It also tells the observer, which costs no answer an onResponse hook's turn.
+ */
 class OneLinePerRequest extends LogController {
   private readonly level: 'debug' | 'info';
   /** Whether the server's level writes them at all. */
   private readonly enabled: boolean;
+  private readonly answered: AnswerObserver;
 
-  constructor(level: 'debug' | 'info', enabled: boolean) {
+  constructor(level: 'debug' | 'info', enabled: boolean, answered: AnswerObserver) {
     super();
     this.level = level;
     this.enabled = enabled;
+    this.answered = answered;
   }
 
   override incomingRequest(): void {}
@@ -75,6 +83,7 @@ class OneLinePerRequest extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
+    this.answered(request, reply);
     if (error) return super.requestCompleted(error, request, reply);
     // Most servers run at a level without these lines: their object is not even made.
     if (!this.enabled) return;
@@ -170,13 +179,15 @@ const requestLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> = (
  * JSON lines outside development, as log collectors expect, one for each request at info. In
  * development readable lines, the requests below info, so that `npm start` stays quiet while the app is used unless
  * LOG_LEVEL=debug asks for them. false turns logging off; lines go to standard output unless a
- * destination is given.
+ * destination is given. `answered` is told of every answer either way.
  */
 export function loggerOptions(
   settings: Settings,
   destination: false | LogDestination | undefined,
+  answered: AnswerObserver,
 ): Pick<FastifyServerOptions, 'logger' | 'logController' | 'childLoggerFactory'> {
-  if (destination === false) return { logger: false };
+  if (destination === false)
+    return { logger: false, logController: new OneLinePerRequest('info', false, answered) };
   const stream =
     settings.nodeEnv === 'development' ? readableLog(destination ?? process.stdout) : destination;
   return {
@@ -184,6 +195,7 @@ export function loggerOptions(
     logController: new OneLinePerRequest(
       requestLevel(settings),
       verbosity.indexOf(settings.logLevel) >= verbosity.indexOf(requestLevel(settings)),
+      answered,
     ),
     childLoggerFactory: requestLogger,
   };

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import Fastify from 'fastify';
-import * as schemas from '../src/http/schemas.ts';
-import { fieldRuleCases } from '../../src/testing/field-rule-cases.ts';
+import * as schemas from '@corvane/contracts/schemas';
+import { fieldRuleCases } from '@corvane/contracts/testing/field-rule-cases';
 
 test("the schemas accept exactly what the app's forms accept, case by case", async () => {
   const app = Fastify();

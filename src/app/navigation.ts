@@ -1,6 +1,7 @@
 import { inject, Injectable, Type } from '@angular/core';
 import { Location, PopStateEvent } from '@angular/common';
 import { PlatformIdentity } from '../platform/platform-identity';
+import { ConnectionService } from '../providers/connection-service';
 import {
   addressOf,
   isPlainScreenName,
@@ -9,6 +10,7 @@ import {
   ScreenName,
   screenOfPath,
   screens,
+  screensWithoutConnectionCheck,
 } from './screens';
 
 interface HistoryState {
@@ -19,12 +21,14 @@ interface HistoryState {
 /**
  * Navigation by registered screen name over the root navigation stack. A screen whose code
  * cannot be loaded is logged and ignored, and so is a name from outside (the back end) that
- * names no screen that opens without parameters: neither ever breaks the stack.
+ * names no screen that opens without parameters: neither ever breaks the stack. A screen that
+ * opens warns that the device is offline, unless the registry exempts it.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly location = inject(Location);
   private readonly native = inject(PlatformIdentity).isNative();
+  private readonly connection = inject(ConnectionService);
   private nav?: HTMLIonNavElement;
   private readonly names = new Map<Type<unknown>, ScreenName>();
   /** How many screens the browser's current entry stands for. */
@@ -52,7 +56,7 @@ export class Navigation {
   private async pushScreen(name: ScreenName, params: object | undefined): Promise<void> {
     if (this.native) {
       const component = await this.load(name);
-      if (component && this.nav) await this.nav.push(component, params);
+      if (component && this.nav) await this.show(name, () => this.nav?.push(component, params));
       return;
     }
     // The browser's entry goes in at the tap, not once the screen is in: a back pressed while
@@ -66,7 +70,7 @@ export class Navigation {
       const component = await this.load(name);
       // The browser's back took the entry while the code was on its way: the screen stays closed.
       if (this.stackLength < entry) return;
-      if (component && this.nav) await this.nav.push(component, params);
+      if (component && this.nav) await this.show(name, () => this.nav?.push(component, params));
       else {
         this.stackLength = entry - 1;
         this.location.back();
@@ -78,7 +82,7 @@ export class Navigation {
 
   async setRoot<N extends ScreenName>(name: N, ...[params]: ScreenArguments<N>): Promise<void> {
     const component = await this.load(name);
-    if (component && this.nav) await this.nav.setRoot(component, params);
+    if (component && this.nav) await this.show(name, () => this.nav?.setRoot(component, params));
   }
 
   /** Pushes a screen named by the back end (a home tile), when it names one that needs nothing. */
@@ -108,6 +112,12 @@ export class Navigation {
   screenOfAddress(): Linked | undefined {
     if (this.native) return undefined;
     return screenOfPath(this.location.path());
+  }
+
+  /** Opens the screen `name` by `open`, warning as it opens that the device is offline. */
+  private async show(name: ScreenName, open: () => Promise<boolean> | undefined): Promise<void> {
+    if (!screensWithoutConnectionCheck.has(name)) this.connection.checkConnection();
+    await open();
   }
 
   private async load(name: ScreenName): Promise<Type<unknown> | undefined> {

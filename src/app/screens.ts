@@ -135,6 +135,9 @@ export const screens = {
 
 export type ScreenName = keyof typeof screens;
 
+/** The screens that open without warning that the device is offline, as every other one does. */
+export const screensWithoutConnectionCheck: ReadonlySet<ScreenName> = new Set(['MyAccountEditPage']);
+
 type InputsOfScreen<N extends ScreenName> = InputsOf<
   InstanceType<Awaited<ReturnType<(typeof screens)[N]['load']>>>
 >;

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Device } from '@capacitor/device';
-import { pictureLimits } from '../shared/field-rules';
+import { pictureLimits } from '@corvane/contracts/field-rules';
 
 export interface CaptureOptions {
   source: 'camera' | 'library';

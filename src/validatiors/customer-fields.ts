@@ -1,5 +1,5 @@
 import { ValidatorFn, Validators } from '@angular/forms';
-import { FieldRuleName, fieldRules, genders, keepsRule } from '../shared/field-rules';
+import { FieldRuleName, fieldRules, genders, keepsRule } from '@corvane/contracts/field-rules';
 
 export { genders };
 

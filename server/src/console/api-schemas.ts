@@ -6,7 +6,7 @@ import type {
   RawServerDefault,
 } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import { id, message } from '../http/schemas.ts';
+import { id, message } from '@corvane/contracts/schemas';
 import { roles } from './staff-store.ts';
 
 /** The console's routes, whose request and answer types follow from their schemas. */

@@ -1,5 +1,5 @@
 import type { MediaKind } from '../content/media.ts';
-import { visiblePattern, visibleText } from '../http/schemas.ts';
+import { visiblePattern, visibleText } from '@corvane/contracts/schemas';
 import { integer, text, time } from './api-schemas.ts';
 import { tileScreens } from './screens.ts';
 import type { PictureSize } from './pictures.ts';

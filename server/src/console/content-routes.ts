@@ -1,6 +1,6 @@
 import { labelledErrors, labelsOf } from './field-labels.ts';
 import type { FastifyReply } from 'fastify';
-import { idParams } from '../http/schemas.ts';
+import { idParams } from '@corvane/contracts/schemas';
 import { noContent, picturePosition, refusals, text, type ConsoleApp } from './api-schemas.ts';
 import { describeChanges } from './audit.ts';
 import { contentKinds, inputSchema, itemSchema, type ContentKind } from './content-kinds.ts';

@@ -1,4 +1,4 @@
-import { idParams } from '../http/schemas.ts';
+import { idParams } from '@corvane/contracts/schemas';
 import { integer, picturePosition, refusals, text, type ConsoleApp } from './api-schemas.ts';
 import type { ConsoleContext } from './context.ts';
 import { toCsv } from './csv.ts';

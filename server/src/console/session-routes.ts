@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { checkPasswordGuarded } from '../accounts/credentials.ts';
 import { hashPassword } from '../accounts/passwords.ts';
-import { signInName, signInPassword, staffPassword } from '../http/schemas.ts';
+import { signInName, signInPassword, staffPassword } from '@corvane/contracts/schemas';
 import { noContent, refusals, signedIn, type ConsoleApp } from './api-schemas.ts';
 import type { ConsoleContext } from './context.ts';
 import { cookiePath, sessionCookie } from './guard.ts';

@@ -2,7 +2,7 @@
 // one a new one-time password (and the role, enabled again), on the database that `npm start` uses.
 import { parseArgs } from 'node:util';
 import { HashingQueue } from '../accounts/hashing.ts';
-import { keepsRule, fieldRules } from '../../../src/shared/field-rules.ts';
+import { keepsRule, fieldRules } from '@corvane/contracts/field-rules';
 import { readSettings } from '../settings.ts';
 import { StartupError } from '../startup-error.ts';
 import { Database } from '../storage/database.ts';

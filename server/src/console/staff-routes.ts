@@ -1,4 +1,4 @@
-import { email, idParams } from '../http/schemas.ts';
+import { email, idParams } from '@corvane/contracts/schemas';
 import { boolean, integer, refusals, role, staffMember, text, type ConsoleApp } from './api-schemas.ts';
 import { describeChanges } from './audit.ts';
 import type { ConsoleContext } from './context.ts';

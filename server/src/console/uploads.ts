@@ -13,6 +13,8 @@ export async function uploadedFile(request: FastifyRequest, maxMb: number): Prom
     });
     if (!part || part.fieldname !== 'file') throw refusal(400, 'Send the file in the part "file".');
     const data = await part.toBuffer();
+    // toBuffer checks the cut only as chunks arrive; one that came with the last chunk passes it.
+    if (part.file.truncated) throw tooLarge();
     if (data.length === 0) throw refusal(400, 'The file is empty.');
     return data;
   } catch (error) {

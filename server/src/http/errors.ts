@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { oncePerCause } from '../logging.ts';
-import { visiblePattern } from './schemas.ts';
+import { visiblePattern } from '@corvane/contracts/schemas';
 
 type ValidationItem = NonNullable<FastifyError['validation']>[number];
 

@@ -1,5 +1,6 @@
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import type { Lifecycle } from '../operations/probes.ts';
 
 export interface EveryAnswerOptions {
   /** For the API's answers that do not set their own. */
@@ -8,13 +9,16 @@ export interface EveryAnswerOptions {
   refusalPauseMs: number;
   /** In production, behind HTTPS: browsers are told to come back over HTTPS only. */
   strictTransport: boolean;
+  lifecycle: Lifecycle;
 }
 
 const oneYearSeconds = 365 * 24 * 60 * 60;
 
 /**
- * What every answer gets: helmet's security headers, a Cache-Control for API answers, and a pause
- * before a "too many" refusal.
+ * What every answer gets: helmet's security headers, and in one hook, since each hook costs every
+ * answer a turn, a Cache-Control for API answers, a pause before a "too many" refusal, and while
+ * the instance drains, the end of its connection, so that the client's next request opens a new
+ * one, which the balancer sends to another instance.
  *
  * The content policy is each web app's own, sent with its pages (web-app.ts). The phone app is
  * another origin that shows the API's pictures and tiles, so resources are open to other origins.
@@ -26,7 +30,7 @@ const oneYearSeconds = 365 * 24 * 60 * 60;
  */
 export function shapeEveryAnswer(
   app: FastifyInstance,
-  { apiCacheControl, refusalPauseMs, strictTransport }: EveryAnswerOptions,
+  { apiCacheControl, refusalPauseMs, strictTransport, lifecycle }: EveryAnswerOptions,
 ) {
   app.register(helmet, {
     contentSecurityPolicy: false,
@@ -37,6 +41,7 @@ export function shapeEveryAnswer(
   });
   // A callback, not an async hook: that would cost each answer a promise.
   app.addHook('onSend', (request, reply, payload, done) => {
+    if (lifecycle.draining) reply.header('connection', 'close');
     if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
       reply.header('cache-control', apiCacheControl);
     if (reply.statusCode === 429 && refusalPauseMs) setTimeout(() => done(null, payload), refusalPauseMs);

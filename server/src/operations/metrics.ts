@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 import type { HashingQueue } from '../accounts/hashing.ts';
 import { sameText, sha256 } from '../accounts/secrets.ts';
@@ -43,15 +43,12 @@ export function createMetrics() {
   return {
     register,
 
-    /** Counts every answer; routes without a pattern (unknown addresses) share one label. */
-    countRequests(app: FastifyInstance): void {
-      app.addHook('onResponse', (request, reply, done) => {
-        const route = request.routeOptions.url ?? '(none)';
-        requests.inc({ method: request.method, route, status: reply.statusCode });
-        latency.observe({ method: request.method, route }, reply.elapsedTime / 1000);
-        if (reply.statusCode === 429) refusals.inc({ route });
-        done();
-      });
+    /** Counts an answer; routes without a pattern (unknown addresses) share one label. */
+    countAnswer(request: FastifyRequest, reply: FastifyReply): void {
+      const route = request.routeOptions.url ?? '(none)';
+      requests.inc({ method: request.method, route, status: reply.statusCode });
+      latency.observe({ method: request.method, route }, reply.elapsedTime / 1000);
+      if (reply.statusCode === 429) refusals.inc({ route });
     },
 
     /** The same gateway, counting what it sent and what it failed to. */

@@ -18,13 +18,6 @@ const quiet = { logLevel: 'warn' } as const;
  * Neither touches the limits: a balancer polls them from one address.
  */
 export function registerProbes(app: FastifyInstance, db: Database, lifecycle: Lifecycle): void {
-  // While draining, each answer closes its connection, so that a client's next request opens a new
-  // one, which the balancer sends to another instance.
-  app.addHook('onRequest', (_request, reply, done) => {
-    if (lifecycle.draining) reply.header('connection', 'close');
-    done();
-  });
-
   app.get('/health', { ...quiet, config: answeredWhenOverloaded }, (_request, reply) =>
     reply.header('cache-control', 'no-store').send({ status: 'ok' }),
   );

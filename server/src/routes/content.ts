@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AnswerCache, CachedAnswer } from '../content/answer-cache.ts';
 import type { Catalogue } from '../content/catalogue.ts';
 import { pictureUrls } from '../http/public-url.ts';
-import { answers, idParams } from '../http/schemas.ts';
+import { answers, idParams } from '@corvane/contracts/schemas';
 
 const text = { type: 'string' } as const;
 const integer = { type: 'integer' } as const;

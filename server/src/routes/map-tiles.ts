@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { plainMapTile } from '../content/map-tile.ts';
-import { answers } from '../http/schemas.ts';
+import { answers } from '@corvane/contracts/schemas';
 
 const tileNumber = { type: 'string', pattern: '^[0-9]{1,8}$' } as const;
 const tileParams = {

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import type { FastifyReply } from 'fastify';
 import type { Catalogue } from '../content/catalogue.ts';
 import type { MediaKind, MediaStore } from '../content/media.ts';
-import { id } from '../http/schemas.ts';
+import { id } from '@corvane/contracts/schemas';
 import { fileAnswers } from './map-tiles.ts';
 
 const nameQuery = {

@@ -5,7 +5,7 @@ import { createLateWork } from '../accounts/late-work.ts';
 import { hashPassword } from '../accounts/passwords.ts';
 import { userRecord } from '../accounts/user-record.ts';
 import { clientKey } from '../limits/client-key.ts';
-import { emailOrMobileNumber, messageAnswers, password, verificationCode } from '../http/schemas.ts';
+import { emailOrMobileNumber, messageAnswers, password, verificationCode } from '@corvane/contracts/schemas';
 import { signedIn } from './sign-in.ts';
 import { takeCodeTry } from '../accounts/code-tries.ts';
 import { tooManyWrongCodes } from './verification.ts';

@@ -9,7 +9,7 @@ import {
   personName,
   recordId,
   vehicleNumber,
-} from '../http/schemas.ts';
+} from '@corvane/contracts/schemas';
 
 // The whole stored record comes back; e-mail, verified and any other field are not changed here.
 const updateBody = {

@@ -14,7 +14,7 @@ import {
   password,
   registrationName,
   vehicleNumber,
-} from '../http/schemas.ts';
+} from '@corvane/contracts/schemas';
 
 const detailProperties = {
   firstName: registrationName,

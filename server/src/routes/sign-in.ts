@@ -3,7 +3,7 @@ import type { Accounts } from '../accounts/context.ts';
 import { checkCredentials } from '../accounts/credentials.ts';
 import { sessionLifetimeMs } from '../accounts/sessions.ts';
 import { userRecord } from '../accounts/user-record.ts';
-import { answers, customerRecord, signInName, signInPassword } from '../http/schemas.ts';
+import { answers, customerRecord, signInName, signInPassword } from '@corvane/contracts/schemas';
 
 const signInBody = {
   type: 'object',

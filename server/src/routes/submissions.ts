@@ -20,7 +20,7 @@ import {
   shortText,
   vehicleNumber,
   visibleText,
-} from '../http/schemas.ts';
+} from '@corvane/contracts/schemas';
 import { clientKey } from '../limits/client-key.ts';
 import type { UploadQuotas } from '../submissions/quotas.ts';
 import { decodeJpeg, maxPictureBytes } from '../submissions/pictures.ts';

@@ -14,7 +14,7 @@ import {
   signInName,
   signInPassword,
   verificationCode,
-} from '../http/schemas.ts';
+} from '@corvane/contracts/schemas';
 import { signedIn, wrongCredentials } from './sign-in.ts';
 
 // Either the sign-in body or the customer's edited record, which carries more fields than these.

@@ -56,6 +56,23 @@ function end(db: BetterSqlite3.Database, commit: boolean): void {
 
 const nothing: Outcome<unknown> = { rows: [], changed: 0 };
 
+/**
+ * A write on its own takes the lock first and goes ahead only if that was in time: on a busy
+ * machine SQLite's wait for a lock can outlast its time-out, and a write that then ran after its
+ * caller's 503 would be sent again.
+ */
+function writeInTime(db: BetterSqlite3.Database, deadline: number, write: () => Outcome<unknown>) {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    if (Date.now() > deadline) return 'late';
+    const outcome = write();
+    db.exec('COMMIT');
+    return outcome;
+  } finally {
+    if (db.inTransaction) db.exec('ROLLBACK');
+  }
+}
+
 function handle(request: Request): Outcome<unknown> | 'late' {
   if (request.kind === 'open') {
     open(request.file, request.busyTimeoutMs, request.readOnly);
@@ -77,8 +94,13 @@ function handle(request: Request): Outcome<unknown> | 'late' {
   switch (request.kind) {
     case 'run': {
       const prepared = statement(db, request.sql);
-      if (prepared.reader) return { rows: prepared.all(...request.parameters), changed: 0 };
-      return { rows: [], changed: prepared.run(...request.parameters).changes };
+      const run = (): Outcome<unknown> =>
+        prepared.reader
+          ? { rows: prepared.all(...request.parameters), changed: 0 }
+          : { rows: [], changed: prepared.run(...request.parameters).changes };
+      return prepared.readonly || db.inTransaction || request.deadline === undefined
+        ? run()
+        : writeInTime(db, request.deadline, run);
     }
     case 'exec':
       db.exec(request.sql);

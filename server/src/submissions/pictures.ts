@@ -1,4 +1,4 @@
-import { pictureLimits } from '../../../src/shared/field-rules.ts';
+import { pictureLimits } from '@corvane/contracts/field-rules';
 
 const prefix = 'data:image/jpeg;base64,';
 const base64 = /^[A-Za-z0-9+/]*={0,2}$/;

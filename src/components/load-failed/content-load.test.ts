@@ -4,8 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { keptAnswerHeader } from '../../providers/early-start-names';
 import { KeptAnswers } from '../../providers/kept-answers';
 import { ConnectionService } from '../../providers/connection-service';
-import { FakeConnection } from '../../testing/fake-notices';
-import { ContentFetch, contentLoad } from './content-load';
+import { UtilService } from '../../providers/util-service';
+import { FakeConnection, FakeUtil } from '../../testing/fake-notices';
+import { ContentFetch, contentLoad, fetchContent } from './content-load';
 import { settle } from '../../testing/settle';
 
 function setUp(...fetches: ContentFetch[]) {
@@ -77,5 +78,40 @@ describe('contentLoad', () => {
     connection.reconnect();
     await settle();
     expect(calls).toBe(1);
+  });
+});
+
+describe('fetchContent', () => {
+  function fetchWith(request: (util: FakeUtil) => Promise<string>, overlay: boolean) {
+    const util = new FakeUtil();
+    const shown: string[] = [];
+    TestBed.configureTestingModule({ providers: [{ provide: UtilService, useValue: util }] });
+    const fetch = TestBed.runInInjectionContext(() =>
+      fetchContent(
+        () => request(util),
+        (answer) => shown.push(answer),
+        { overlay },
+      ),
+    );
+    return { fetch, util, shown };
+  }
+  const offline = () => Promise.reject(new Error('offline'));
+
+  it.each([
+    ['an answer is shown', async () => 'tiles', true, ['tiles']],
+    ['a failure shows nothing', offline, false, []],
+  ])('%s, and it resolves whether the back end answered', async (_, request, answered, shown) => {
+    const plain = fetchWith(request, false);
+    expect([await plain.fetch(), plain.shown, plain.util.overlays]).toEqual([answered, shown, []]);
+  });
+
+  it.each([
+    ['answered', (util: FakeUtil) => Promise.resolve(`types under ${util.shown()} overlay`), true],
+    ['failed', (util: FakeUtil) => (util.shown() === 1 ? offline() : Promise.resolve('no overlay')), false],
+  ])('asks under the loading overlay, gone once it has %s', async (_, request, answered) => {
+    const { fetch, util, shown } = fetchWith(request, true);
+    expect(await fetch()).toBe(answered);
+    expect(shown).toEqual(answered ? ['types under 1 overlay'] : []);
+    expect(util.overlays).toEqual([{ message: '', presented: true, dismissed: true }]);
   });
 });

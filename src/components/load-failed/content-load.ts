@@ -1,16 +1,33 @@
 import { DestroyRef, inject, signal } from '@angular/core';
+import { whileLoading } from '../../app/loading-overlay';
 import { ConnectionService } from '../../providers/connection-service';
 import { KeptAnswers } from '../../providers/kept-answers';
+import { UtilService } from '../../providers/util-service';
 
 /** Fetches a screen's content; resolves whether the back end answered. */
 export type ContentFetch = () => Promise<boolean>;
 
-/** What a fetch that got no answer resolves to, in place of one. */
-export const noAnswer = Symbol('no answer');
-
-/** The answer of a request, or `noAnswer` for a failure (which the screen shows its own way). */
-export function answerOf<T>(request: Promise<T>): Promise<T | typeof noAnswer> {
-  return request.catch(() => noAnswer);
+/**
+ * One piece of a screen's content: `request` asks the back end, and `show` puts its answer on the
+ * screen; a failure leaves what is shown as it was. With `overlay`, under the loading overlay.
+ * Made where the screen can inject.
+ */
+export function fetchContent<T>(
+  request: () => Promise<T>,
+  show: (answer: T) => void,
+  { overlay = false } = {},
+): ContentFetch {
+  const util = overlay ? inject(UtilService) : undefined;
+  return async () => {
+    let answer: T;
+    try {
+      answer = await (util ? whileLoading(util, '', request) : request());
+    } catch {
+      return false;
+    }
+    show(answer);
+    return true;
+  };
 }
 
 /**

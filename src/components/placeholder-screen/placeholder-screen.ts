@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ConnectionService } from '../../providers/connection-service';
 import { BackHeader } from '../back-header/back-header';
 
-/** A screen with no content of its own beyond a line: its header bar, and the connectivity check of every screen. */
+/** A screen with no content of its own beyond a line, under its header bar. */
 @Component({
   selector: 'placeholder-screen',
   imports: [BackHeader, IonContent],
@@ -17,8 +16,4 @@ import { BackHeader } from '../back-header/back-header';
 export class PlaceholderScreen {
   readonly title = input.required<string>();
   readonly menuButton = input<boolean | 'root'>(true);
-
-  constructor() {
-    inject(ConnectionService).checkConnection();
-  }
 }

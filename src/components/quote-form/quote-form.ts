@@ -16,10 +16,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { asText } from '../../providers/answer-shapes';
 import { Branch, Identifier, User } from '../../providers/records';
 import { EmailValidator, fieldRule } from '../../validatiors';
-import { FieldMessage } from '../forms/field-message';
 import { formValidity } from '../forms/form-validity';
 import { IonicControl } from '../forms/ionic-controls';
-import { NameFields } from '../forms/name-fields';
+import { CustomerDetails } from '../forms/customer-details';
 
 /** A guest's contact details, by the rules of registration; the e-mail address may be left out. */
 export interface GuestContact {
@@ -45,7 +44,7 @@ const nameRules = [Validators.required, fieldRule('registrationName')];
  */
 @Component({
   selector: 'quote-form',
-  imports: [ReactiveFormsModule, IonButton, IonicControl, FieldMessage, NameFields],
+  imports: [ReactiveFormsModule, IonButton, IonicControl, CustomerDetails],
   templateUrl: './quote-form.html',
   styleUrls: ['../forms/form-fields.scss', './quote-form.scss'],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

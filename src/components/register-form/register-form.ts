@@ -1,18 +1,15 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonRadio } from '@ionic/angular/ion-radio';
 import { Navigation } from '../../app/navigation';
 import { submission } from '../../app/submission';
 import { messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
 import { RegistrationDetails } from '../../providers/records';
 import { UtilService } from '../../providers/util-service';
-import { EmailValidator, fieldRule, gender, genders, VehicleNumberValidator } from '../../validatiors';
-import { FieldMessage } from '../forms/field-message';
+import { EmailValidator, fieldRule, gender, VehicleNumberValidator } from '../../validatiors';
 import { formValidity } from '../forms/form-validity';
-import { IonicControl } from '../forms/ionic-controls';
-import { NameFields } from '../forms/name-fields';
+import { CustomerDetails } from '../forms/customer-details';
 import { upperCaseValue } from '../forms/upper-case-value';
 
 const nameRules = [Validators.required, fieldRule('registrationName')];
@@ -21,7 +18,7 @@ const customerExists = 409;
 /** The new customer's details, checked with the back end before the password step. */
 @Component({
   selector: 'register-form',
-  imports: [ReactiveFormsModule, FieldMessage, IonRadio, IonButton, IonicControl, NameFields],
+  imports: [ReactiveFormsModule, IonButton, CustomerDetails],
   templateUrl: './register-form.html',
   styleUrl: '../forms/form-fields.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -44,7 +41,6 @@ export class RegisterFormComponent {
     gender: ['', [Validators.required, gender]],
   });
   protected readonly valid = formValidity(this.registrationForm);
-  protected readonly genders = genders;
 
   focusOutFunction(): void {
     this.vehicleNumber = upperCaseValue(this.registrationForm.controls.vehicleNumber);

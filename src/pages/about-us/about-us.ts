@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { popOrGoHome } from '../../app/leave-screen';
 import { Navigation } from '../../app/navigation';
 import { ArrowHeader } from '../../components/arrow-header/arrow-header';
-import { ConnectionService } from '../../providers/connection-service';
 
 /** The distributor's company profile. */
 @Component({
@@ -16,10 +15,6 @@ import { ConnectionService } from '../../providers/connection-service';
 })
 export class AboutUsPage {
   private readonly navigation = inject(Navigation);
-
-  constructor() {
-    inject(ConnectionService).checkConnection();
-  }
 
   cancel(): Promise<void> {
     return popOrGoHome(this.navigation);

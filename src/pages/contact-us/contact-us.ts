@@ -5,11 +5,10 @@ import { popOrGoHome } from '../../app/leave-screen';
 import { Navigation } from '../../app/navigation';
 import { ArrowHeader } from '../../components/arrow-header/arrow-header';
 import { ContactLink } from '../../components/contact-link/contact-link';
-import { answerOf, contentLoad, noAnswer } from '../../components/load-failed/content-load';
+import { contentLoad, fetchContent } from '../../components/load-failed/content-load';
 import { LoadFailed } from '../../components/load-failed/load-failed';
 import { PullToRefresh } from '../../components/pull-to-refresh/pull-to-refresh';
 import { asText } from '../../providers/answer-shapes';
-import { ConnectionService } from '../../providers/connection-service';
 import { ContactUsService } from '../../providers/contact-us-service';
 import { ContactInfo } from '../../providers/records';
 
@@ -30,23 +29,19 @@ export class ContactUs implements OnInit {
 
   // A value that is missing or no text shows as nothing after its label.
   protected readonly asText = asText;
-  protected readonly content = contentLoad(() => this.getContactUsInfo());
+  /** An answer that is no list shows no block. */
+  readonly getContactUsInfo = fetchContent(
+    () => this.contactUsService.getContactUsInfo(),
+    (entries) => entries && this.contactUs.set(entries),
+  );
+  protected readonly content = contentLoad(this.getContactUsInfo);
 
   constructor() {
-    inject(ConnectionService).checkConnection();
     this.name = 'Corvane Mirel (PVT) Ltd';
   }
 
   ngOnInit(): void {
     void this.content.run();
-  }
-
-  /** Resolves whether the back end answered; an answer that is no list shows no block. */
-  async getContactUsInfo(): Promise<boolean> {
-    const entries = await answerOf(this.contactUsService.getContactUsInfo());
-    if (entries === noAnswer) return false;
-    if (entries) this.contactUs.set(entries);
-    return true;
   }
 
   cancel(): Promise<void> {

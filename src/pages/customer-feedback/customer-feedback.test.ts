@@ -98,10 +98,9 @@ function openFeedback(options: {
 }
 
 describe('CustomerFeedback', () => {
-  it('gives a guest an empty form with "Submit" disabled and no message, after the connectivity check', async () => {
-    const { form, render, submitButton, messages, connection } = openFeedback({ user: customer });
+  it('gives a guest an empty form with "Submit" disabled and no message', async () => {
+    const { form, render, submitButton, messages } = openFeedback({ user: customer });
     await render();
-    expect(connection.checks).toBe(1);
     expect(form().getRawValue()).toEqual({ name: '', mobileNumber: '', vehicleNumber: '', feedback: '' });
     expect(submitButton().disabled).toBe(true);
     expect(messages()).toEqual([]);

@@ -6,12 +6,11 @@ import { popOrGoHome } from '../../app/leave-screen';
 import { Navigation } from '../../app/navigation';
 import { submission } from '../../app/submission';
 import { ArrowHeader } from '../../components/arrow-header/arrow-header';
-import { FieldMessage } from '../../components/forms/field-message';
+import { CustomerDetails } from '../../components/forms/customer-details';
 import { IonicControl } from '../../components/forms/ionic-controls';
 import { upperCaseValue } from '../../components/forms/upper-case-value';
 import { asText, messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
-import { ConnectionService } from '../../providers/connection-service';
 import { FeedbackService } from '../../providers/feedback-service';
 import { UserService } from '../../providers/user-service';
 import { UtilService } from '../../providers/util-service';
@@ -20,7 +19,7 @@ import { feedbackForm, FeedbackValues } from './feedback-form';
 /** General feedback from a guest or a customer; a signed-in customer's details are filled in. */
 @Component({
   selector: 'page-customer-feedback',
-  imports: [ArrowHeader, IonContent, IonButton, ReactiveFormsModule, IonicControl, FieldMessage],
+  imports: [ArrowHeader, IonContent, IonButton, ReactiveFormsModule, IonicControl, CustomerDetails],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './customer-feedback.html',
   styleUrl: './customer-feedback.scss',
@@ -39,7 +38,6 @@ export class CustomerFeedback {
   protected readonly submission = submission();
 
   constructor() {
-    inject(ConnectionService).checkConnection();
     void this.prefill();
   }
 

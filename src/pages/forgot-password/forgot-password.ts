@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BackHeader } from '../../components/back-header/back-header';
 import { ForgotPasswordFormComponent } from '../../components/forgot-password-form/forgot-password-form';
 import { provideVerificationDialog } from '../../components/user-verification/verification-dialog';
-import { ConnectionService } from '../../providers/connection-service';
 
 /** A new password for an account whose password is forgotten, confirmed by a code by SMS. */
 @Component({
@@ -24,8 +23,4 @@ import { ConnectionService } from '../../providers/connection-service';
   styles: 'h1 { font-size: 1.4rem; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ForgotPasswordPage {
-  constructor() {
-    inject(ConnectionService).checkConnection();
-  }
-}
+export class ForgotPasswordPage {}

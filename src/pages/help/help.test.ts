@@ -32,7 +32,7 @@ async function openHelp(answer: () => ReturnType<ContactUsService['getHelpQuesti
 
 describe('Help', () => {
   it('shows each question with its answer line by line, as text, in the order sent', async () => {
-    const { shown, element, connection } = await openHelp(async () => [
+    const { shown, element } = await openHelp(async () => [
       { question: 'Is there <b>parking</b>?', answer: 'Yes.\n\n<script>alert(1)</script>' },
       { question: 'Open on Sundays?', answer: 'No.' },
       { question: 42, answer: null },
@@ -44,7 +44,6 @@ describe('Help', () => {
     ]);
     expect(element.querySelector('b, script')).toBeNull();
     expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('help');
-    expect(connection.checks).toBe(1);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
-import { answerOf, contentLoad, noAnswer } from '../../components/load-failed/content-load';
+import { contentLoad, fetchContent } from '../../components/load-failed/content-load';
 import { LoadFailed } from '../../components/load-failed/load-failed';
 import { PlaceholderScreen } from '../../components/placeholder-screen/placeholder-screen';
 import { PullToRefresh } from '../../components/pull-to-refresh/pull-to-refresh';
@@ -23,17 +23,14 @@ export class Help implements OnInit {
 
   protected readonly asText = asText;
   protected readonly linesOf = linesOf;
-  protected readonly content = contentLoad(() => this.getHelpQuestions());
+  /** An answer that is no list shows none. */
+  readonly getHelpQuestions = fetchContent(
+    () => this.contactUsService.getHelpQuestions(),
+    (questions) => this.questions.set(questions ?? []),
+  );
+  protected readonly content = contentLoad(this.getHelpQuestions);
 
   ngOnInit(): void {
     void this.content.run();
-  }
-
-  /** Resolves whether the back end answered; an answer that is no list shows none. */
-  async getHelpQuestions(): Promise<boolean> {
-    const questions = await answerOf(this.contactUsService.getHelpQuestions());
-    if (questions === noAnswer) return false;
-    this.questions.set(questions ?? []);
-    return true;
   }
 }

@@ -71,9 +71,8 @@ describe('HomePage', () => {
     expect(names()).toEqual(['Vehicle Line Up', 'Account', 'Help', 'NoSuchPage']);
   });
 
-  it('checks the connection and starts both fetches at once, from the placeholders', async () => {
-    const { connection, asked, slides, tiles } = await openHome(fails, fails);
-    expect(connection.checks).toBe(1);
+  it('starts both fetches at once, from the placeholders', async () => {
+    const { asked, slides, tiles } = await openHome(fails, fails);
     expect(asked).toEqual(['promotions', 'tiles of homePage']);
     expect(slides()).toEqual([spinner]);
     expect(tiles()).toEqual([spinner]);

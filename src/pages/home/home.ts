@@ -13,13 +13,12 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { Navigation } from '../../app/navigation';
 import { screenTitle } from '../../app/screen-titles';
 import { loadingName, placeholderSlide, spinnerImage } from '../../components/slider/placeholder';
-import { answerOf, contentLoad, noAnswer } from '../../components/load-failed/content-load';
+import { contentLoad, fetchContent } from '../../components/load-failed/content-load';
 import { LoadFailed } from '../../components/load-failed/load-failed';
 import { PullToRefresh } from '../../components/pull-to-refresh/pull-to-refresh';
 import { SliderComponent } from '../../components/slider/slider';
 import { asText } from '../../providers/answer-shapes';
 import { AssetsService } from '../../providers/assets-service';
-import { ConnectionService } from '../../providers/connection-service';
 import { homeTilesType } from '../../providers/early-start-names';
 import { HomeTile, SliderImage } from '../../providers/records';
 import { replayFirstTap } from '../../start-up/first-tap';
@@ -44,33 +43,23 @@ export class HomePage {
   readonly grid = signal<readonly HomeTile[]>([placeholderTile]);
 
   protected readonly rows = computed(() => tileRows(this.grid()));
-  protected readonly content = contentLoad(
-    () => this.getSliderImage(),
-    () => this.getHomePageTiles(),
+
+  // An answer that is not a list keeps its placeholder.
+  readonly getSliderImage = fetchContent(
+    () => this.assets.getPromotions(),
+    (promotions) => promotions && this.sliderImages.set(promotions),
   );
+  readonly getHomePageTiles = fetchContent(
+    () => this.assets.getHomePageTileImages(homeTilesType),
+    (tiles) => tiles && this.grid.set(sortTiles(tiles)),
+  );
+  protected readonly content = contentLoad(this.getSliderImage, this.getHomePageTiles);
 
   constructor() {
-    inject(ConnectionService).checkConnection();
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const injector = inject(Injector);
     // A tap on the page's copy of this screen, before the app had started, opens what it would have.
     void this.content.run().then(() => afterNextRender(() => void replayFirstTap(host), { injector }));
-  }
-
-  // A failed fetch, or an answer that is not a list, keeps its placeholder. Each resolves
-  // whether the back end answered.
-  async getSliderImage(): Promise<boolean> {
-    const promotions = await answerOf(this.assets.getPromotions());
-    if (promotions === noAnswer) return false;
-    if (promotions) this.sliderImages.set(promotions);
-    return true;
-  }
-
-  async getHomePageTiles(): Promise<boolean> {
-    const tiles = await answerOf(this.assets.getHomePageTileImages(homeTilesType));
-    if (tiles === noAnswer) return false;
-    if (tiles) this.grid.set(sortTiles(tiles));
-    return true;
   }
 
   /** A tile is called what it opens, as the menu calls that screen. */

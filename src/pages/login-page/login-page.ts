@@ -5,7 +5,6 @@ import { Navigation } from '../../app/navigation';
 import { BackHeader } from '../../components/back-header/back-header';
 import { LoginFormComponent } from '../../components/login-form/login-form';
 import { provideVerificationDialog } from '../../components/user-verification/verification-dialog';
-import { ConnectionService } from '../../providers/connection-service';
 
 /** Sign-in, the way on as a guest, and the start of registration. */
 @Component({
@@ -21,10 +20,6 @@ export class LoginPage {
   readonly registerPage = 'Register';
   /** Pushed by a screen that needs a signed-in customer: a sign-in goes back to it, not home. */
   readonly returnAfterSignIn = input(false);
-
-  constructor() {
-    inject(ConnectionService).checkConnection();
-  }
 
   goToExplore(): void {
     void this.navigation.setRoot('HomePage');

@@ -7,7 +7,6 @@ import { submission } from '../../app/submission';
 import { ArrowHeader } from '../../components/arrow-header/arrow-header';
 import { asText, messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
-import { ConnectionService } from '../../providers/connection-service';
 import { SessionEnds } from '../../providers/session-ends';
 import { SessionService } from '../../providers/session-service';
 import { UserService } from '../../providers/user-service';
@@ -51,7 +50,6 @@ export class MyAccount {
   protected readonly checked = signal(false);
 
   constructor() {
-    inject(ConnectionService).checkConnection();
     void this.checkAccess();
   }
 

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PasswordFormComponent } from '../../components/password-form/password-form';
 import { provideVerificationDialog } from '../../components/user-verification/verification-dialog';
-import { ConnectionService } from '../../providers/connection-service';
 import { RegistrationDetails } from '../../providers/records';
 
 /** The second step of registration: the password. */
@@ -21,8 +20,4 @@ import { RegistrationDetails } from '../../providers/records';
 })
 export class PasswordPage {
   readonly values = input.required<RegistrationDetails>();
-
-  constructor() {
-    inject(ConnectionService).checkConnection();
-  }
 }

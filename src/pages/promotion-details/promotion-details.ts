@@ -3,16 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../app/navigation';
 import { ContactLink } from '../../components/contact-link/contact-link';
-import { whileLoading } from '../../app/loading-overlay';
+import { fetchContent } from '../../components/load-failed/content-load';
 import { PdfHeading } from '../../components/pdf-heading/pdf-heading';
 import { placeholderSlide } from '../../components/slider/placeholder';
 import { SliderComponent } from '../../components/slider/slider';
 import { ExternalApps } from '../../platform/external-apps';
 import { asText } from '../../providers/answer-shapes';
-import { ConnectionService } from '../../providers/connection-service';
 import { promotionPdfLink } from '../../providers/pdf-links';
 import { Promotion, SliderImage } from '../../providers/records';
-import { UtilService } from '../../providers/util-service';
 import { phoneLines } from './phone-lines';
 import { PromotionService } from './promotion-service';
 
@@ -27,7 +25,6 @@ import { PromotionService } from './promotion-service';
 })
 export class PromotionDetailsPage implements OnInit {
   private readonly promotionService = inject(PromotionService);
-  private readonly util = inject(UtilService);
   private readonly externalApps = inject(ExternalApps);
   private readonly navigation = inject(Navigation);
 
@@ -39,10 +36,12 @@ export class PromotionDetailsPage implements OnInit {
   protected readonly phoneLines = computed(() => phoneLines(this.promotion().phone));
   protected readonly heading = computed(() => asText(this.promotion().title));
   protected readonly email = computed(() => asText(this.promotion().email));
-
-  constructor() {
-    inject(ConnectionService).checkConnection();
-  }
+  // Asked once: without an answer the passed record stays, and the PDF link stays empty.
+  readonly getPromoDetails = fetchContent(
+    () => this.promotionService.getPromotion(this.promotion().id),
+    (detail) => detail && this.showPromotion(detail),
+    { overlay: true },
+  );
 
   ngOnInit(): void {
     const passed = this.promotion();
@@ -52,17 +51,10 @@ export class PromotionDetailsPage implements OnInit {
     if (passed.imageSrc) this.images.set([{ imageSrc: passed.imageSrc }]);
   }
 
-  async getPromoDetails(): Promise<void> {
-    const id = this.promotion().id;
-    try {
-      const detail = await whileLoading(this.util, '', () => this.promotionService.getPromotion(id));
-      if (!detail) return;
-      if (!this.promotion().imageSrc && detail.imageSrc) this.images.set([{ imageSrc: detail.imageSrc }]);
-      this.promotion.set(detail);
-      this.pdfSrc.set(promotionPdfLink(detail.id));
-    } catch {
-      // The passed record stays, and the PDF link stays empty.
-    }
+  private showPromotion(detail: Promotion): void {
+    if (!this.promotion().imageSrc && detail.imageSrc) this.images.set([{ imageSrc: detail.imageSrc }]);
+    this.promotion.set(detail);
+    this.pdfSrc.set(promotionPdfLink(detail.id));
   }
 
   /** Opens the PDF outside the app; without a link yet, nothing. */

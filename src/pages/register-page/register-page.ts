@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { RegisterFormComponent } from '../../components/register-form/register-form';
-import { ConnectionService } from '../../providers/connection-service';
 
 /** The first step of registration: the customer's details. */
 @Component({
@@ -17,8 +16,4 @@ import { ConnectionService } from '../../providers/connection-service';
   styleUrl: './register-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Register {
-  constructor() {
-    inject(ConnectionService).checkConnection();
-  }
-}
+export class Register {}

@@ -1,17 +1,23 @@
 import { Routes } from '@angular/router';
 import { askBeforeLeaving } from './confirm';
+import { ContentListing, listings } from './content-listings';
 
 /** A kind's list at its path, and an item's editing page at path/:id ("new" for a new one). */
-function kind(
+function kind<T extends { id: number }>(
   path: string,
-  title: string,
-  list: Routes[number]['loadComponent'],
+  listing: ContentListing<T>,
   editor: Routes[number]['loadComponent'],
 ) {
+  const title = listing.heading;
   return {
     path,
     children: [
-      { path: '', title, loadComponent: list },
+      {
+        path: '',
+        title,
+        loadComponent: () => import('./content-list-page').then((m) => m.ContentListPage),
+        data: { listing },
+      },
       { path: ':id', title, loadComponent: editor, canDeactivate: [askBeforeLeaving] },
     ],
   };
@@ -23,18 +29,10 @@ export const contentRoutes: Routes = [
     loadComponent: () => import('./content-shell').then((m) => m.ContentShell),
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'promotions' },
-      kind(
-        'promotions',
-        'Promotions',
-        () => import('./promotions/promotions-page').then((m) => m.PromotionsPage),
-        () => import('./promotions/promotion-editor').then((m) => m.PromotionEditor),
+      kind('promotions', listings.promotions, () =>
+        import('./promotions/promotion-editor').then((m) => m.PromotionEditor),
       ),
-      kind(
-        'tiles',
-        'Home tiles',
-        () => import('./tiles/tiles-page').then((m) => m.TilesPage),
-        () => import('./tiles/tile-editor').then((m) => m.TileEditor),
-      ),
+      kind('tiles', listings.tiles, () => import('./tiles/tile-editor').then((m) => m.TileEditor)),
       {
         path: 'line-up',
         children: [
@@ -57,24 +55,13 @@ export const contentRoutes: Routes = [
           },
         ],
       },
-      kind(
-        'branches',
-        'Branches',
-        () => import('./branches/branches-page').then((m) => m.BranchesPage),
-        () => import('./branches/branch-editor').then((m) => m.BranchEditor),
+      kind('branches', listings.branches, () =>
+        import('./branches/branch-editor').then((m) => m.BranchEditor),
       ),
-      kind(
-        'contacts',
-        'Contact details',
-        () => import('./contacts/contacts-page').then((m) => m.ContactsPage),
-        () => import('./contacts/contact-editor').then((m) => m.ContactEditor),
+      kind('contacts', listings.contacts, () =>
+        import('./contacts/contact-editor').then((m) => m.ContactEditor),
       ),
-      kind(
-        'help',
-        'Help',
-        () => import('./help/help-page').then((m) => m.HelpPage),
-        () => import('./help/help-editor').then((m) => m.HelpEditor),
-      ),
+      kind('help', listings.help, () => import('./help/help-editor').then((m) => m.HelpEditor)),
     ],
   },
 ];

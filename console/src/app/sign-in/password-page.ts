@@ -8,7 +8,7 @@ import { Auth } from '../core/auth';
 import { homeFor } from '../core/navigation';
 import { Session } from '../core/session';
 import { Task } from '../core/task';
-import { fieldRules } from '../../../../src/shared/field-rules';
+import { fieldRules } from '@corvane/contracts/field-rules';
 
 @Component({
   selector: 'console-password-page',

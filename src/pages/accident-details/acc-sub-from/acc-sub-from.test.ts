@@ -1,20 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { Navigation } from '../../../app/navigation';
-import { ConnectionService } from '../../../providers/connection-service';
 import { UtilService } from '../../../providers/util-service';
 import { FakeNavigation } from '../../../testing/fake-navigation';
-import { FakeConnection, FakeUtil } from '../../../testing/fake-notices';
+import { FakeUtil } from '../../../testing/fake-notices';
 import { AccidentDetailsPage } from './acc-sub-from';
 import { settle } from '../../../testing/settle';
 
 describe('AccidentDetailsPage', () => {
-  it('checks the connection, heads the form, and its back icon leads home from the root', async () => {
+  it('heads the form, and its back icon leads home from the root', async () => {
     const navigation = new FakeNavigation();
-    const connection = new FakeConnection();
     TestBed.configureTestingModule({
       providers: [
         { provide: Navigation, useValue: navigation },
-        { provide: ConnectionService, useValue: connection },
         { provide: UtilService, useValue: new FakeUtil() },
       ],
     });
@@ -22,7 +19,6 @@ describe('AccidentDetailsPage', () => {
     const fixture = TestBed.createComponent(AccidentDetailsPage);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    expect(connection.checks).toBe(1);
     expect(Array.from(element.querySelectorAll('h1'), (h) => h.textContent?.trim())).toEqual([
       'Collision Repair Support',
     ]);

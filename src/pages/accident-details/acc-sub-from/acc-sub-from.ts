@@ -4,7 +4,6 @@ import { popOrGoHome } from '../../../app/leave-screen';
 import { Navigation } from '../../../app/navigation';
 import { AccidentFormComponent } from '../../../components/accident-form/accident-form';
 import { ArrowHeader } from '../../../components/arrow-header/arrow-header';
-import { ConnectionService } from '../../../providers/connection-service';
 
 /** The first step of an accident report: the hotline and the reporter's details. */
 @Component({
@@ -16,10 +15,6 @@ import { ConnectionService } from '../../../providers/connection-service';
 })
 export class AccidentDetailsPage {
   private readonly navigation = inject(Navigation);
-
-  constructor() {
-    inject(ConnectionService).checkConnection();
-  }
 
   // Its own back arrow: as the root, opened from the menu, it still leads home.
   goBack(): Promise<void> {

@@ -2,23 +2,20 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Navigation } from '../../../app/navigation';
 import { CameraCapture } from '../../../platform/camera';
-import { ConnectionService } from '../../../providers/connection-service';
 import { CorvaneCommonService } from '../../../providers/corvane-common-service';
 import { AccidentDetails } from '../../../providers/records';
 import { UtilService } from '../../../providers/util-service';
 import { UploadPhotoComponent } from '../../../components/upload-photo/upload-photo';
 import { FakeNavigation } from '../../../testing/fake-navigation';
-import { FakeConnection, FakeUtil } from '../../../testing/fake-notices';
+import { FakeUtil } from '../../../testing/fake-notices';
 import { AccidentPhotoPage } from './accident-photo';
 
 describe('AccidentPhotoPage', () => {
-  it('checks the connection and hands the record from the form to the photos, which send it', async () => {
-    const connection = new FakeConnection();
+  it('hands the record from the form to the photos, which send it', async () => {
     const sent: AccidentDetails[] = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: Navigation, useValue: new FakeNavigation() },
-        { provide: ConnectionService, useValue: connection },
         { provide: UtilService, useValue: new FakeUtil() },
         { provide: CameraCapture, useValue: { capture: async () => 'data:image/jpeg;base64,/9j/' } },
         {
@@ -39,7 +36,6 @@ describe('AccidentPhotoPage', () => {
     fixture.componentRef.setInput('accidentDetail', record);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    expect(connection.checks).toBe(1);
     expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('Upload Images');
     const buttons = Array.from(element.querySelectorAll('upload-photo ion-button'), (b) =>
       b.textContent?.trim(),

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BackHeader } from '../../../components/back-header/back-header';
 import { UploadPhotoComponent } from '../../../components/upload-photo/upload-photo';
-import { ConnectionService } from '../../../providers/connection-service';
 import { AccidentDetails } from '../../../providers/records';
 
 /** The second step of an accident report: the pictures, then the submission. */
@@ -14,8 +13,4 @@ import { AccidentDetails } from '../../../providers/records';
 })
 export class AccidentPhotoPage {
   readonly accidentDetail = input.required<AccidentDetails>();
-
-  constructor() {
-    inject(ConnectionService).checkConnection();
-  }
 }

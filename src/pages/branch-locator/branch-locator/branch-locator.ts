@@ -12,14 +12,13 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { popOrPushHome } from '../../../app/leave-screen';
 import { Navigation } from '../../../app/navigation';
 import { ArrowHeader } from '../../../components/arrow-header/arrow-header';
-import { contentLoad } from '../../../components/load-failed/content-load';
+import { contentLoad, fetchContent } from '../../../components/load-failed/content-load';
 import { LoadFailed } from '../../../components/load-failed/load-failed';
 import { PullToRefresh } from '../../../components/pull-to-refresh/pull-to-refresh';
 import { DeviceLocation, DevicePosition } from '../../../platform/geolocation';
 import { Permissions } from '../../../platform/permissions';
-import { ConnectionService } from '../../../providers/connection-service';
 import { LocationService } from '../../../providers/location-service';
-import { Branch, BranchList, Identifier } from '../../../providers/records';
+import { Branch, Identifier } from '../../../providers/records';
 import { UtilService } from '../../../providers/util-service';
 import { coordinate, positionUnavailable } from '../branch-position';
 import { branchesMatching, nearestFirst } from './branch-search';
@@ -77,10 +76,13 @@ export class BranchLocatorPage {
 
   readonly getDistanceBetweenPoints = getDistanceBetweenPoints;
   readonly toRad = toRad;
-  protected readonly content = contentLoad(() => this.getBranches());
+  readonly getBranches = fetchContent(
+    () => this.locationService.getBranches(),
+    (answer) => answer && this.showBranches(answer.branch),
+  );
+  protected readonly content = contentLoad(this.getBranches);
 
   constructor() {
-    inject(ConnectionService).checkConnection();
     void this.content.run();
     const clock = setInterval(() => this.now.set(Date.now()), 60_000);
     inject(DestroyRef).onDestroy(() => {
@@ -93,20 +95,9 @@ export class BranchLocatorPage {
     this.query.set((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
   }
 
-  /** Resolves whether the back end answered. */
-  async getBranches(): Promise<boolean> {
-    let answer: BranchList | undefined;
-    try {
-      answer = await this.locationService.getBranches();
-    } catch (error) {
-      console.debug('The branches could not be fetched', error);
-      return false;
-    }
-    if (!answer) return true;
-    const list = answer.branch;
+  private showBranches(list: Branch[]): void {
     this.branchList.set(list);
     void this.getDistance(list);
-    return true;
   }
 
   /**

@@ -20,7 +20,6 @@ import { DeviceLocation, DevicePosition } from '../../../platform/geolocation';
 import { MapView, PlacedMap } from '../../../platform/map-view';
 import { PlatformIdentity } from '../../../platform/platform-identity';
 import { asText } from '../../../providers/answer-shapes';
-import { ConnectionService } from '../../../providers/connection-service';
 import { LocationService } from '../../../providers/location-service';
 import { Branch, BranchLocation, Identifier } from '../../../providers/records';
 import { UtilService } from '../../../providers/util-service';
@@ -66,10 +65,6 @@ export class ViewBranchPage implements OnInit, OnDestroy {
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
   private map?: PlacedMap;
   private left = false;
-
-  constructor() {
-    inject(ConnectionService).checkConnection();
-  }
 
   ngOnInit(): void {
     this.branchId = this.locationId();

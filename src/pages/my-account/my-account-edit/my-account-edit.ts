@@ -9,14 +9,11 @@ import {
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRadio } from '@ionic/angular/ion-radio';
 import { Navigation } from '../../../app/navigation';
 import { submission } from '../../../app/submission';
 import { BackHeader } from '../../../components/back-header/back-header';
-import { FieldMessage } from '../../../components/forms/field-message';
 import { formValidity } from '../../../components/forms/form-validity';
-import { IonicControl } from '../../../components/forms/ionic-controls';
-import { NameFields } from '../../../components/forms/name-fields';
+import { CustomerDetails } from '../../../components/forms/customer-details';
 import {
   provideVerificationDialog,
   VerificationDialog,
@@ -26,24 +23,14 @@ import { AuthService } from '../../../providers/auth-service';
 import { User } from '../../../providers/records';
 import { SessionService } from '../../../providers/session-service';
 import { UserService } from '../../../providers/user-service';
-import { fieldRule, gender, genders } from '../../../validatiors';
+import { fieldRule, gender } from '../../../validatiors';
 
 type AccountEntries = Pick<User, 'firstName' | 'lastName' | 'mobileNumber' | 'gender'>;
 
 /** Name, mobile number and gender; a new mobile number is confirmed by a code before it is saved. */
-// Unlike every other screen, this one runs no connectivity check.
 @Component({
   selector: 'page-my-account-edit',
-  imports: [
-    BackHeader,
-    IonContent,
-    IonRadio,
-    IonButton,
-    ReactiveFormsModule,
-    FieldMessage,
-    IonicControl,
-    NameFields,
-  ],
+  imports: [BackHeader, IonContent, IonButton, ReactiveFormsModule, CustomerDetails],
   providers: provideVerificationDialog(),
   templateUrl: './my-account-edit.html',
   styleUrls: ['../../../components/forms/form-fields.scss', './my-account-edit.scss'],
@@ -69,7 +56,6 @@ export class MyAccountEditPage implements OnInit {
     gender: ['', [Validators.required, gender]],
   });
   protected readonly valid = formValidity(this.myAccountEditForm);
-  protected readonly genders = genders;
   protected readonly submission = submission({ signInAgain: true });
 
   ngOnInit(): void {

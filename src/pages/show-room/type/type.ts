@@ -3,15 +3,12 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { popOrPushHome } from '../../../app/leave-screen';
 import { Navigation } from '../../../app/navigation';
-import { whileLoading } from '../../../app/loading-overlay';
 import { ArrowHeader } from '../../../components/arrow-header/arrow-header';
-import { contentLoad } from '../../../components/load-failed/content-load';
+import { contentLoad, fetchContent } from '../../../components/load-failed/content-load';
 import { LoadFailed } from '../../../components/load-failed/load-failed';
 import { PullToRefresh } from '../../../components/pull-to-refresh/pull-to-refresh';
 import { AssetsService } from '../../../providers/assets-service';
-import { ConnectionService } from '../../../providers/connection-service';
 import { Identifier, ShowroomType } from '../../../providers/records';
-import { UtilService } from '../../../providers/util-service';
 
 /** The vehicle line-up: one picture per vehicle type. */
 @Component({
@@ -23,27 +20,19 @@ import { UtilService } from '../../../providers/util-service';
 })
 export class TypePage {
   private readonly assets = inject(AssetsService);
-  private readonly util = inject(UtilService);
   private readonly navigation = inject(Navigation);
 
   readonly images = signal<readonly ShowroomType[]>([]);
-  protected readonly content = contentLoad(() => this.getShowroomImages());
+  // A failure keeps the list as it was.
+  readonly getShowroomImages = fetchContent(
+    () => this.assets.getShowroomImage(),
+    (types) => types && this.images.set(types),
+    { overlay: true },
+  );
+  protected readonly content = contentLoad(this.getShowroomImages);
 
   constructor() {
-    inject(ConnectionService).checkConnection();
     void this.content.run();
-  }
-
-  /** Resolves whether the back end answered. */
-  async getShowroomImages(): Promise<boolean> {
-    try {
-      const types = await whileLoading(this.util, '', () => this.assets.getShowroomImage());
-      if (types) this.images.set(types);
-      return true;
-    } catch {
-      // The list stays as it was.
-      return false;
-    }
   }
 
   showPage(page: 'CategoryPage', category: Identifier, title: unknown): void {

@@ -14,7 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../../app/navigation';
 import { focusInside, submission } from '../../../app/submission';
 import { BackHeader } from '../../../components/back-header/back-header';
-import { answerOf, contentLoad, noAnswer } from '../../../components/load-failed/content-load';
+import { contentLoad, fetchContent } from '../../../components/load-failed/content-load';
 import { LoadFailed } from '../../../components/load-failed/load-failed';
 import { PullToRefresh } from '../../../components/pull-to-refresh/pull-to-refresh';
 import { PdfHeading } from '../../../components/pdf-heading/pdf-heading';
@@ -22,7 +22,6 @@ import { QuoteDetails, QuoteFormComponent } from '../../../components/quote-form
 import { placeholderSlide } from '../../../components/slider/placeholder';
 import { SliderComponent } from '../../../components/slider/slider';
 import { ExternalApps } from '../../../platform/external-apps';
-import { ConnectionService } from '../../../providers/connection-service';
 import { CorvaneCommonService } from '../../../providers/corvane-common-service';
 import { vehicleBrochureLink } from '../../../providers/pdf-links';
 import { LocationService } from '../../../providers/location-service';
@@ -79,27 +78,22 @@ export class VehiclePage implements OnInit {
   protected readonly name = computed(() => this.title() || asText(this.vehicle()?.['title']));
   // Opened from an address, the screen has a heading before its record arrives, and without one.
   protected readonly heading = computed(() => (this.name() || 'Vehicle').toUpperCase());
-  protected readonly content = contentLoad(() => this.getVehicle());
-
-  constructor() {
-    inject(ConnectionService).checkConnection();
-  }
+  // Without an answer the spinner slide stays and the brochure link stays empty; a quote still works.
+  readonly getVehicle = fetchContent(
+    () => this.vehicleService.getVehicleInfo(this.vehicleId(), this.vehicleType()),
+    (details) => details && this.showVehicle(details),
+  );
+  protected readonly content = contentLoad(this.getVehicle);
 
   ngOnInit(): void {
     void this.content.run();
   }
 
-  /** Resolves whether the back end answered. */
-  async getVehicle(): Promise<boolean> {
-    const details = await answerOf(this.vehicleService.getVehicleInfo(this.vehicleId(), this.vehicleType()));
-    // The spinner slide stays and the brochure link stays empty; a quote still works.
-    if (details === noAnswer) return false;
-    if (!details) return true;
+  private showVehicle(details: VehicleDetails): void {
     this.vehicle.set(details);
     // A record without a list keeps the spinner slide.
     if (details.images) this.images.set(details.images);
     this.pdfSrc.set(vehicleBrochureLink(details.id));
-    return true;
   }
 
   /** Opens the brochure outside the app; without a link yet, nothing. */

@@ -1,5 +1,5 @@
-/** Schema fragments shared by the routes; the customer fields keep the rules the app's forms apply. */
-import { type FieldRule, fieldRules, genders, visiblePattern } from '../../../src/shared/field-rules.ts';
+/** Schema fragments of the records and bodies; the customer fields keep the rules the app's forms apply. */
+import { type FieldRule, fieldRules, genders, visiblePattern } from './field-rules.ts';
 
 export { visiblePattern };
 

@@ -1,7 +1,7 @@
 import { FormControl } from '@angular/forms';
-import { fieldRuleCases } from '../testing/field-rule-cases';
-import { FieldRuleName } from './field-rules';
-import { fieldRule } from '../validatiors';
+import { fieldRuleCases } from '@corvane/contracts/testing/field-rule-cases';
+import { FieldRuleName } from '@corvane/contracts/field-rules';
+import { fieldRule } from '.';
 
 describe('the shared field rules, as the forms apply them', () => {
   it.each(fieldRuleCases)('%s %j accepted: %s', (rule, text, accepted) => {
