@@ -57,8 +57,8 @@ export async function continueOnPinnedNode() {
 }
 
 /**
- * Whether the native modules load on the pinned Node; when they were built for another (an
- * `npm ci` run by hand, a tree installed before the pin), they are built again for it.
+ * Builds the native modules again for the pinned Node when they do not load on it: built for
+ * another Node by an `npm ci` run by hand, or in a tree installed before the pin.
  */
 export function buildNativeModulesForPinnedNode() {
   const env = pinnedEnvironment();
@@ -69,9 +69,7 @@ export function buildNativeModulesForPinnedNode() {
       stdio: 'ignore',
     }).status === 0;
   if (loads()) return;
-  console.log(`Building better-sqlite3 for Node.js ${pinnedVersion(env)} ...`);
+  console.log('Building better-sqlite3 for the pinned Node.js ...');
   spawnSync('npm', ['rebuild', 'better-sqlite3'], { cwd: root, env, stdio: 'inherit' });
   if (!loads()) throw new Error('better-sqlite3 does not load on the pinned Node.js');
 }
-
-const pinnedVersion = (env) => spawnSync('node', ['-v'], { env, encoding: 'utf8' }).stdout.trim();
