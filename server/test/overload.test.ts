@@ -9,7 +9,7 @@ const stall = (ms: number) => {
 };
 
 test('while the event loop lags past its bound, requests get 503 at once, and /health stays 200', async () => {
-  const server = await startServer({ EVENT_LOOP_DELAY_MS: '20' });
+  const server = await startServer({ EVENT_LOOP_DELAY_MS: '100' });
   const get = (path: string) => fetch(server.url + path);
   assert.equal((await get('/api/promotions')).status, 200);
 
