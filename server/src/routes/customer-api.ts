@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { Accounts } from '../accounts/context.ts';
 import type { MediaStore } from '../content/media.ts';
+import { readJsonBodies } from '../http/json-bodies.ts';
 import { contentRoutes, type ContentOptions } from './content.ts';
 import { mapTileRoutes } from './map-tiles.ts';
 import { mediaRoutes } from './media.ts';
@@ -25,6 +26,7 @@ export const customerApi: FastifyPluginAsyncJsonSchemaToTs<{ Options: CustomerAp
   app,
   { catalogue, cache, pictureOrigin, media, accounts, submissions, quotas, unfinishedForMs, now, vehicles },
 ) => {
+  readJsonBodies(app, { anyContentType: true });
   await app.register(contentRoutes, { catalogue, cache, pictureOrigin });
   await app.register(mediaRoutes, { media, catalogue });
   await app.register(mapTileRoutes);
