@@ -1,4 +1,4 @@
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 import type { Lifecycle } from '../operations/probes.ts';
 
@@ -13,6 +13,8 @@ export interface EveryAnswerOptions {
 }
 
 const oneYearSeconds = 365 * 24 * 60 * 60;
+// Helmet's middleware calls on with no error: it throws the ones it has.
+const ignore = () => {};
 
 /**
  * What every answer gets: helmet's security headers, and in one hook, since each hook costs every
@@ -32,7 +34,9 @@ export function shapeEveryAnswer(
   app: FastifyInstance,
   { apiCacheControl, refusalPauseMs, strictTransport, lifecycle }: EveryAnswerOptions,
 ) {
-  app.register(helmet, {
+  // Helmet's middleware is made once and run in this hook: its Fastify plugin makes it again for
+  // each request, in two hooks of its own, one of them async.
+  const securityHeaders = helmet({
     contentSecurityPolicy: false,
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     referrerPolicy: { policy: 'no-referrer' },
@@ -41,6 +45,7 @@ export function shapeEveryAnswer(
   });
   // A callback, not an async hook: that would cost each answer a promise.
   app.addHook('onSend', (request, reply, payload, done) => {
+    securityHeaders(request.raw, reply.raw, ignore);
     if (lifecycle.draining) reply.header('connection', 'close');
     if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
       reply.header('cache-control', apiCacheControl);
