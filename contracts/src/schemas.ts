@@ -4,7 +4,7 @@ import { type FieldRule, fieldRules, genders, visiblePattern } from './field-rul
 export { visiblePattern };
 
 /** The JSON Schema of a string field that keeps the app's rule of the same name. */
-const textOf = (rule: FieldRule) => ({ type: 'string', ...rule }) as const;
+export const textOf = (rule: FieldRule) => ({ type: 'string', ...rule }) as const;
 
 /** A text without control or invisible formatting characters. */
 export const visibleText = (minLength: number, maxLength: number) =>

@@ -30,6 +30,7 @@ import { Database } from './storage/database.ts';
 import { loadSeed } from './storage/seed.ts';
 import { createUploadQuotas } from './submissions/quotas.ts';
 import { createSubmissions } from './submissions/store.ts';
+import { createVehicleStore } from './vehicles/store.ts';
 
 export interface ServerOptions {
   /** A real gateway in production; the outbox file otherwise. */
@@ -106,6 +107,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     smsText: settings,
   });
   metrics.watch(db, accounts.hashing);
+  const vehicles = createVehicleStore(db, now);
   app.register(customerApi, {
     prefix: '/api',
     catalogue,
@@ -117,6 +119,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     quotas: createUploadQuotas(events, settings.limits, db.localFolder, app.log),
     unfinishedForMs: settings.limits.unfinishedReportMinutes * 60 * 1000,
     now,
+    vehicles,
   });
 
   app.register(consoleApi, {
@@ -124,6 +127,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     db,
     events,
     hashing: accounts.hashing,
+    vehicles,
     now,
     secureCookies: settings.nodeEnv === 'production',
   });

@@ -16,6 +16,7 @@ export const menuEntries: readonly MenuEntry[] = [
   { title: 'Sign In', component: 'LoginPage', show: 'guest', icon: 'assets/icon/SignIcon.png' },
   { title: 'Vehicle Line Up', component: 'TypePage', show: 'common', icon: 'assets/icon/ShowroomIcon.png' },
   { title: 'Account', component: 'MyAccount', show: 'user', icon: 'assets/icon/MyAccountIcon.png' },
+  { title: 'My Vehicles', component: 'MyVehicles', show: 'user', icon: 'assets/icon/MyVehiclesIcon.png' },
   {
     title: 'Customer Voice',
     component: 'CustomerFeedback',

@@ -4,7 +4,6 @@ import { isScreenName, ScreenName } from './screens';
 // Screens that no menu entry opens, in words a screen reader says well.
 const unlistedTitles: Readonly<Partial<Record<ScreenName, string>>> = {
   Help: 'Help',
-  MyVehicles: 'My Vehicles',
   ServiceAppointments: 'Service Appointments',
 };
 

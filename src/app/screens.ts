@@ -97,6 +97,11 @@ export const screens = {
   MyVehicles: screen('my-vehicles', () =>
     import('../pages/my-vehicles/my-vehicles').then((m) => m.MyVehicles),
   ),
+  MyVehicleEditPage: screen(
+    'my-vehicle-edit',
+    () => import('../pages/my-vehicles/my-vehicle-edit/my-vehicle-edit').then((m) => m.MyVehicleEditPage),
+    ['vehicle'],
+  ),
   PasswordPage: screen('password', () => import('../pages/password/password').then((m) => m.PasswordPage), [
     'values',
   ]),

@@ -6,6 +6,7 @@ import { auditRoutes } from './audit-routes.ts';
 import { contentRoutes } from './content-routes.ts';
 import { inboxRoutes } from './inbox-routes.ts';
 import { createConsoleContext, type ConsoleOptions } from './context.ts';
+import { customerRoutes } from './customer-routes.ts';
 import { consoleFieldLabels, labelledErrors } from './field-labels.ts';
 import { staffGuard } from './guard.ts';
 import { sessionRoutes } from './session-routes.ts';
@@ -29,4 +30,5 @@ export async function consoleApi(app: FastifyInstance, options: ConsoleOptions):
   auditRoutes(api, context);
   contentRoutes(api, context);
   inboxRoutes(api, context);
+  customerRoutes(api, context);
 }
