@@ -100,13 +100,3 @@ export function keepsRule(rule: FieldRule, text: string): boolean {
   if (length < (rule.minLength ?? 0) || length > rule.maxLength) return false;
   return rule.pattern === undefined || new RegExp(rule.pattern, 'u').test(text);
 }
-
-/**
- * The accident pictures: the back end takes at most `maxBytes` a picture, and the app asks the
- * camera (and scales a browser's file) for at most `maxSide` pixels on the long side, which at
- * the app's JPEG quality stays well below it.
- */
-export const pictureLimits = { maxBytes: 2 * 1024 * 1024, maxSide: 2048 } as const;
-
-/** How much one account keeps: its vehicles, and each vehicle's service entries. */
-export const vehicleLimits = { vehiclesPerAccount: 20, serviceEntriesPerVehicle: 200 } as const;

@@ -12,7 +12,8 @@ import { createMediaStore } from './content/media.ts';
 import { capConnectionsPerClient } from './http/connections.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { shapeEveryAnswer } from './http/every-answer.ts';
-import { readEveryBodyAsJson } from './http/json-bodies.ts';
+import { readJsonBodies } from './http/json-bodies.ts';
+import { refuseWhenOverloaded } from './http/overload.ts';
 import { pictureOrigin } from './http/public-url.ts';
 import { serveWebApp } from './http/web-app.ts';
 import { createLimitEvents } from './limits/events.ts';
@@ -83,6 +84,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     refusalPauseMs: settings.limits.refusalPauseMs,
     strictTransport: settings.nodeEnv === 'production',
   });
+  refuseWhenOverloaded(app, settings.limits.eventLoopDelayMs);
   registerProbes(app, db, lifecycle);
   serveMetrics(app, metrics, options.metricsToken ?? '');
   app.register(cors, {
@@ -91,7 +93,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     allowedHeaders: ['Content-Type', 'Authorization'],
   });
   installErrorHandling(app);
-  readEveryBodyAsJson(app);
+  readJsonBodies(app);
 
   const catalogue = createCatalogue(db, now);
   const fallbackHost = `${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { vehicleLimits } from '@corvane/contracts/field-rules';
+import { vehicleLimits } from '@corvane/contracts/records/vehicles';
 import { signedInCustomer } from './customers.ts';
 import { call, startServer } from './server.ts';
 import { signedInStaff } from './staff.ts';

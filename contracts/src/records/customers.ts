@@ -1,21 +1,10 @@
 /** A customer as the staff console shows them: the account, the vehicles, and what they have sent. */
 import type { FromSchema } from 'json-schema-to-ts';
-import { record, serviceEntryRecord, vehicleRecord } from './vehicles.ts';
+import { exactRecord, integer, list, text } from '../schemas.ts';
+import { customerAnswer } from './accounts.ts';
+import { serviceEntryRecord, vehicleRecord } from './vehicles.ts';
 
-const integer = { type: 'integer' } as const;
-const text = { type: 'string' } as const;
-
-export const customerSummary = record({
-  id: integer,
-  firstName: text,
-  lastName: text,
-  email: text,
-  mobileNumber: text,
-  /** The number given at registration. */
-  vehicleNumber: text,
-  verified: { type: 'boolean' },
-  createdAt: integer,
-});
+export const customerSummary = exactRecord({ ...customerAnswer.properties, createdAt: integer });
 export type CustomerSummary = FromSchema<typeof customerSummary>;
 
 /** A vehicle with its whole service history; a removed one says when. */
@@ -25,13 +14,13 @@ export const staffVehicle = {
   properties: {
     ...vehicleRecord.properties,
     removedAt: { type: ['integer', 'null'] },
-    services: { type: 'array', items: serviceEntryRecord },
+    services: list(serviceEntryRecord),
   },
 } as const;
 export type StaffVehicle = FromSchema<typeof staffVehicle>;
 
 /** A quote request, accident report or feedback the customer sent, by its inbox and id. */
-export const sentItem = record({
+export const sentItem = exactRecord({
   kind: { type: 'string', enum: ['quotes', 'accidents', 'feedback'] },
   id: integer,
   createdAt: integer,
@@ -44,15 +33,11 @@ export const customerPage = {
   type: 'object',
   required: ['customer', 'vehicles', 'sent', 'branches'],
   properties: {
-    customer: {
-      type: 'object',
-      required: [...customerSummary.required, 'gender'],
-      properties: { ...customerSummary.properties, gender: text },
-    },
-    vehicles: { type: 'array', items: staffVehicle },
-    sent: { type: 'array', items: sentItem },
+    customer: customerSummary,
+    vehicles: list(staffVehicle),
+    sent: list(sentItem),
     /** The branches' names, which a service entry chooses among. */
-    branches: { type: 'array', items: text },
+    branches: list(text),
   },
 } as const;
 export type CustomerPage = FromSchema<typeof customerPage>;

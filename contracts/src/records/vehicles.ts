@@ -1,7 +1,10 @@
 /** A customer's own vehicles, with the dates that matter for each, and their service history. */
 import type { FromSchema } from 'json-schema-to-ts';
 import { fieldRules } from '../field-rules.ts';
-import { textOf, vehicleNumber } from '../schemas.ts';
+import { exactRecord, integer, list, text, textOf, vehicleNumber } from '../schemas.ts';
+
+/** How much one account keeps: its vehicles, and each vehicle's service entries. */
+export const vehicleLimits = { vehiclesPerAccount: 20, serviceEntriesPerVehicle: 200 } as const;
 
 export const calendarDate = textOf(fieldRules.calendarDate);
 export const vehicleYear = textOf(fieldRules.vehicleYear);
@@ -13,14 +16,8 @@ export const workDone = textOf(fieldRules.workDone);
 export const invoiceNumber = textOf(fieldRules.invoiceNumber);
 
 const lineUpId = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
-const integer = { type: 'integer' } as const;
-const text = { type: 'string' } as const;
 const textOrNull = { type: ['string', 'null'] } as const;
 const integerOrNull = { type: ['integer', 'null'] } as const;
-
-/** An answer's record, every field of which is always there. */
-export const record = <const P extends Record<string, object>>(properties: P) =>
-  ({ type: 'object', required: Object.keys(properties) as (keyof P & string)[], properties }) as const;
 
 /**
  * A vehicle as the customer enters it, whole: what is left out is none. The model is a line-up
@@ -52,7 +49,7 @@ export type VehicleBody = FromSchema<typeof vehicleBody>;
  * A vehicle as the back end keeps it. `modelName` is the line-up vehicle's title as it is now, or
  * as it was when chosen once that vehicle has left the line-up, or the customer's own words.
  */
-export const vehicleRecord = record({
+export const vehicleRecord = exactRecord({
   id: integer,
   vehicleNumber: text,
   modelId: integerOrNull,
@@ -70,28 +67,14 @@ export const vehicleRecord = record({
 });
 export type Vehicle = FromSchema<typeof vehicleRecord>;
 
-export const vehicleList = {
-  type: 'object',
-  required: ['vehicles', 'limit'],
-  properties: { vehicles: { type: 'array', items: vehicleRecord }, limit: integer },
-} as const;
+export const vehicleList = exactRecord({ vehicles: list(vehicleRecord), limit: integer });
 export type VehicleList = FromSchema<typeof vehicleList>;
 
 /** What the vehicle form offers: the line-up's vehicles and the insurers. */
-export const vehicleChoices = {
-  type: 'object',
-  required: ['models', 'insurers'],
-  properties: {
-    models: {
-      type: 'array',
-      items: { type: 'object', required: ['id', 'title'], properties: { id: integer, title: text } },
-    },
-    insurers: {
-      type: 'array',
-      items: { type: 'object', required: ['id', 'name'], properties: { id: integer, name: text } },
-    },
-  },
-} as const;
+export const vehicleChoices = exactRecord({
+  models: list(exactRecord({ id: integer, title: text })),
+  insurers: list(exactRecord({ id: integer, name: text })),
+});
 export type VehicleChoices = FromSchema<typeof vehicleChoices>;
 
 /** One visit to a workshop, as staff enter it. */
@@ -102,7 +85,7 @@ export const serviceEntryBody = {
 } as const;
 export type ServiceEntryBody = FromSchema<typeof serviceEntryBody>;
 
-export const serviceEntryRecord = record({
+export const serviceEntryRecord = exactRecord({
   id: integer,
   servedOn: text,
   branch: text,
@@ -113,9 +96,5 @@ export const serviceEntryRecord = record({
 export type ServiceEntry = FromSchema<typeof serviceEntryRecord>;
 
 /** A vehicle's service history, newest first. */
-export const serviceHistory = {
-  type: 'object',
-  required: ['services'],
-  properties: { services: { type: 'array', items: serviceEntryRecord } },
-} as const;
+export const serviceHistory = exactRecord({ services: list(serviceEntryRecord) });
 export type ServiceHistory = FromSchema<typeof serviceHistory>;

@@ -4,7 +4,7 @@ import { sql, type Database } from '../storage/database.ts';
 export const maxCustomersFound = 50;
 
 const customerColumns = sql.raw(`id, first_name AS "firstName", last_name AS "lastName", email,
-  mobile_number AS "mobileNumber", vehicle_number AS "vehicleNumber", verified = 1 AS verified,
+  mobile_number AS "mobileNumber", vehicle_number AS "vehicleNumber", gender, verified = 1 AS verified,
   created_at AS "createdAt"`);
 
 /** A LIKE pattern that finds `text` anywhere, its own % and _ taken as they are. */
@@ -35,7 +35,7 @@ export function createCustomerStore(db: Database) {
     },
 
     byId: (id: number) =>
-      db.row(sql<CustomerSummary & { gender: string }>`SELECT ${customerColumns}, gender FROM customers
+      db.row(sql<CustomerSummary>`SELECT ${customerColumns} FROM customers
         WHERE id = ${id}`),
 
     /** Where a service may have been done: the branches by name, in the app's order. */

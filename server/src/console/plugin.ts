@@ -11,13 +11,14 @@ import { consoleFieldLabels, labelledErrors } from './field-labels.ts';
 import { staffGuard } from './guard.ts';
 import { sessionRoutes } from './session-routes.ts';
 import { staffRoutes } from './staff-routes.ts';
+import { largestUploadBytes } from './uploads.ts';
 
 /** The staff console's API, registered under its own prefix; only a staff session cookie opens it. */
 export async function consoleApi(app: FastifyInstance, options: ConsoleOptions): Promise<void> {
   const context = createConsoleContext(options);
   await app.register(cookie);
   // Each upload route sets its own size; this bounds what any part may be.
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1, parts: 1, fields: 0 } });
+  await app.register(multipart, { limits: { fileSize: largestUploadBytes, files: 1, parts: 1, fields: 0 } });
   app.decorateRequest('staffMember', null as never);
   app.decorateRequest('staffToken', undefined);
   app.addHook('onRequest', staffGuard(context));

@@ -5,38 +5,14 @@ import { createLateWork } from '../accounts/late-work.ts';
 import { checkPasswordGuarded } from '../accounts/credentials.ts';
 import { createAudit } from '../console/audit.ts';
 import {
-  answers,
-  emailOrMobileNumber,
-  messageAnswers,
-  signInPassword,
-  verificationCode,
-} from '@corvane/contracts/schemas';
+  accountDeletionAnswers,
+  accountDeletionBody,
+  deletionConfirmationBody,
+  forgotPasswordBody,
+} from '@corvane/contracts/records/accounts';
+import { messageAnswers } from '@corvane/contracts/schemas';
 import { codesBySms, refused } from './code-by-sms.ts';
 import { tooManyWrongCodes } from './verification.ts';
-
-const deleted = answers({
-  type: 'object',
-  required: ['deleted', 'message'],
-  properties: { deleted: { type: 'boolean' }, message: { type: 'string' } },
-});
-
-const inAppBody = {
-  type: 'object',
-  required: ['password'],
-  properties: { password: signInPassword },
-} as const;
-
-const askBody = {
-  type: 'object',
-  required: ['account'],
-  properties: { account: emailOrMobileNumber },
-} as const;
-
-const confirmBody = {
-  type: 'object',
-  required: ['account', 'verificationCode'],
-  properties: { account: emailOrMobileNumber, verificationCode },
-} as const;
 
 export const deletedMessage = 'Your account and its data have been deleted.';
 
@@ -63,7 +39,7 @@ export const accountDeletionRoutes: FastifyPluginAsyncJsonSchemaToTs<{
 
   app.post(
     '/user/deleteAccount',
-    { schema: { body: inAppBody, response: deleted } },
+    { schema: { body: accountDeletionBody, response: accountDeletionAnswers } },
     async (request, reply) => {
       const customerId = await sessions.customerOf(request.headers.authorization);
       if (customerId === undefined) return reply.code(401).send({ message: 'Please sign in again.' });
@@ -86,13 +62,13 @@ export const accountDeletionRoutes: FastifyPluginAsyncJsonSchemaToTs<{
 
   app.post(
     '/account/deletionCode',
-    { schema: { body: askBody, response: messageAnswers } },
+    { schema: { body: forgotPasswordBody, response: messageAnswers } },
     (request, reply) => deletionCodes.ask(request, reply, request.body.account),
   );
 
   app.post(
     '/account/delete',
-    { schema: { body: confirmBody, response: deleted } },
+    { schema: { body: deletionConfirmationBody, response: accountDeletionAnswers } },
     async (request, reply) => {
       const customer = await deletionCodes.check(
         request,

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import type { Accounts } from '../accounts/context.ts';
 import { accountDeletionRoutes } from './account-deletion.ts';
 import type { MediaStore } from '../content/media.ts';
+import { readJsonBodies } from '../http/json-bodies.ts';
 import { contentRoutes, type ContentOptions } from './content.ts';
 import { mapTileRoutes } from './map-tiles.ts';
 import { mediaRoutes } from './media.ts';
@@ -27,6 +28,7 @@ export const customerApi: FastifyPluginAsyncJsonSchemaToTs<{ Options: CustomerAp
   app,
   { catalogue, cache, pictureOrigin, media, accounts, submissions, quotas, unfinishedForMs, now, vehicles },
 ) => {
+  readJsonBodies(app, { anyContentType: true });
   await app.register(contentRoutes, { catalogue, cache, pictureOrigin });
   await app.register(mediaRoutes, { media, catalogue });
   await app.register(mapTileRoutes);

@@ -4,7 +4,7 @@ import type { Sessions } from '../accounts/sessions.ts';
 import { refusal } from '../http/errors.ts';
 import type { VehicleStore } from '../vehicles/store.ts';
 import { answers, idParams, messageAnswers } from '@corvane/contracts/schemas';
-import { vehicleLimits } from '@corvane/contracts/field-rules';
+import { vehicleLimits } from '@corvane/contracts/records/vehicles';
 import {
   serviceHistory,
   vehicleBody,

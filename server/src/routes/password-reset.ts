@@ -4,23 +4,10 @@ import type { Customer } from '../accounts/customers.ts';
 import { createLateWork } from '../accounts/late-work.ts';
 import { hashPassword } from '../accounts/passwords.ts';
 import { userRecord } from '../accounts/user-record.ts';
-import { emailOrMobileNumber, messageAnswers, password, verificationCode } from '@corvane/contracts/schemas';
-import { signedIn } from './sign-in.ts';
+import { forgotPasswordBody, passwordResetBody, signedInAnswers } from '@corvane/contracts/records/accounts';
+import { messageAnswers } from '@corvane/contracts/schemas';
 import { codesBySms, refused } from './code-by-sms.ts';
 import { tooManyWrongCodes } from './verification.ts';
-
-/** `account` is the account's e-mail address or mobile number. */
-const forgotBody = {
-  type: 'object',
-  required: ['account'],
-  properties: { account: emailOrMobileNumber },
-} as const;
-
-const resetBody = {
-  type: 'object',
-  required: ['account', 'verificationCode', 'password'],
-  properties: { account: emailOrMobileNumber, verificationCode, password },
-} as const;
 
 /** A forgotten password: a code by SMS to the account's mobile number, then a new password with it. */
 export const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs<{
@@ -44,13 +31,13 @@ export const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs<{
 
   app.post(
     '/user/forgotPassword',
-    { schema: { body: forgotBody, response: messageAnswers } },
+    { schema: { body: forgotPasswordBody, response: messageAnswers } },
     (request, reply) => resetCodes.ask(request, reply, request.body.account),
   );
 
   app.post(
     '/user/resetPassword',
-    { schema: { body: resetBody, response: signedIn } },
+    { schema: { body: passwordResetBody, response: signedInAnswers } },
     async (request, reply) => {
       const customer = await resetCodes.check(request, request.body.account, request.body.verificationCode);
       if (customer === 'blocked') return reply.code(429).send({ message: tooManyWrongCodes });

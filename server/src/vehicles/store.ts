@@ -4,7 +4,7 @@ import type {
   Vehicle,
   VehicleBody,
 } from '@corvane/contracts/records/vehicles';
-import { vehicleLimits } from '@corvane/contracts/field-rules';
+import { vehicleLimits } from '@corvane/contracts/records/vehicles';
 import { refusal } from '../http/errors.ts';
 import { sql, type Database } from '../storage/database.ts';
 

@@ -1,3 +1,4 @@
+import { promotionInput } from '@corvane/contracts/records/promotions';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -36,7 +37,7 @@ export class PromotionEditor implements OnInit, UnsavedWork {
   protected readonly editor = new ItemEditor<Promotion>('promotions', 'This promotion no longer exists.');
 
   protected readonly form = inject(FormBuilder).nonNullable.group({
-    title: ['', [Validators.required, Validators.maxLength(120)]],
+    title: ['', [Validators.required, Validators.maxLength(promotionInput.properties.title.maxLength)]],
     description: [''],
     name: [''],
     phone: ['', telephoneLines],
