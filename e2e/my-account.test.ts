@@ -1,6 +1,5 @@
-import { Page } from '@playwright/test';
 import { activeScreen, expect, menuEntry, openMenu, test } from './fixtures';
-import { dialog, toast, stored } from './support/account-flows';
+import { dialog, openAccount, toast, stored } from './support/account-flows';
 import { codeSentTo, newDetails, signedInCustomer, storeSignIn } from './support/customer';
 
 test.describe('account', () => {
@@ -15,15 +14,6 @@ test.describe('account', () => {
     await expect(activeScreen(page, 'page-login-page')).toBeVisible();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
-
-  async function openAccount(page: Page) {
-    await page.goto('/');
-    await openMenu(page);
-    await menuEntry(page, 'Account').click();
-    const account = activeScreen(page, 'page-my-account');
-    await expect(account.locator('dd')).toHaveCount(6);
-    return account;
-  }
 
   test('shows the whole record, and saves a new name with a hyphen and an apostrophe without a code', async ({
     page,

@@ -137,8 +137,8 @@ CREATE TABLE verification_codes (
   mobile text NOT NULL,
   expires_at bigint NOT NULL,
   CONSTRAINT verification_codes_customer_id_fkey FOREIGN KEY (customer_id) REFERENCES customers(id) ON DELETE CASCADE,
-  CONSTRAINT verification_codes_purpose_check CHECK ((purpose = ANY (ARRAY['account'::text, 'mobile'::text, 'password'::text]))),
-  CONSTRAINT verification_codes_pkey PRIMARY KEY (customer_id, purpose)
+  CONSTRAINT verification_codes_pkey PRIMARY KEY (customer_id, purpose),
+  CONSTRAINT verification_codes_purpose_check CHECK ((purpose = ANY (ARRAY['account'::text, 'mobile'::text, 'password'::text, 'deletion'::text])))
 );
 
 CREATE TABLE sms_sends (

@@ -251,15 +251,6 @@ CREATE INDEX feedback_by_status ON feedback (status, created_at);
 
 CREATE INDEX customers_by_status ON customers (status, created_at);
 
-CREATE TABLE "verification_codes" (
-  customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
-  purpose TEXT NOT NULL CHECK (purpose IN ('account', 'mobile', 'password')),
-  code_hash TEXT NOT NULL,
-  mobile TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  PRIMARY KEY (customer_id, purpose)
-) WITHOUT ROWID;
-
 CREATE TABLE help_questions (
   id INTEGER PRIMARY KEY,
   position INTEGER NOT NULL DEFAULT 0,
@@ -314,3 +305,12 @@ CREATE TABLE service_entries (
 );
 
 CREATE INDEX service_entries_by_vehicle ON service_entries (vehicle_id, served_on);
+
+CREATE TABLE "verification_codes" (
+  customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+  purpose TEXT NOT NULL CHECK (purpose IN ('account', 'mobile', 'password', 'deletion')),
+  code_hash TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  PRIMARY KEY (customer_id, purpose)
+) WITHOUT ROWID;

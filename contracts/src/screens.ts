@@ -8,6 +8,7 @@ export const tileScreens = [
   'BranchLocatorPage',
   'ContactUs',
   'CustomerFeedback',
+  'DeleteAccountPage',
   'Help',
   'HomePage',
   'ForgotPasswordPage',

@@ -67,3 +67,13 @@ export async function expectSignedInHome(page: Page) {
   await expect(menuEntry(page, 'Account')).toBeVisible();
   await expect(menuEntry(page, 'Sign In')).toHaveCount(0);
 }
+
+/** The account screen through the menu, once it shows the stored record. */
+export async function openAccount(page: Page) {
+  await page.goto('/');
+  await openMenu(page);
+  await menuEntry(page, 'Account').click();
+  const account = activeScreen(page, 'page-my-account');
+  await expect(account.locator('dd')).toHaveCount(6);
+  return account;
+}

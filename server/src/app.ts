@@ -21,6 +21,7 @@ import { loggerOptions, type LogDestination } from './logging.ts';
 import { createMetrics, serveMetrics } from './operations/metrics.ts';
 import { createLifecycle, registerProbes, type Lifecycle } from './operations/probes.ts';
 import { customerApi } from './routes/customer-api.ts';
+import { deletionPage } from './routes/deletion-page.ts';
 import { StartupError } from './startup-error.ts';
 import type { Settings } from './settings.ts';
 import type { SmsGateway } from './sms/gateway.ts';
@@ -121,6 +122,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     now,
     vehicles,
   });
+
+  app.register(deletionPage);
 
   app.register(consoleApi, {
     prefix: '/api/console',

@@ -94,6 +94,9 @@ export const screens = {
     () => import('../pages/my-account/my-account-edit/my-account-edit').then((m) => m.MyAccountEditPage),
     ['user'],
   ),
+  DeleteAccountPage: screen('delete-account', () =>
+    import('../pages/my-account/delete-account/delete-account').then((m) => m.DeleteAccountPage),
+  ),
   MyVehicles: screen('my-vehicles', () =>
     import('../pages/my-vehicles/my-vehicles').then((m) => m.MyVehicles),
   ),

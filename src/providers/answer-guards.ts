@@ -17,6 +17,7 @@ import {
   SliderImage,
   StoredAccident,
   UpdateUserAnswer,
+  AccountDeletionAnswer,
   User,
   VehicleDetails,
   VehicleSummary,
@@ -112,6 +113,11 @@ export function registrationAnswerOf(answer: unknown): RegistrationAnswer {
 }
 
 export const accountAnswerOf: (answer: unknown) => AccountAnswer = registrationAnswerOf;
+
+export function accountDeletionAnswerOf(answer: unknown): AccountDeletionAnswer {
+  const { deleted, ...rest } = messageAnswerOf(answer);
+  return { ...rest, deleted: deleted === true };
+}
 
 export function updateUserAnswerOf(answer: unknown): UpdateUserAnswer {
   const { user, ...rest } = messageAnswerOf(answer);

@@ -1,8 +1,15 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpService } from './http-service';
-import { checkUserAnswerOf, messageAnswerOf, registrationAnswerOf, signInAnswerOf } from './answer-guards';
+import {
+  accountDeletionAnswerOf,
+  checkUserAnswerOf,
+  messageAnswerOf,
+  registrationAnswerOf,
+  signInAnswerOf,
+} from './answer-guards';
 import { parseJson } from './parse-json';
 import {
+  AccountDeletionAnswer,
   CheckUserAnswer,
   CodeVerificationBody,
   MessageAnswer,
@@ -109,9 +116,25 @@ export class AuthService {
     } catch {
       // The token ends at its expiry instead; the customer is signed out here all the same.
     }
+    await this.forgetSession();
+    return answer;
+  }
+
+  /**
+   * Deletes the account, confirmed by its password; a deleted account's sessions have all ended,
+   * and the device forgets its own.
+   */
+  async deleteAccount(password: string): Promise<AccountDeletionAnswer> {
+    const answer = accountDeletionAnswerOf(
+      parseJson(await this.http.postWithStoredToken('user/deleteAccount', { password })),
+    );
+    if (answer.deleted) await this.forgetSession();
+    return answer;
+  }
+
+  private async forgetSession(): Promise<void> {
     await this.session.setToken(undefined);
     await this.session.setUser(undefined);
-    return answer;
   }
 
   getUser(): Promise<User | null> {

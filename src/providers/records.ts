@@ -6,6 +6,7 @@ import type {
 import type { ContactAnswer } from '@corvane/contracts/records/contacts';
 import type {
   accountAnswers,
+  accountDeletionAnswers,
   checkUserAnswers,
   codeBody,
   CustomerAnswer,
@@ -163,6 +164,9 @@ export type AccountAnswer = Received<Ok<typeof accountAnswers>, { user?: User }>
 
 /** "code" 409: the customer already exists. */
 export type CheckUserAnswer = Received<Ok<typeof checkUserAnswers>>;
+
+/** `deleted` only when the back end says so: anything else leaves the account as it was. */
+export type AccountDeletionAnswer = Received<Ok<typeof accountDeletionAnswers>, { deleted: boolean }>;
 
 /** The updated record is the first element of "user". */
 export type UpdateUserAnswer = Received<Ok<typeof updateUserAnswers>, { user?: User[] }>;

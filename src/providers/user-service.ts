@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpService } from './http-service';
 import { accountAnswerOf, updateUserAnswerOf } from './answer-guards';
+import { isRecord } from './answer-shapes';
 import { parseJson } from './parse-json';
 import { AccountAnswer, UpdateUserAnswer, User } from './records';
 import { SessionService } from './session-service';
@@ -23,6 +24,16 @@ export class UserService {
     const answer = accountAnswerOf(parseJson(await this.http.getWithStoredToken('user/account')));
     if (answer.user) await this.session.setUser(answer.user);
     return answer;
+  }
+
+  /**
+   * Everything the back end holds about the customer, as the JSON text it sent, to be saved as a
+   * file; an answer that is no JSON record fails, so that no broken file is saved.
+   */
+  async myData(): Promise<string> {
+    const answer = await this.http.getWithStoredToken('user/myData');
+    if (!isRecord(parseJson(answer))) throw new Error('The data could not be read.');
+    return answer.body ?? '';
   }
 
   async updateUserDetails(userDetails: User): Promise<UpdateUserAnswer> {

@@ -48,6 +48,8 @@ export function setUpAccount(
     forgotPassword?: Answer;
     resetPassword?: Answer;
     account?: Answer;
+    deleteAccount?: Answer;
+    myData?: Answer;
   } = {},
 ) {
   const log: string[] = [];
@@ -118,6 +120,7 @@ export function setUpAccount(
           signOut: () => request('signOut', options.signOut)(undefined),
           forgotPassword: request('forgotPassword', options.forgotPassword),
           resetPassword: request('resetPassword', options.resetPassword),
+          deleteAccount: request('deleteAccount', options.deleteAccount),
         },
       },
       {
@@ -126,6 +129,7 @@ export function setUpAccount(
           getUser: () => store.get('user'),
           getAccount: () => request('account', options.account)(undefined),
           updateUserDetails: request('update', options.update),
+          myData: () => request('myData', options.myData)(undefined),
         },
       },
       {

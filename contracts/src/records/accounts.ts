@@ -113,3 +113,19 @@ export const passwordResetBody = {
   required: ['account', 'verificationCode', 'password'],
   properties: { account: emailOrMobileNumber, verificationCode, password },
 } as const;
+
+// An account's deletion: in the app with the password, on the web page with a code to its number.
+export const accountDeletionBody = {
+  type: 'object',
+  required: ['password'],
+  properties: { password: signInPassword },
+} as const;
+
+export const deletionConfirmationBody = {
+  type: 'object',
+  required: ['account', 'verificationCode'],
+  properties: { account: emailOrMobileNumber, verificationCode },
+} as const;
+
+/** `deleted` only once the account is gone; otherwise the message says why not. */
+export const accountDeletionAnswers = answers(openRecord({ deleted: boolean, message: text }));

@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { sql, type Database } from '../storage/database.ts';
 import { codeLength, randomCode } from './secrets.ts';
 
-export type CodePurpose = 'account' | 'mobile' | 'password';
+export type CodePurpose = 'account' | 'mobile' | 'password' | 'deletion';
 export type CodeCheck = { ok: true; mobile: string } | { ok: false; reason: 'missing' | 'expired' | 'wrong' };
 
 export const codeValidForMs = 10 * 60 * 1000;

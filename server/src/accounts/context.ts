@@ -9,6 +9,7 @@ import { createCustomers } from './customers.ts';
 import { signInFailures } from './credentials.ts';
 import { HashingQueue } from './hashing.ts';
 import { createSessions } from './sessions.ts';
+import { createSignedLinks } from './signed-links.ts';
 import { verificationTextBuilder, type VerificationTextSettings } from './verification-text.ts';
 
 const quarterMs = 15 * 60 * 1000;
@@ -53,6 +54,7 @@ export function createAccounts({ db, events, sms, now, secret, limits, smsText }
       byAccountAndClient: limiter('reset-account', 5, hourMs),
     },
     unconfirmedForMs: limits.unconfirmedAccountHours * hourMs,
+    links: createSignedLinks(secret, now),
   };
 }
 

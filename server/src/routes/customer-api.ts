@@ -1,10 +1,12 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { Accounts } from '../accounts/context.ts';
+import { accountDeletionRoutes } from './account-deletion.ts';
 import type { MediaStore } from '../content/media.ts';
 import { readJsonBodies } from '../http/json-bodies.ts';
 import { contentRoutes, type ContentOptions } from './content.ts';
 import { mapTileRoutes } from './map-tiles.ts';
 import { mediaRoutes } from './media.ts';
+import { myDataRoutes } from './my-data.ts';
 import { myVehiclesRoutes } from './my-vehicles.ts';
 import { passwordResetRoutes } from './password-reset.ts';
 import { profileRoutes } from './profile.ts';
@@ -36,7 +38,9 @@ export const customerApi: FastifyPluginAsyncJsonSchemaToTs<{ Options: CustomerAp
   await app.register(signOutRoutes, { sessions: accounts.sessions });
   await app.register(passwordResetRoutes, { accounts });
   await app.register(profileRoutes, { accounts });
+  await app.register(accountDeletionRoutes, { accounts });
   const { sessions } = accounts;
   await app.register(submissionRoutes, { submissions, sessions, quotas, unfinishedForMs, now });
   await app.register(myVehiclesRoutes, { sessions, vehicles });
+  await app.register(myDataRoutes, { accounts, vehicles, pictureOrigin });
 };

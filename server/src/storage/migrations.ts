@@ -272,6 +272,21 @@ const inboxThreadStep = `
     .join('')}
 `;
 
+/** SQLite cannot alter a CHECK: the codes' table, a code per account and purpose, made again for these purposes. */
+const codesTableWith = (purposes: string[]) => `
+      CREATE TABLE verification_codes_next (
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        purpose TEXT NOT NULL CHECK (purpose IN (${purposes.map((purpose) => `'${purpose}'`).join(', ')})),
+        code_hash TEXT NOT NULL,
+        mobile TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        PRIMARY KEY (customer_id, purpose)
+      ) WITHOUT ROWID;
+      INSERT INTO verification_codes_next SELECT customer_id, purpose, code_hash, mobile, expires_at
+        FROM verification_codes;
+      DROP TABLE verification_codes;
+      ALTER TABLE verification_codes_next RENAME TO verification_codes;`;
+
 export const migrations: Migration[] = [
   { sqlite: firstStep, postgres: inPostgres(firstStep) },
   // Finds an account by its e-mail address in any case without reading every row; PostgreSQL has had
@@ -315,19 +330,7 @@ export const migrations: Migration[] = [
   // A code per account and purpose: a password reset that anyone may ask for leaves the owner's
   // registration or number-change code in place. The unused wrong_tries goes.
   {
-    sqlite: `
-      CREATE TABLE verification_codes_next (
-        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
-        purpose TEXT NOT NULL CHECK (purpose IN ('account', 'mobile', 'password')),
-        code_hash TEXT NOT NULL,
-        mobile TEXT NOT NULL,
-        expires_at INTEGER NOT NULL,
-        PRIMARY KEY (customer_id, purpose)
-      ) WITHOUT ROWID;
-      INSERT INTO verification_codes_next SELECT customer_id, purpose, code_hash, mobile, expires_at
-        FROM verification_codes;
-      DROP TABLE verification_codes;
-      ALTER TABLE verification_codes_next RENAME TO verification_codes;`,
+    sqlite: codesTableWith(['account', 'mobile', 'password']),
     postgres: `
       ALTER TABLE verification_codes DROP CONSTRAINT verification_codes_pkey, DROP COLUMN wrong_tries,
         ADD PRIMARY KEY (customer_id, purpose);`,
@@ -384,4 +387,12 @@ export const migrations: Migration[] = [
     updated_at INTEGER NOT NULL
   );
   CREATE INDEX service_entries_by_vehicle ON service_entries (vehicle_id, served_on);`),
+  // Codes that confirm a deletion asked for on the web page, apart from a reset's.
+  {
+    sqlite: codesTableWith(['account', 'mobile', 'password', 'deletion']),
+    postgres: `
+      ALTER TABLE verification_codes DROP CONSTRAINT verification_codes_purpose_check,
+        ADD CONSTRAINT verification_codes_purpose_check
+          CHECK (purpose IN ('account', 'mobile', 'password', 'deletion'));`,
+  },
 ];

@@ -118,3 +118,29 @@ describe('MyAccount', () => {
     ]);
   });
 });
+
+describe('MyAccount: the data and the deletion', () => {
+  it('"Download My Data" saves the JSON the back end sent as a file; "Delete My Account" opens its screen', async () => {
+    const data = '{"account":{"email":"ama@example.com"}}';
+    const { create, navigation, settle } = setUpAccount({
+      token: 'T',
+      stored: { user: verified },
+      myData: async () => data,
+    });
+    const account = create(MyAccount).componentInstance;
+    await settle();
+    const saved: string[] = [];
+    const createObjectURL = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:data');
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push(this.download);
+    });
+    await account.downloadData();
+    expect(saved).toEqual(['corvane-my-data.json']);
+    const file = createObjectURL.mock.calls[0]![0] as Blob;
+    expect([file.type, file.size]).toEqual(['application/json', data.length]);
+    navigation.showing('MyAccount');
+    await account['deleteAccount']();
+    expect(navigation.names()).toEqual(['MyAccount', 'DeleteAccountPage']);
+    vi.restoreAllMocks();
+  });
+});

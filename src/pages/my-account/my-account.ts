@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { popOrGoHome } from '../../app/leave-screen';
 import { Navigation } from '../../app/navigation';
+import { saveTextFile } from '../../app/save-file';
 import { submission } from '../../app/submission';
 import { ArrowHeader } from '../../components/arrow-header/arrow-header';
 import { asText, messageOf } from '../../providers/answer-shapes';
@@ -27,7 +28,7 @@ export class MyAccount {
   private readonly authService = inject(AuthService);
   private readonly util = inject(UtilService);
   private readonly userService = inject(UserService);
-  protected readonly submission = submission();
+  protected readonly submission = submission({ signInAgain: true });
 
   /** The signed-in customer, as the session holds them: a sign-in on the way back shows the new one. */
   readonly loginUser = computed(() =>
@@ -68,6 +69,17 @@ export class MyAccount {
       const answer = await this.authService.signOut();
       await this.navigation.setRoot('HomePage');
       this.util.showNotification(messageOf(answer) || 'You have signed out.');
+    });
+  }
+
+  protected deleteAccount(): Promise<void> {
+    return this.navigation.push('DeleteAccountPage');
+  }
+
+  /** A JSON file of what the back end holds about the customer, saved as the browser downloads. */
+  async downloadData(): Promise<void> {
+    await this.submission.run('Preparing your data...', async () => {
+      saveTextFile('corvane-my-data.json', await this.userService.myData());
     });
   }
 
