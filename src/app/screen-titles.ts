@@ -1,11 +1,12 @@
 import { menuEntries } from './menu-entries';
 import { isScreenName, ScreenName } from './screens';
+import { uiText } from '../languages/text';
 
 // Screens that no menu entry opens, in words a screen reader says well.
 const unlistedTitles: Readonly<Partial<Record<ScreenName, string>>> = {
-  Help: 'Help',
-  MyVehicles: 'My Vehicles',
-  ServiceAppointments: 'Service Appointments',
+  Help: uiText('Help'),
+  MyVehicles: uiText('My Vehicles'),
+  ServiceAppointments: uiText('Service Appointments'),
 };
 
 /**

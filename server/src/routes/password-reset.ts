@@ -9,6 +9,8 @@ import { emailOrMobileNumber, messageAnswers, password, verificationCode } from 
 import { signedIn } from './sign-in.ts';
 import { takeCodeTry } from '../accounts/code-tries.ts';
 import { tooManyWrongCodes } from './verification.ts';
+import { requestLanguage } from '../http/request-language.ts';
+import type { AppLanguage } from '@corvane/contracts/languages';
 
 /** `account` is the account's e-mail address or mobile number. */
 const forgotBody = {
@@ -46,11 +48,11 @@ export const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs<{
    * A code to the account's own number, within the same limits as any other code. A client
    * without SMS budget gets none issued, so that its request replaces no code the owner holds.
    */
-  const sendResetCode = async (client: string, account: string) => {
+  const sendResetCode = async (client: string, account: string, language: AppLanguage) => {
     const customer = await accountOf(account);
     if (!customer || !(await sms.allows(client))) return;
     const code = await db.transaction(() => sender.reserve(customer.id, customer.mobileNumber, 'password'));
-    if (code) await sender.deliver(client, code);
+    if (code) await sender.deliver(client, code, language);
   };
 
   /** The new password holds from now on: every session of the account ends, this device gets a new one. */
@@ -77,7 +79,7 @@ export const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs<{
         return reply.code(429).send({ message: tooManyRequests });
       }
       // After the answer: a real SMS gateway takes its time, and only for real accounts.
-      late.run(() => sendResetCode(client, account));
+      late.run(() => sendResetCode(client, account, requestLanguage(request)));
       return { message: sentMessage };
     },
   );

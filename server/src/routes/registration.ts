@@ -15,6 +15,7 @@ import {
   registrationName,
   vehicleNumber,
 } from '@corvane/contracts/schemas';
+import { requestLanguage } from '../http/request-language.ts';
 
 const detailProperties = {
   firstName: registrationName,
@@ -113,7 +114,7 @@ export const registrationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     }
     if (typeof created === 'string') return { message: takenMessage[created] };
 
-    const delivered = await sender.deliver(client, created.code);
+    const delivered = await sender.deliver(client, created.code, requestLanguage(request));
     return {
       user: userRecord(created.customer),
       message:

@@ -16,6 +16,7 @@ import {
   verificationCode,
 } from '@corvane/contracts/schemas';
 import { signedIn, wrongCredentials } from './sign-in.ts';
+import { requestLanguage } from '../http/request-language.ts';
 
 // Either the sign-in body or the customer's edited record, which carries more fields than these.
 const codeRequest = {
@@ -108,7 +109,7 @@ export const verificationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       }
 
       if (!code) return reply.code(429).send({ message: limitMessage });
-      const outcome = await sender.deliver(client, code);
+      const outcome = await sender.deliver(client, code, requestLanguage(request));
       if (outcome !== 'sent') {
         const [status, message] = outcomeRefusals[outcome];
         return reply.code(status).send({ message });
@@ -169,7 +170,12 @@ export const verificationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       // Whoever held the account's other tokens reached it through the old number's owner.
       await sessions.revokeOthers(customerId, outcome.token);
       if (current && current.mobileNumber !== customer.mobileNumber)
-        await sender.tellOldNumber(client, current.mobileNumber, customer.mobileNumber);
+        await sender.tellOldNumber(
+          client,
+          current.mobileNumber,
+          customer.mobileNumber,
+          requestLanguage(request),
+        );
     }
     return {
       token: outcome.token,

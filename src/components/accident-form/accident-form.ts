@@ -11,11 +11,12 @@ import { FieldMessage } from '../forms/field-message';
 import { formValidity } from '../forms/form-validity';
 import { IonicControl } from '../forms/ionic-controls';
 import { upperCaseValue } from '../forms/upper-case-value';
+import { TextPipe } from '../../languages/text-pipe';
 
 /** The hotline, and the reporter's contact details, which the photo screen sends with the pictures. */
 @Component({
   selector: 'accident-form',
-  imports: [ReactiveFormsModule, IonicControl, FieldMessage, IonButton],
+  imports: [TextPipe, ReactiveFormsModule, IonicControl, FieldMessage, IonButton],
   templateUrl: './accident-form.html',
   styleUrls: ['../forms/form-fields.scss', './accident-form.scss'],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
