@@ -32,7 +32,7 @@ const oldNumberNotices: Readonly<Record<AppLanguage, (ending: string) => string>
   en: (ending) =>
     `The mobile number of your Corvane account was changed to one ending in ${ending}. If you did not change it, please call us.`,
   si: (ending) => `Corvane ගිණුමේ අංකය ...${ending} ලෙස වෙනස් විය. ඔබ නොකළේ නම් අමතන්න.`,
-  ta: (ending) => `Corvane கணக்கின் எண் ...${ending} ஆக மாறியது. நீங்கள் மாற்றவில்லை எனில் அழைக்கவும்.`,
+  ta: (ending) => `Corvane கணக்கின் எண் ...${ending} ஆக மாறியது. தெரியாவிடில் அழைக்கவும்.`,
 };
 
 /** The notice to the number an account leaves, in the customer's language, in one SMS part. */
