@@ -27,7 +27,7 @@ import { TextPipe } from './text-pipe';
       padding: 12px 16px;
     }
     select {
-      min-height: 44px;
+      min-height: 48px;
       font: inherit;
       color: inherit;
       background: transparent;
