@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
+import { si } from '../../src/languages/catalogue-si';
+import { ta } from '../../src/languages/catalogue-ta';
 import { activeScreen, expect, menuEntry, openMenu, test } from '../fixtures';
 
 const pictures = new URL('../../docs/screenshots/', import.meta.url).pathname;
@@ -119,3 +121,25 @@ test('accident photos', async ({ page }) => {
   await expect(photos.getByRole('button', { name: 'Submit' })).toBeEnabled();
   await picture(page, 'accident-photos', photos);
 });
+
+// A phone set to Sinhala or Tamil starts in its language: the menu and sign-in in each script.
+for (const { locale, language, signIn } of [
+  { locale: 'si-LK', language: 'sinhala', signIn: si['Sign In']! },
+  { locale: 'ta-LK', language: 'tamil', signIn: ta['Sign In']! },
+]) {
+  test.describe(language, () => {
+    test.use({ locale });
+
+    test(`side menu in ${language}`, async ({ page }) => {
+      await openHome(page);
+      await openMenu(page);
+      await picture(page, `side-menu-${language}`, page.locator('ion-menu'));
+    });
+
+    test(`sign-in in ${language}`, async ({ page }) => {
+      const login = await openFromMenu(page, signIn, 'page-login-page');
+      await expect(login.locator('form ion-button[type="submit"]')).toBeVisible();
+      await picture(page, `sign-in-${language}`, login);
+    });
+  });
+}

@@ -37,22 +37,25 @@ const rows: { insert?: string; read: string; is: object }[] = [
     is: { customerId: 7, expiresAt: 1702592000000 },
   },
   {
-    insert: `INSERT INTO feedback (id, customer_id, name, mobile_number, vehicle_number, feedback, created_at, note)
-      VALUES (5, 7, 'Nimal Perera', '0771112223', 'CAB-1234', 'Friendly staff', 1700000000002, 'Called back.')`,
+    insert: `INSERT INTO feedback (id, customer_id, name, mobile_number, vehicle_number, feedback, created_at)
+      VALUES (5, 7, 'Nimal Perera', '0771112223', 'CAB-1234', 'Friendly staff', 1700000000002)`,
     read: `SELECT customer_id AS "customerId", feedback, status, status_changed_by AS "changedBy",
       assigned_to AS "assignedTo" FROM feedback WHERE id = 5`,
     is: { customerId: 7, feedback: 'Friendly staff', status: 'new', changedBy: null, assignedTo: null },
   },
   {
-    // The item's one note is the first of its thread, by no one known, at the item's time.
+    insert: `INSERT INTO inbox_notes (kind, item_id, author, created_at, text)
+      VALUES ('feedback', 5, NULL, 1700000000002, 'Called back.')`,
     read: `SELECT author, created_at AS "createdAt", text FROM inbox_notes WHERE kind = 'feedback' AND item_id = 5`,
     is: { author: null, createdAt: 1700000000002, text: 'Called back.' },
   },
   {
     insert: `INSERT INTO promotions (id, position, title, description, contact_name, phone, email, image, pdf)
       VALUES (3, 0, 'Year-end offer', 'Low rates', 'Sales', '0112345678', 'sales@example.com', 'o.jpg', 'o.pdf')`,
-    read: `SELECT title, enabled, starts_at AS "startsAt" FROM promotions WHERE id = 3`,
-    is: { title: 'Year-end offer', enabled: 1, startsAt: null },
+    // A promotion written in English only has no Sinhala or Tamil: the app shows the English.
+    read: `SELECT title, enabled, starts_at AS "startsAt", title_si AS "titleSi", description_ta AS "descriptionTa"
+      FROM promotions WHERE id = 3`,
+    is: { title: 'Year-end offer', enabled: 1, startsAt: null, titleSi: '', descriptionTa: '' },
   },
   {
     insert: `INSERT INTO limit_events (id, kind, subject, at, weight) VALUES ('e1', 'sign-in', 'client', 1700000000004, 3)`,

@@ -59,6 +59,11 @@ export const contentKinds: ContentKind[] = [
       position: field('position', position),
       title: field('title', line(1, 120)),
       description: field('description', lines(0, 5000)),
+      // Optional: the app shows the English where these are empty.
+      titleSi: field('title_si', line(0, 120)),
+      titleTa: field('title_ta', line(0, 120)),
+      descriptionSi: field('description_si', lines(0, 5000)),
+      descriptionTa: field('description_ta', lines(0, 5000)),
       name: field('contact_name', line(0, 120)),
       phone: field('phone', lines(0, 200)),
       email: field('email', line(0, 254)),

@@ -1,4 +1,6 @@
 import { sql, type Database, type Query } from '../storage/database.ts';
+import type { AppLanguage } from '@corvane/contracts/languages';
+import { inLanguage } from './in-language.ts';
 
 /** Builds the absolute address of a picture that the app shows without adding its base URL. */
 export type PictureUrl = (route: 'promoimg' | 'vehicleImages', name: string) => string;
@@ -43,9 +45,15 @@ interface PromotionRow {
   phone: string;
   email: string;
   image: string;
+  title_si: string;
+  title_ta: string;
+  description_si: string;
+  description_ta: string;
 }
 
-const promotionColumns = sql.raw('id, title, description, contact_name AS name, phone, email, image');
+const promotionColumns = sql.raw(
+  'id, title, description, contact_name AS name, phone, email, image, title_si, title_ta, description_si, description_ta',
+);
 const contactColumns = sql.raw('id, address, telephone, fax, email');
 
 /** Read-only queries over the seeded content, shaped as the app reads them. */
@@ -56,10 +64,11 @@ export function createCatalogue(db: Database, now: () => number = Date.now) {
     return sql`enabled = 1 AND image <> '' AND (starts_at IS NULL OR starts_at <= ${at})
       AND (ends_at IS NULL OR ends_at > ${at})`;
   };
-  const promotionRecord = ({ image, ...promotion }: PromotionRow, url: PictureUrl) => ({
-    ...promotion,
-    imageSrc: url('promoimg', image),
-  });
+  const promotionRecord = (row: PromotionRow, url: PictureUrl, language: AppLanguage) => {
+    const { image, title_si, title_ta, description_si, description_ta, ...promotion } = row;
+    const { title, description } = inLanguage(row, language, ['title', 'description']);
+    return { ...promotion, title, description, imageSrc: url('promoimg', image) };
+  };
   const nameOf = async (query: Query<{ name: string }>) => (await db.row(query))?.name;
 
   return {
@@ -71,16 +80,16 @@ export function createCatalogue(db: Database, now: () => number = Date.now) {
           UNION ALL SELECT ends_at FROM promotions WHERE ends_at > ${at}) AS upcoming`);
       return row?.at == null ? Infinity : Number(row.at);
     },
-    promotions: async (url: PictureUrl) =>
+    promotions: async (url: PictureUrl, language: AppLanguage = 'en') =>
       (
         await db.rows(sql<PromotionRow>`SELECT ${promotionColumns} FROM promotions WHERE ${shownPromotion()}
           ORDER BY position, id`)
-      ).map((p) => promotionRecord(p, url)),
-    async promotion(id: number, url: PictureUrl) {
+      ).map((p) => promotionRecord(p, url, language)),
+    async promotion(id: number, url: PictureUrl, language: AppLanguage = 'en') {
       const row = await db.row(
         sql<PromotionRow>`SELECT ${promotionColumns} FROM promotions WHERE id = ${id} AND ${shownPromotion()}`,
       );
-      return row && promotionRecord(row, url);
+      return row && promotionRecord(row, url, language);
     },
     promotionPdf: (id: number) => nameOf(sql`SELECT pdf AS name FROM promotions WHERE id = ${id}`),
     tiles: async (imageType: string, url: PictureUrl) =>

@@ -4,6 +4,7 @@ import type { AnswerCache, CachedAnswer } from '../content/answer-cache.ts';
 import type { Catalogue } from '../content/catalogue.ts';
 import { pictureUrls } from '../http/public-url.ts';
 import { answers, idParams } from '@corvane/contracts/schemas';
+import { requestLanguage } from '../http/request-language.ts';
 
 const text = { type: 'string' } as const;
 const integer = { type: 'integer' } as const;
@@ -79,9 +80,11 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
   { catalogue, cache, pictureOrigin },
 ) => {
   const json = 'application/json; charset=utf-8';
-  const keyOf = (request: FastifyRequest, origin = pictureOrigin(request)) => `${origin} ${request.url}`;
+  // Answers differ by language: one asked in Sinhala is kept apart from the English one.
+  const keyOf = (request: FastifyRequest, origin = pictureOrigin(request)) =>
+    `${origin} ${requestLanguage(request)} ${request.url}`;
   const answer = (request: FastifyRequest, reply: FastifyReply, { body, etag }: CachedAnswer) => {
-    reply.header('etag', etag).header('cache-control', contentCacheControl);
+    reply.header('etag', etag).header('cache-control', contentCacheControl).header('vary', 'Accept-Language');
     return holds(request.headers['if-none-match'], etag)
       ? reply.code(304).send()
       : reply.type(json).send(body);
@@ -117,7 +120,13 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
   };
 
   app.get('/promotions', { schema: { response: answers(list(promotion)) } }, (request, reply) =>
-    cached(request, reply, (urls) => catalogue.promotions(urls), 'record', catalogue.nextPromotionChange),
+    cached(
+      request,
+      reply,
+      (urls) => catalogue.promotions(urls, requestLanguage(request)),
+      'record',
+      catalogue.nextPromotionChange,
+    ),
   );
 
   app.get(
@@ -127,7 +136,7 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
       cached(
         request,
         reply,
-        (urls) => catalogue.promotion(Number(request.params.id), urls),
+        (urls) => catalogue.promotion(Number(request.params.id), urls, requestLanguage(request)),
         'promotion',
         catalogue.nextPromotionChange,
       ),

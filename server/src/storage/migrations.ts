@@ -344,4 +344,9 @@ export const migrations: Migration[] = [
   `ALTER TABLE quote_requests ADD COLUMN message TEXT NOT NULL DEFAULT '';
   ALTER TABLE quote_requests ADD COLUMN preferred_branch TEXT;`,
   inBoth(inboxThreadStep),
+  // A promotion's title and description in Sinhala and Tamil, where staff wrote them; empty is English.
+  `ALTER TABLE promotions ADD COLUMN title_si TEXT NOT NULL DEFAULT '';
+  ALTER TABLE promotions ADD COLUMN title_ta TEXT NOT NULL DEFAULT '';
+  ALTER TABLE promotions ADD COLUMN description_si TEXT NOT NULL DEFAULT '';
+  ALTER TABLE promotions ADD COLUMN description_ta TEXT NOT NULL DEFAULT '';`,
 ];

@@ -6,6 +6,11 @@ export interface Promotion {
   position: number;
   title: string;
   description: string;
+  /** In Sinhala and Tamil; empty: the app shows the English. */
+  titleSi: string;
+  titleTa: string;
+  descriptionSi: string;
+  descriptionTa: string;
   name: string;
   /** One telephone number a line. */
   phone: string;
