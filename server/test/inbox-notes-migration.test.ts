@@ -14,8 +14,10 @@ test(
   async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'corvane-notes-')), 'corvane.db');
     const before = new Database(file);
-    for (const step of migrations.slice(0, -1)) before.exec(typeof step === 'string' ? step : step.sqlite);
-    before.pragma(`user_version = ${migrations.length - 1}`);
+    const sqliteOf = (step: (typeof migrations)[number]) => (typeof step === 'string' ? step : step.sqlite);
+    const threadStep = migrations.findIndex((step) => sqliteOf(step).includes('CREATE TABLE inbox_notes'));
+    for (const step of migrations.slice(0, threadStep)) before.exec(sqliteOf(step));
+    before.pragma(`user_version = ${threadStep}`);
     const feedback = before.prepare(`INSERT INTO feedback (name, mobile_number, vehicle_number, feedback,
       created_at, note, status, status_changed_by, status_changed_at) VALUES (?, '0771234567', 'CAA-1234', 'Slow.', ?, ?, ?, ?, ?)`);
     feedback.run('Noted', 1000, 'Called back.', 'in progress', 'agent@corvane.example', 5000);
