@@ -35,6 +35,12 @@ import { PromotionLook, PromotionPreview } from './promotion-preview';
 export class PromotionEditor implements OnInit, UnsavedWork {
   protected readonly editor = new ItemEditor<Promotion>('promotions', 'This promotion no longer exists.');
 
+  /** The languages besides English that staff may write a promotion in, and its controls for each. */
+  protected readonly otherLanguages = [
+    { code: 'si', name: 'Sinhala', title: 'titleSi', description: 'descriptionSi' },
+    { code: 'ta', name: 'Tamil', title: 'titleTa', description: 'descriptionTa' },
+  ] as const;
+
   protected readonly form = inject(FormBuilder).nonNullable.group({
     title: ['', [Validators.required, Validators.maxLength(120)]],
     description: [''],
