@@ -1,7 +1,7 @@
 /** Schema fragments of the records and bodies; the customer fields keep the rules the app's forms apply. */
-import { type FieldRule, fieldRules, genders, visiblePattern } from './field-rules.ts';
+import { type FieldRule, fieldRules, genders, visibleLinesPattern, visiblePattern } from './field-rules.ts';
 
-export { visiblePattern };
+export { visibleLinesPattern, visiblePattern };
 
 /** The JSON Schema of a string field that keeps the app's rule of the same name. */
 const textOf = (rule: FieldRule) => ({ type: 'string', ...rule }) as const;

@@ -1,5 +1,5 @@
 import type { MediaKind } from '../content/media.ts';
-import { visiblePattern, visibleText } from '@corvane/contracts/schemas';
+import { visibleLinesPattern, visibleText } from '@corvane/contracts/schemas';
 import { integer, text, time } from './api-schemas.ts';
 import { tileScreens } from './screens.ts';
 import type { PictureSize } from './pictures.ts';
@@ -40,7 +40,7 @@ const lines = (minLength: number, maxLength: number) =>
     type: 'string',
     minLength,
     maxLength,
-    pattern: visiblePattern.replace('^[', '^(?:\\n|[').replace(']*$', '])*$'),
+    pattern: visibleLinesPattern,
   }) as const;
 const position = { type: 'integer', minimum: 0, maximum: 100_000 } as const;
 const field = (column: string, schema: object, stored?: Field['stored']): Field => ({
