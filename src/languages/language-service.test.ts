@@ -68,6 +68,7 @@ describe('text', () => {
     ['placeholders filled in', 'Picture {number}', { number: 3 }, 'Picture 3'],
     ['a placeholder without a value left as it is', 'Picture {number}', {}, 'Picture {number}'],
     ['a placed word without its place', '[About Us] Us', undefined, 'Us'],
+    ['a back-end text in brackets as it came', '[New] Year-end offer', undefined, '[New] Year-end offer'],
   ])('gives %s', (_, source, params, shown) => {
     expect(text(source, params)).toBe(shown);
   });

@@ -3,13 +3,13 @@ import { DeviceLanguage } from '../platform/device-language';
 import { KeyValueStore } from '../platform/key-value-store';
 import { loadFont } from './fonts';
 import { appLanguageOf, AppLanguage, isAppLanguage } from './languages';
-import { Catalogue, shownLanguage, useCatalogue } from './text';
+import { Catalogue, english, shownLanguage, useCatalogue } from './text';
 
 const languageKey = 'language';
 
-// English is the source text itself; the others load only when chosen.
+// The others load only when chosen.
 const catalogues: Readonly<Record<AppLanguage, () => Promise<Catalogue>>> = {
-  en: () => Promise.resolve({}),
+  en: () => Promise.resolve(english),
   si: () => import('./catalogue-si').then((module) => module.si),
   ta: () => import('./catalogue-ta').then((module) => module.ta),
 };

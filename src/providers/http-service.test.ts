@@ -8,7 +8,7 @@ import { KeptAnswers } from './kept-answers';
 import { HttpService } from './http-service';
 import { SessionEnds } from './session-ends';
 import { SessionService } from './session-service';
-import { useCatalogue } from '../languages/text';
+import { english, useCatalogue } from '../languages/text';
 
 const base = 'http://localhost:8100/api/';
 
@@ -62,7 +62,7 @@ describe('HttpService', () => {
     useCatalogue('ta', {});
     void http.getWithoutToken('location/getBranches');
     const get = await sentRequest(backend, base + 'location/getBranches');
-    useCatalogue('en', {});
+    useCatalogue('en', english);
     expect(get.request.headers.get('Accept-Language')).toBe('ta');
   });
 

@@ -8,7 +8,7 @@ import { UtilService } from '../../providers/util-service';
 import { FakeConnection, FakeUtil } from '../../testing/fake-notices';
 import { ContentFetch, contentLoad, fetchContent } from './content-load';
 import { settle } from '../../testing/settle';
-import { useCatalogue } from '../../languages/text';
+import { english, useCatalogue } from '../../languages/text';
 
 function setUp(...fetches: ContentFetch[]) {
   const connection = new FakeConnection();
@@ -64,7 +64,7 @@ describe('contentLoad', () => {
     useCatalogue('si', {});
     fixture.detectChanges();
     await settle();
-    useCatalogue('en', {});
+    useCatalogue('en', english);
     fixture.detectChanges();
     await settle();
     fixture.detectChanges();
