@@ -68,6 +68,8 @@ test("an editor writes, changes and removes a help question, and the app's help 
   await signedInStaff(page, 'editor');
   await page.goto('/console/content/help');
   await expect(page.getByRole('heading', { level: 1, name: 'Help' })).toBeVisible();
+  // Counted once the seeded questions are in: the heading comes before them.
+  await expect(page.getByRole('row').nth(1)).toBeVisible();
   const seeded = await page.getByRole('row').count();
   await axe('the help questions');
 
