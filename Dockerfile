@@ -20,7 +20,7 @@ WORKDIR /app
 COPY package.json package-lock.json ./
 COPY server/package.json server/
 COPY contracts/package.json contracts/
-# Only the server's production dependencies (tsx runs its TypeScript); none of the app's.
+# Only the server's production dependencies (Node runs its TypeScript as it is); none of the app's.
 RUN npm ci --omit=dev --workspace=server --include-workspace-root=false && npm cache clean --force
 COPY server/src server/src
 COPY server/seed server/seed
@@ -38,4 +38,4 @@ EXPOSE 8100
 HEALTHCHECK --interval=10s --timeout=3s --start-period=30s --retries=3 \
   CMD ["node", "-e", "fetch('http://127.0.0.1:' + process.env.PORT + '/health').then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1))"]
 # node, not npm: SIGTERM reaches the server itself, which drains and stops.
-CMD ["node", "--import", "tsx", "server/src/main.ts"]
+CMD ["node", "server/src/main.ts"]

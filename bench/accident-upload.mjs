@@ -1,7 +1,7 @@
 // `npm run bench:accident`: an accident report with five pictures picked in a browser from
 // 12-megapixel PNGs, against the reference back end on loopback, in the production build.
 // Prints the upload body's size and the time from the submission to its toast; passes or
-// fails nothing. Run with tsx (the picture maker is shared with the browser journeys).
+// fails nothing. The picture maker is the browser journeys' own TypeScript, which Node runs.
 import { fileURLToPath } from 'node:url';
 import { photoLikePng } from '../e2e/support/pictures.ts';
 import { median, withBuiltApp } from './reference-app.mjs';

@@ -115,7 +115,7 @@ test('help pushed from its tile has the back button and no menu button; back pop
 });
 
 for (const [tile, screen, title] of [
-  ['My Vehicles', 'page-my-vehicles', 'myVehicles'],
+  ['My Vehicles', 'page-my-vehicles', 'My Vehicles'],
   ['Service Appointments', 'page-service-appointments', 'serviceAppointments'],
 ]) {
   test(`${tile} opens from its tile, titled "${title}", with the menu button`, async ({ page }) => {

@@ -4,17 +4,21 @@ import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
+import { buildNativeModulesForPinnedNode, pinnedEnvironment, pinnedNode } from './pinned-node.mjs';
 import { findPostgres } from './postgres.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const run = (command) => execSync(command, { stdio: 'inherit', cwd: root });
+const run = (command, env = process.env) => execSync(command, { stdio: 'inherit', cwd: root, env });
 
+/** The npm packages of the lock file, with the native modules built for the pinned Node. */
 export function installPackages() {
   const installed = `${root}node_modules/.package-lock.json`;
   const lock = `${root}package-lock.json`;
-  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Installing npm packages from package-lock.json ...');
-  run('npm ci --no-audit --no-fund');
+  if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs) {
+    console.log('Installing npm packages from package-lock.json ...');
+    run('npm ci --no-audit --no-fund', pinnedEnvironment());
+  }
+  if (pinnedNode()) buildNativeModulesForPinnedNode();
 }
 
 /** Whether Chromium is there, after installing Debian's package when it is not and we may. */

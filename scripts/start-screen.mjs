@@ -33,7 +33,7 @@ const freePort = () =>
 async function startServer(webRoot, publicOrigin) {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'corvane-start-screen-'));
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const server = spawn(process.execPath, ['server/src/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...serverEnvironment({ port, dataDir, webRoot }), PUBLIC_URL: publicOrigin },

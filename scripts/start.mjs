@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { installChromium, installPackages } from './install.mjs';
+import { continueOnPinnedNode } from './pinned-node.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = process.env.PORT?.trim() || '8100';
@@ -16,10 +17,12 @@ const env = {
 const run = (command, args) => spawnSync(command, args, { cwd: root, env, stdio: 'inherit' }).status ?? 1;
 
 installPackages();
+await continueOnPinnedNode();
+console.log(`Node.js ${process.version}`);
 // The build draws the home screen into the page in Chromium.
 installChromium();
 // Ctrl+C reaches the server too; this waits for it to close instead of leaving first.
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => {});
 const appBuilt = run('npm', ['run', '--silent', 'build']);
 const built = appBuilt === 0 ? run('npm', ['run', '--silent', 'build:console']) : appBuilt;
-process.exit(built === 0 ? run(process.execPath, ['--import', 'tsx', 'server/src/main.ts']) : built);
+process.exit(built === 0 ? run(process.execPath, ['server/src/main.ts']) : built);

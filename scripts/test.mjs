@@ -2,8 +2,11 @@
 // browser journeys, each with its runner's own summary. Every step runs; any failure fails.
 import { spawnSync } from 'node:child_process';
 import { installChromium, installPackages } from './install.mjs';
+import { continueOnPinnedNode } from './pinned-node.mjs';
 
 installPackages();
+await continueOnPinnedNode();
+console.log(`Node.js ${process.version}`);
 // Without Chromium every other step still runs; the browser journeys count as failed.
 const haveChromium = installChromium();
 

@@ -281,3 +281,40 @@ CREATE TABLE inbox_notes (
 );
 
 CREATE INDEX inbox_notes_by_item ON inbox_notes (kind, item_id, id);
+
+CREATE TABLE customer_vehicles (
+  id INTEGER PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+  vehicle_number TEXT NOT NULL,
+  model_id INTEGER,
+  model_name TEXT NOT NULL,
+  year INTEGER NOT NULL,
+  mileage INTEGER NOT NULL,
+  chassis_number TEXT,
+  licence_expires TEXT,
+  insurance_expires TEXT,
+  insurer_id INTEGER,
+  emission_test_due TEXT,
+  next_service_date TEXT,
+  next_service_mileage INTEGER,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  removed_at INTEGER
+);
+
+CREATE UNIQUE INDEX customer_vehicles_by_number ON customer_vehicles (customer_id, vehicle_number) WHERE removed_at IS NULL;
+
+CREATE TABLE service_entries (
+  id INTEGER PRIMARY KEY,
+  vehicle_id INTEGER NOT NULL REFERENCES customer_vehicles (id) ON DELETE CASCADE,
+  served_on TEXT NOT NULL,
+  branch TEXT NOT NULL,
+  mileage INTEGER NOT NULL,
+  work_done TEXT NOT NULL,
+  invoice_number TEXT NOT NULL,
+  created_by TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+
+CREATE INDEX service_entries_by_vehicle ON service_entries (vehicle_id, served_on);

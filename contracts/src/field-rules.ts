@@ -29,6 +29,19 @@ const visibleText = (minLength: number, maxLength: number): FieldRule => ({
   pattern: visiblePattern,
 });
 
+/** Visible text with at least one character other than a space. */
+const someVisibleText = (minLength: number, maxLength: number): FieldRule => ({
+  minLength,
+  maxLength,
+  pattern: `^(?=.*\\S)[^${invisible}]*$`,
+});
+
+// A day of the calendar: the months' lengths, and 29 February in leap years alone.
+const calendarDateShape =
+  '(?:[0-9]{4}-(?:(?:0[13578]|1[02])-(?:0[1-9]|[12][0-9]|3[01])|(?:0[469]|11)-(?:0[1-9]|[12][0-9]|30)' +
+  '|02-(?:0[1-9]|1[0-9]|2[0-8]))' +
+  '|(?:[0-9]{2}(?:0[48]|[2468][048]|[13579][26])|(?:[02468][048]|[13579][26])00)-02-29)';
+
 const emailShape = `[^\\s@${invisible}]+@[^\\s@${invisible}]+\\.[^\\s@${invisible}]+`;
 const mobileShape = '07[0125678][0-9]{7}';
 
@@ -70,6 +83,17 @@ export const fieldRules = {
   accidentVehicleNumber: visibleText(1, 20),
   accidentMobileNumber: visibleText(1, 20),
   accidentEmail: visibleText(0, 254),
+  // A customer's own vehicles and their service history.
+  calendarDate: { minLength: 10, maxLength: 10, pattern: `^${calendarDateShape}$` },
+  vehicleYear: { minLength: 4, maxLength: 4, pattern: '^(?:19|20)[0-9]{2}$' },
+  /** Whole kilometres, up to 9,999,999. */
+  mileage: { minLength: 1, maxLength: 7, pattern: '^[0-9]+$' },
+  chassisNumber: { minLength: 1, maxLength: 30, pattern: '^[A-Za-z0-9]+(?:-[A-Za-z0-9]+)*$' },
+  /** A model that is not in the line-up, in the customer's words. */
+  otherModel: someVisibleText(1, 60),
+  serviceBranch: someVisibleText(1, 80),
+  workDone: { minLength: 1, maxLength: 2000, pattern: '\\S' },
+  invoiceNumber: visibleText(0, 30),
 } as const satisfies Record<string, FieldRule>;
 
 export type FieldRuleName = keyof typeof fieldRules;
@@ -82,10 +106,3 @@ export function keepsRule(rule: FieldRule, text: string): boolean {
   if (length < (rule.minLength ?? 0) || length > rule.maxLength) return false;
   return rule.pattern === undefined || new RegExp(rule.pattern, 'u').test(text);
 }
-
-/**
- * The accident pictures: the back end takes at most `maxBytes` a picture, and the app asks the
- * camera (and scales a browser's file) for at most `maxSide` pixels on the long side, which at
- * the app's JPEG quality stays well below it.
- */
-export const pictureLimits = { maxBytes: 2 * 1024 * 1024, maxSide: 2048 } as const;

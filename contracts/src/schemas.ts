@@ -1,10 +1,10 @@
 /** Schema fragments of the records and bodies; the customer fields keep the rules the app's forms apply. */
 import { type FieldRule, fieldRules, genders, visibleLinesPattern, visiblePattern } from './field-rules.ts';
 
-export { visibleLinesPattern, visiblePattern };
+export { visiblePattern };
 
 /** The JSON Schema of a string field that keeps the app's rule of the same name. */
-const textOf = (rule: FieldRule) => ({ type: 'string', ...rule }) as const;
+export const textOf = (rule: FieldRule) => ({ type: 'string', ...rule }) as const;
 
 /** A text without control or invisible formatting characters. */
 export const visibleText = (minLength: number, maxLength: number) =>
@@ -26,7 +26,43 @@ export const recordId = {
   ],
 } as const;
 
-export const message = { type: 'object', properties: { message: { type: 'string' } } } as const;
+export const text = { type: 'string' } as const;
+export const integer = { type: 'integer' } as const;
+export const boolean = { type: 'boolean' } as const;
+/** Milliseconds since the epoch, or none. */
+export const time = { type: ['integer', 'null'], minimum: 0 } as const;
+/** The address of an uploaded file, or none yet. */
+export const fileUrl = { type: ['string', 'null'] } as const;
+/** A place in a list that staff order. */
+export const position = { type: 'integer', minimum: 0, maximum: 100_000 } as const;
+
+/** A line of text. */
+export const line = visibleText;
+/** A text that may also hold line breaks, as telephone lines and descriptions do. */
+export const lines = (minLength: number, maxLength: number) =>
+  ({
+    type: 'string',
+    minLength,
+    maxLength,
+    pattern: visibleLinesPattern,
+  }) as const;
+
+export const list = <const Items extends object>(items: Items) => ({ type: 'array', items }) as const;
+
+/** An answer's record: its fields in this order, any of them possibly absent, others allowed. */
+export const openRecord = <const Properties extends Record<string, object>>(properties: Properties) =>
+  ({ type: 'object', properties }) as const;
+
+/** A record with exactly these fields, every one present: a body, or an answer of our own console. */
+export const exactRecord = <const Properties extends Record<string, object>>(properties: Properties) =>
+  ({
+    type: 'object',
+    required: Object.keys(properties) as Extract<keyof Properties, string>[],
+    additionalProperties: false,
+    properties,
+  }) as const;
+
+export const message = openRecord({ message: text });
 
 /** The answers of a route: its own on success; every refusal, its own or the error handler's, is a message. */
 export const answers = <const Ok extends object>(ok: Ok) =>
@@ -34,21 +70,6 @@ export const answers = <const Ok extends object>(ok: Ok) =>
 
 /** A message and nothing else, the answer of most requests that change something. */
 export const messageAnswers = answers(message);
-
-/** The customer as the app stores it, in the order the server sends it. */
-export const customerRecord = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    firstName: { type: 'string' },
-    lastName: { type: 'string' },
-    email: { type: 'string' },
-    mobileNumber: { type: 'string' },
-    vehicleNumber: { type: 'string' },
-    gender: { type: 'string' },
-    verified: { type: 'boolean' },
-  },
-} as const;
 
 export function idParams<const Name extends string>(...names: Name[]) {
   return {

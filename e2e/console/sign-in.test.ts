@@ -46,6 +46,7 @@ test('a new admin signs in with the one-time password, must choose a password, a
     /Accident reports/,
     /Feedback/,
     /Registrations/,
+    'Customers',
     'Content',
     'Staff',
     'Audit log',
@@ -68,7 +69,8 @@ test('an agent has no content editing: no entry for it, and its address is refus
   await page.goto('/console/');
   await expect(page).toHaveURL(/\/console\/inbox\/quotes$/);
   const navigation = page.getByRole('navigation', { name: 'Console' });
-  await expect(navigation.getByRole('link')).toHaveCount(4);
+  // The four inboxes and the customers.
+  await expect(navigation.getByRole('link')).toHaveCount(5);
   await expect(navigation.getByRole('link', { name: 'Content' })).toHaveCount(0);
   for (const inbox of ['Feedback', 'Registrations']) {
     await navigation.getByRole('link', { name: new RegExp(`^${inbox}`) }).click();

@@ -22,7 +22,7 @@ export async function addStaff(
 ): Promise<{ email: string; oneTimePassword: string }> {
   const { stdout } = await promisify(execFile)(
     process.execPath,
-    ['--import', 'tsx', 'server/src/console/staff-command.ts', 'add', email, '--role', role],
+    ['server/src/console/staff-command.ts', 'add', email, '--role', role],
     { cwd: root, env: { ...process.env, DATABASE_URL: '', DATABASE_FILE: `${e2eDataDir}/corvane.db` } },
   );
   const oneTimePassword = /One-time password: (\S+)/.exec(stdout)?.[1];

@@ -3,6 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { si } from '../../src/languages/catalogue-si';
 import { ta } from '../../src/languages/catalogue-ta';
 import { activeScreen, expect, menuEntry, openMenu, test } from '../fixtures';
+import { signedInCustomer, storeSignIn } from '../support/customer';
 
 const pictures = new URL('../../docs/screenshots/', import.meta.url).pathname;
 const seedPicture = new URL('../../server/seed/media/aster-hatch-pearl-white.jpg', import.meta.url).pathname;
@@ -120,6 +121,45 @@ test('accident photos', async ({ page }) => {
   await photos.getByRole('button', { name: 'Upload', exact: true }).click();
   await expect(photos.getByRole('button', { name: 'Submit' })).toBeEnabled();
   await picture(page, 'accident-photos', photos);
+});
+
+test('my vehicles', async ({ page, request }) => {
+  const customer = await signedInCustomer(request);
+  const day = (days: number) => {
+    const date = new Date();
+    date.setDate(date.getDate() + days);
+    return date.toLocaleDateString('sv');
+  };
+  const vehicles = [
+    {
+      vehicleNumber: 'CAB-1234',
+      modelId: 1,
+      year: '2019',
+      mileage: '42000',
+      licenceExpires: day(12),
+      insuranceExpires: day(40),
+      insurerId: 1,
+      nextServiceMileage: '45000',
+    },
+    {
+      vehicleNumber: 'KA-5678',
+      otherModel: 'Corolla Axio',
+      year: '2014',
+      mileage: '118500',
+      insuranceExpires: day(-3),
+    },
+  ];
+  for (const data of vehicles) {
+    const added = await request.post('/api/myVehicles/add', {
+      headers: { authorization: `Bearer ${customer.token}` },
+      data,
+    });
+    expect(added.ok()).toBe(true);
+  }
+  await storeSignIn(page, customer);
+  const screen = await openFromMenu(page, 'My Vehicles', 'page-my-vehicles');
+  await expect(screen.getByText('Insurance expired 3 days ago')).toBeVisible();
+  await picture(page, 'my-vehicles', screen);
 });
 
 // A phone set to Sinhala or Tamil starts in its language: the menu and sign-in in each script.

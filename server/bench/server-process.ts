@@ -25,7 +25,7 @@ export async function startServerProcess(
 ): Promise<{ base: string; dir: string; pid: number; stop(): void }> {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
   const port = Number(env['PORT'] ?? (await freePort()));
-  const server = spawn(process.execPath, [...nodeOptions, '--import', 'tsx', 'src/main.ts'], {
+  const server = spawn(process.execPath, [...nodeOptions, 'src/main.ts'], {
     cwd: new URL('..', import.meta.url),
     env: {
       ...process.env,

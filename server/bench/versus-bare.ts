@@ -27,7 +27,7 @@ async function startBareServer(base: string, paths: string[]) {
       body: Buffer.from(await response.arrayBuffer()).toString('base64'),
     };
   }
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/bare-server.ts'], {
+  const child = spawn(process.execPath, ['bench/bare-server.ts'], {
     cwd: new URL('..', import.meta.url),
     env: { ...process.env, BARE_ANSWERS: JSON.stringify(answers) },
     stdio: ['ignore', 'pipe', 'inherit'],

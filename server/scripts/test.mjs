@@ -19,7 +19,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (interrupte
 
 const suite = (name, env = {}) => {
   console.log(`\n--- the back end's tests on ${name}`);
-  const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...files], {
+  const child = spawn(process.execPath, ['--test', ...files], {
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });

@@ -12,7 +12,8 @@ import { createMediaStore } from './content/media.ts';
 import { capConnectionsPerClient } from './http/connections.ts';
 import { installErrorHandling } from './http/errors.ts';
 import { shapeEveryAnswer } from './http/every-answer.ts';
-import { readEveryBodyAsJson } from './http/json-bodies.ts';
+import { readJsonBodies } from './http/json-bodies.ts';
+import { refuseWhenOverloaded } from './http/overload.ts';
 import { pictureOrigin } from './http/public-url.ts';
 import { serveWebApp } from './http/web-app.ts';
 import { createLimitEvents } from './limits/events.ts';
@@ -29,6 +30,7 @@ import { Database } from './storage/database.ts';
 import { loadSeed } from './storage/seed.ts';
 import { createUploadQuotas } from './submissions/quotas.ts';
 import { createSubmissions } from './submissions/store.ts';
+import { createVehicleStore } from './vehicles/store.ts';
 
 export interface ServerOptions {
   /** A real gateway in production; the outbox file otherwise. */
@@ -81,6 +83,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     refusalPauseMs: settings.limits.refusalPauseMs,
     strictTransport: settings.nodeEnv === 'production',
   });
+  refuseWhenOverloaded(app, settings.limits.eventLoopDelayMs);
   registerProbes(app, db, lifecycle);
   serveMetrics(app, metrics, options.metricsToken ?? '');
   app.register(cors, {
@@ -89,7 +92,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     allowedHeaders: ['Content-Type', 'Authorization'],
   });
   installErrorHandling(app);
-  readEveryBodyAsJson(app);
+  readJsonBodies(app);
 
   const catalogue = createCatalogue(db, now);
   const fallbackHost = `${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
@@ -104,6 +107,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     smsText: settings,
   });
   metrics.watch(db, accounts.hashing);
+  const vehicles = createVehicleStore(db, now);
   app.register(customerApi, {
     prefix: '/api',
     catalogue,
@@ -115,6 +119,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     quotas: createUploadQuotas(events, settings.limits, db.localFolder, app.log),
     unfinishedForMs: settings.limits.unfinishedReportMinutes * 60 * 1000,
     now,
+    vehicles,
   });
 
   app.register(consoleApi, {
@@ -122,6 +127,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     db,
     events,
     hashing: accounts.hashing,
+    vehicles,
     now,
     secureCookies: settings.nodeEnv === 'production',
   });

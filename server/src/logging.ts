@@ -6,6 +6,7 @@ import {
   type FastifyServerOptions,
 } from 'fastify';
 import type { Bindings, ChildLoggerOptions, LevelWithSilent } from 'pino';
+import { prettyFactory } from 'pino-pretty';
 import type { Settings } from './settings.ts';
 
 export interface LogDestination {
@@ -14,36 +15,30 @@ export interface LogDestination {
 
 const levelNames: Record<number, string> = { 10: 'trace', 20: 'debug', 40: 'warn', 50: 'error', 60: 'fatal' };
 
-/** What pino writes, as far as a person needs it. */
-interface LogEntry {
-  level?: number;
-  msg?: string;
+/** What a request's line is made of, as pino writes it. */
+interface RequestEntry {
   req?: { method: string; url: string };
   res?: { statusCode: number };
   responseTime?: number;
-  err?: { message: string; stack?: string };
 }
 
-/** One JSON log line as a person reads it: a request as "GET /api/promotions 200 3 ms". */
-export function readableLine(json: string): string {
-  let entry: LogEntry;
-  try {
-    entry = JSON.parse(json);
-  } catch {
-    return json.trimEnd();
-  }
-  const { req, res, responseTime, err } = entry;
-  if (req && res && responseTime !== undefined) {
-    return `${req.method} ${req.url} ${res.statusCode} ${Math.round(responseTime)} ms`;
-  }
-  const level = levelNames[entry.level ?? 30];
-  const text = level ? `${level}: ${entry.msg ?? ''}` : (entry.msg ?? '');
-  return err ? `${text}\n${err.stack ?? err.message}` : text;
-}
-
-/** A log stream that writes each JSON line to `out` as readableLine renders it. */
-export function readableLog(out: LogDestination): LogDestination {
-  return { write: (line) => out.write(readableLine(line) + '\n') };
+/**
+ * The log as a person reads it: a request as "GET /api/promotions 200 3 ms", the rest as its
+ * message, after its level unless that is info, with the fields and an error's stack below.
+ */
+export function readableLog(out: LogDestination & { isTTY?: boolean }): LogDestination {
+  const prettify = prettyFactory({
+    colorize: Boolean(out.isTTY),
+    ignore: 'pid,hostname,time,level,reqId,req,res,responseTime',
+    messageFormat: (entry, messageKey) => {
+      const { req, res, responseTime } = entry as RequestEntry;
+      if (req && res && responseTime !== undefined)
+        return `${req.method} ${req.url} ${res.statusCode} ${Math.round(responseTime)} ms`;
+      const level = levelNames[entry['level'] as number];
+      return level ? `${level}: ${String(entry[messageKey])}` : String(entry[messageKey]);
+    },
+  });
+  return { write: (line) => out.write(prettify(line)) };
 }
 
 const redact = [
@@ -68,13 +63,16 @@ export type AnswerObserver = (request: FastifyRequest, reply: FastifyReply) => v
  * sent. It also tells the observer, which costs no answer an onResponse hook's turn.
  */
 class OneLinePerRequest extends LogController {
-  constructor(
-    private readonly level: 'debug' | 'info',
-    /** Whether the server's level writes them at all. */
-    private readonly enabled: boolean,
-    private readonly answered: AnswerObserver,
-  ) {
+  private readonly level: 'debug' | 'info';
+  /** Whether the server's level writes them at all. */
+  private readonly enabled: boolean;
+  private readonly answered: AnswerObserver;
+
+  constructor(level: 'debug' | 'info', enabled: boolean, answered: AnswerObserver) {
     super();
+    this.level = level;
+    this.enabled = enabled;
+    this.answered = answered;
   }
 
   override incomingRequest(): void {}
@@ -126,10 +124,13 @@ type Level = Exclude<LevelWithSilent, 'silent'>;
  */
 class RequestLogger implements FastifyBaseLogger {
   #made?: FastifyBaseLogger;
-  constructor(
-    private readonly parent: FastifyBaseLogger & { isLevelEnabled(level: string): boolean },
-    private readonly bindings: Bindings,
-  ) {}
+  private readonly parent: FastifyBaseLogger & { isLevelEnabled(level: string): boolean };
+  private readonly bindings: Bindings;
+
+  constructor(parent: FastifyBaseLogger & { isLevelEnabled(level: string): boolean }, bindings: Bindings) {
+    this.parent = parent;
+    this.bindings = bindings;
+  }
 
   private made(): FastifyBaseLogger {
     return (this.#made ??= this.parent.child(this.bindings));

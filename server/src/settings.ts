@@ -50,6 +50,7 @@ export interface Limits {
   hashingQueue: number;
   requestTimeoutSeconds: number;
   databaseTimeoutMs: number;
+  eventLoopDelayMs: number;
   connectionsPerClient: number;
   refusalPauseMs: number;
 }
@@ -72,6 +73,7 @@ const limitDefaults: Record<keyof Limits, [setting: string, fallback: number]> =
   hashingQueue: ['HASHING_QUEUE', 16],
   requestTimeoutSeconds: ['REQUEST_TIMEOUT_SECONDS', 30],
   databaseTimeoutMs: ['DATABASE_TIMEOUT_MS', 5000],
+  eventLoopDelayMs: ['EVENT_LOOP_DELAY_MS', 1000],
   connectionsPerClient: ['CONNECTIONS_PER_CLIENT', 128],
   refusalPauseMs: ['REFUSAL_PAUSE_MS', 1000],
 };

@@ -79,7 +79,7 @@ async function backUpUnderLoadAndRestore(
 
 describe('an online backup of SQLite', { skip: dialect !== 'sqlite' }, () => {
   const backup = (env: Record<string, string>, ...args: string[]) =>
-    run(process.execPath, ['--import', 'tsx', 'src/operations/backup-command.ts', ...args], {
+    run(process.execPath, ['src/operations/backup-command.ts', ...args], {
       cwd: new URL('..', import.meta.url),
       env: { ...process.env, ...env },
     });

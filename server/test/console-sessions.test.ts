@@ -95,6 +95,20 @@ test('every change needs the CSRF token of its own session', async () => {
   assert.equal((await admin.call('staff', { body })).status, 201);
 });
 
+test("a change's body is read only as the JSON it says it is, unlike the customer API's", async () => {
+  const admin = await signedInStaff(server, 'admin');
+  const email = newStaffEmail('agent');
+  for (const type of ['text/plain', 'application/x-www-form-urlencoded']) {
+    const answer = await admin.call('staff', {
+      body: { email, role: 'agent' },
+      headers: { 'content-type': type },
+    });
+    assert.equal(answer.status, 415, type);
+  }
+  const list = await admin.call<{ email: string }[]>('staff');
+  assert.ok(!JSON.stringify(list.body).includes(email), 'no account was made');
+});
+
 test('each role reaches its own routes; no session or a customer token, none', async () => {
   const staff = {
     admin: await signedInStaff(server, 'admin'),

@@ -259,6 +259,8 @@ describe('the web app and the origin', () => {
       assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', path);
       assert.equal(answer.headers.get('referrer-policy'), 'no-referrer', path);
       assert.equal(answer.headers.get('x-frame-options'), 'DENY', path);
+      // The phone app's pages are another origin, which shows the API's pictures and tiles.
+      assert.equal(answer.headers.get('cross-origin-resource-policy'), 'cross-origin', path);
     }
   });
 

@@ -50,6 +50,18 @@ async function askThroughout(server: TestServer, fault: Promise<unknown>, client
   return answers;
 }
 
+/**
+ * Content reads go on without the database: none waits for its bound. (A tighter figure would
+ * measure the load that the rest of the suite puts on this machine.)
+ */
+function assertContentAnswered(answers: Answered[]) {
+  const content = answers.filter((a) => a.kind === 'content');
+  assert.ok(
+    content.every((a) => a.status === 200 && a.ms < timeoutMs),
+    JSON.stringify(content.filter((a) => a.status !== 200 || a.ms >= timeoutMs).slice(0, 3)),
+  );
+}
+
 /** Every refusal is the 503 of a database away, which says when to ask again; nothing is a 500. */
 function assertOnly503s(answers: Answered[]) {
   for (const answer of answers.filter((a) => a.status !== 200)) {
@@ -128,7 +140,7 @@ describe(
         last.every((a) => a.status === 503),
         'refused while stopped',
       );
-      assert.ok(answers.filter((a) => a.kind === 'content').every((a) => a.status === 200 && a.ms < 500));
+      assertContentAnswered(answers);
       report(t, `stop: writes back ${Math.round(back)} ms after the start`);
     });
 
@@ -146,7 +158,7 @@ describe(
         assertOnly503s(answers);
         const slowest = Math.max(...answers.filter((a) => a.status === 503).map((a) => a.ms));
         assert.ok(slowest < timeoutMs + 1000, `a 503 took ${slowest} ms`);
-        assert.ok(answers.filter((a) => a.kind === 'content').every((a) => a.status === 200 && a.ms < 500));
+        assertContentAnswered(answers);
         const back = await writesBackAfter(server);
         report(
           t,

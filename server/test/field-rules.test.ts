@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import Fastify from 'fastify';
-import * as schemas from '@corvane/contracts/schemas';
+import * as vehicleSchemas from '@corvane/contracts/records/vehicles';
+import * as sharedSchemas from '@corvane/contracts/schemas';
 import { fieldRuleCases } from '@corvane/contracts/testing/field-rule-cases';
 
 test("the schemas accept exactly what the app's forms accept, case by case", async () => {
   const app = Fastify();
+  const schemas = { ...sharedSchemas, ...vehicleSchemas };
   const rules = [...new Set(fieldRuleCases.map(([rule]) => rule))];
   for (const rule of rules) {
     const schema = (schemas as Record<string, unknown>)[rule];

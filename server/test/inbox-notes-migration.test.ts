@@ -8,16 +8,18 @@ import { migrations } from '../src/storage/migrations.ts';
 import { dialect, startServer } from './server.ts';
 import { signedInStaff } from './staff.ts';
 
+// The step that made the notes a thread: the database here is the one just before it.
+const notesThreadStep = 8;
+
 test(
   'the one note each item had becomes the first entry of its thread',
   { skip: dialect !== 'sqlite' && 'the same step, on a SQLite file made at the step before' },
   async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'corvane-notes-')), 'corvane.db');
     const before = new Database(file);
-    const sqliteOf = (step: (typeof migrations)[number]) => (typeof step === 'string' ? step : step.sqlite);
-    const threadStep = migrations.findIndex((step) => sqliteOf(step).includes('CREATE TABLE inbox_notes'));
-    for (const step of migrations.slice(0, threadStep)) before.exec(sqliteOf(step));
-    before.pragma(`user_version = ${threadStep}`);
+    for (const step of migrations.slice(0, notesThreadStep))
+      before.exec(typeof step === 'string' ? step : step.sqlite);
+    before.pragma(`user_version = ${notesThreadStep}`);
     const feedback = before.prepare(`INSERT INTO feedback (name, mobile_number, vehicle_number, feedback,
       created_at, note, status, status_changed_by, status_changed_at) VALUES (?, '0771234567', 'CAA-1234', 'Slow.', ?, ?, ?, ?, ?)`);
     feedback.run('Noted', 1000, 'Called back.', 'in progress', 'agent@corvane.example', 5000);

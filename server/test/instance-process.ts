@@ -13,7 +13,7 @@ export interface Instance {
  * balancer; ready once its ready line names its port. Rejects with its output if it stops first.
  */
 export function startInstance(env: Record<string, string>): Promise<Instance> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, ['src/main.ts'], {
     cwd: new URL('..', import.meta.url),
     env: {
       ...process.env,

@@ -37,17 +37,29 @@ const rows: { insert?: string; read: string; is: object }[] = [
     is: { customerId: 7, expiresAt: 1702592000000 },
   },
   {
-    insert: `INSERT INTO feedback (id, customer_id, name, mobile_number, vehicle_number, feedback, created_at)
-      VALUES (5, 7, 'Nimal Perera', '0771112223', 'CAB-1234', 'Friendly staff', 1700000000002)`,
+    insert: `INSERT INTO feedback (id, customer_id, name, mobile_number, vehicle_number, feedback, created_at,
+      assigned_to) VALUES (5, 7, 'Nimal Perera', '0771112223', 'CAB-1234', 'Friendly staff', 1700000000002,
+      'agent@corvane.example')`,
     read: `SELECT customer_id AS "customerId", feedback, status, status_changed_by AS "changedBy",
       assigned_to AS "assignedTo" FROM feedback WHERE id = 5`,
-    is: { customerId: 7, feedback: 'Friendly staff', status: 'new', changedBy: null, assignedTo: null },
+    is: {
+      customerId: 7,
+      feedback: 'Friendly staff',
+      status: 'new',
+      changedBy: null,
+      assignedTo: 'agent@corvane.example',
+    },
   },
   {
     insert: `INSERT INTO inbox_notes (kind, item_id, author, created_at, text)
-      VALUES ('feedback', 5, NULL, 1700000000002, 'Called back.')`,
+      VALUES ('feedback', 5, 'agent@corvane.example', 1700000000003, 'Called back.')`,
     read: `SELECT author, created_at AS "createdAt", text FROM inbox_notes WHERE kind = 'feedback' AND item_id = 5`,
-    is: { author: null, createdAt: 1700000000002, text: 'Called back.' },
+    is: { author: 'agent@corvane.example', createdAt: 1700000000003, text: 'Called back.' },
+  },
+  {
+    // The customer of an older release has no vehicles yet, and may add one.
+    read: `SELECT CAST(count(*) AS INTEGER) AS n FROM customer_vehicles WHERE customer_id = 7`,
+    is: { n: 0 },
   },
   {
     insert: `INSERT INTO promotions (id, position, title, description, contact_name, phone, email, image, pdf)

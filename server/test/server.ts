@@ -159,6 +159,9 @@ export async function startServer(
     REFUSAL_PAUSE_MS: '0',
     HASHING_QUEUE: '100',
     CONNECTIONS_PER_CLIENT: '10000',
+    // The tests share the server's event loop, and their own synchronous work (better-sqlite3,
+    // its waits on a lock) would count as the server's lag: the overload refusal has a test of its own.
+    EVENT_LOOP_DELAY_MS: '0',
     ...env,
   };
   const settings = readSettings({ WEB_ROOT: join(dir, 'www'), NODE_ENV: 'test', ...sharedEnv });

@@ -13,13 +13,9 @@ export const newStaffEmail = (role: string) => `${role}.${process.pid}.${++next}
 
 /** Runs `npm run staff` as a person would, on the test server's database; its one-time password. */
 export async function staffCommand(server: TestServer, ...args: string[]) {
-  const { stdout } = await run(
-    process.execPath,
-    ['--import', 'tsx', 'src/console/staff-command.ts', ...args],
-    {
-      env: { ...process.env, ...server.sharedEnv },
-    },
-  );
+  const { stdout } = await run(process.execPath, ['src/console/staff-command.ts', ...args], {
+    env: { ...process.env, ...server.sharedEnv },
+  });
   return { stdout, password: stdout.match(/One-time password: (\S+)/)?.[1] };
 }
 
@@ -47,7 +43,7 @@ export function staffClient(server: TestServer): StaffClient {
     async call(path, init = {}) {
       const method = init.method ?? (init.body === undefined && !init.form ? 'GET' : 'POST');
       const headers: Record<string, string> = { ...init.headers };
-      if (init.body !== undefined) headers['content-type'] = 'application/json';
+      if (init.body !== undefined) headers['content-type'] ??= 'application/json';
       if (client.cookie) headers['cookie'] = client.cookie;
       const csrf = init.csrf === undefined ? client.csrf : init.csrf;
       if (method !== 'GET' && csrf) headers['x-csrf-token'] = csrf;

@@ -6,7 +6,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import { readableLine } from '../src/logging.ts';
+import { readableLog } from '../src/logging.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'corvane-start-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -26,7 +26,7 @@ interface Run {
  * is out, with the app's address, and the server is then stopped as Ctrl+C would.
  */
 function startServer(env: Record<string, string>, whileReady?: (origin: string) => Promise<void>) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, ['src/main.ts'], {
     cwd: new URL('..', import.meta.url),
     env: {
       ...process.env,
@@ -145,6 +145,13 @@ describe('npm start', () => {
 
 test('log lines a person reads', () => {
   const error = new Error('disk full');
+  let written = '';
+  const log = readableLog({ write: (text) => void (written += text) });
+  const read = (entry: object) => {
+    written = '';
+    log.write(JSON.stringify({ time: 1, pid: 2, hostname: 'h', reqId: 'req-1', ...entry }) + '\n');
+    return written;
+  };
   for (const [entry, line] of [
     [
       {
@@ -154,16 +161,18 @@ test('log lines a person reads', () => {
         res: { statusCode: 200 },
         responseTime: 2.6,
       },
-      'GET /api/promotions 200 3 ms',
+      'GET /api/promotions 200 3 ms\n',
     ],
-    [{ level: 30, msg: 'Corvane is at http://localhost:8100' }, 'Corvane is at http://localhost:8100'],
-    [{ level: 40, msg: 'No app build' }, 'warn: No app build'],
-    [
-      { level: 50, msg: 'request failed', err: { message: error.message, stack: error.stack } },
-      `error: request failed\n${error.stack}`,
-    ],
+    [{ level: 30, msg: 'Corvane is at http://localhost:8100' }, 'Corvane is at http://localhost:8100\n'],
+    [{ level: 40, msg: 'No app build' }, 'warn: No app build\n'],
   ] as const) {
-    assert.equal(readableLine(JSON.stringify(entry)), line);
+    assert.equal(read(entry), line);
   }
-  assert.equal(readableLine('not JSON\n'), 'not JSON');
+  const failure = read({
+    level: 50,
+    msg: 'request failed',
+    err: { message: error.message, stack: error.stack },
+  });
+  assert.ok(failure.startsWith('error: request failed\n'), failure);
+  for (const stackLine of error.stack!.split('\n')) assert.ok(failure.includes(stackLine.trim()), stackLine);
 });

@@ -23,6 +23,12 @@ export const menuEntries: readonly MenuEntry[] = [
   },
   { title: uiText('Account'), component: 'MyAccount', show: 'user', icon: 'assets/icon/MyAccountIcon.png' },
   {
+    title: uiText('My Vehicles'),
+    component: 'MyVehicles',
+    show: 'user',
+    icon: 'assets/icon/MyVehiclesIcon.png',
+  },
+  {
     title: uiText('Customer Voice'),
     component: 'CustomerFeedback',
     show: 'common',

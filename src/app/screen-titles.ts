@@ -5,7 +5,6 @@ import { uiText } from '../languages/text';
 // Screens that no menu entry opens, in words a screen reader says well.
 const unlistedTitles: Readonly<Partial<Record<ScreenName, string>>> = {
   Help: uiText('Help'),
-  MyVehicles: uiText('My Vehicles'),
   ServiceAppointments: uiText('Service Appointments'),
 };
 

@@ -1,3 +1,4 @@
+import { tileScreens } from '@corvane/contracts/screens';
 import content from '../../server/seed/content.json';
 import { menuEntries } from './menu-entries';
 import { addressOf, isPlainScreenName, screenAt, screenNames, screenOfPath, screens } from './screens';
@@ -14,6 +15,11 @@ describe('the screen registry', () => {
     ...menuEntries.map((entry) => ['the menu entry', entry.component] as const),
   ])('opens the screen of %s "%s" without parameters', (_, name) => {
     expect(isPlainScreenName(name)).toBe(true);
+  });
+
+  it('opens from outside exactly the screens that need no parameters, as content may name them', () => {
+    const plain = screenNames.filter((name) => screens[name].needs.length === 0);
+    expect([...tileScreens].sort()).toEqual(plain.sort());
   });
 
   it.each([['NoSuchPage'], ['VehiclePage'], ['toString'], [42]])('does not open %s from outside', (name) => {

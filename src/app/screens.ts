@@ -1,4 +1,5 @@
 import { InputSignalWithTransform, Type } from '@angular/core';
+import { tileScreens } from '@corvane/contracts/screens';
 
 // Both type arguments are inferred because both are invariant; only the written one is used.
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
@@ -96,6 +97,11 @@ export const screens = {
   MyVehicles: screen('my-vehicles', () =>
     import('../pages/my-vehicles/my-vehicles').then((m) => m.MyVehicles),
   ),
+  MyVehicleEditPage: screen(
+    'my-vehicle-edit',
+    () => import('../pages/my-vehicles/my-vehicle-edit/my-vehicle-edit').then((m) => m.MyVehicleEditPage),
+    ['vehicle'],
+  ),
   PasswordPage: screen('password', () => import('../pages/password/password').then((m) => m.PasswordPage), [
     'values',
   ]),
@@ -165,8 +171,11 @@ export function isScreenName(name: unknown): name is ScreenName {
   return typeof name === 'string' && Object.hasOwn(screens, name);
 }
 
+/** The names content may give (a home tile's `page`): the plain screens, which the back end checks too. */
+const plainScreenNames: readonly string[] = tileScreens satisfies readonly PlainScreenName[];
+
 export function isPlainScreenName(name: unknown): name is PlainScreenName {
-  return isScreenName(name) && screens[name].needs.length === 0;
+  return typeof name === 'string' && plainScreenNames.includes(name);
 }
 
 export function screenAt(segment: string): ScreenName | undefined {

@@ -69,8 +69,9 @@ describe('SideBar', () => {
     const { sideBar } = createSideBar(Promise.resolve('token'));
     await settle();
     expect(titles(sideBar)).toContain('Account');
+    expect(titles(sideBar)).toContain('My Vehicles');
     expect(titles(sideBar)).not.toContain('Sign In');
-    expect(titles(sideBar)).toHaveLength(8);
+    expect(titles(sideBar)).toHaveLength(9);
   });
 
   it('keeps the guest entries for the token of an account whose number is not confirmed', async () => {

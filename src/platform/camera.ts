@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Device } from '@capacitor/device';
-import { pictureLimits } from '@corvane/contracts/field-rules';
+import { pictureLimits } from '@corvane/contracts/uploads';
 
 export interface CaptureOptions {
   source: 'camera' | 'library';

@@ -6,6 +6,7 @@ export * from './corvane-common-service';
 export * from './feedback-service';
 export * from './http-service';
 export * from './location-service';
+export * from './my-vehicles-service';
 export * from './pdf-links';
 export * from './records';
 export * from './session-service';

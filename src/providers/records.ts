@@ -1,6 +1,54 @@
-// Records as the back end sends and receives them. Each is an open shape: fields the app does
-// not read travel with the record untouched, so an update sends back what it received. In an
-// answer, a field typed other than `unknown` is one its guard (answer-guards.ts) has checked.
+import type {
+  BranchAnswer,
+  BranchListAnswer,
+  BranchLocationAnswer,
+} from '@corvane/contracts/records/branches';
+import type { ContactAnswer } from '@corvane/contracts/records/contacts';
+import type {
+  accountAnswers,
+  checkUserAnswers,
+  codeBody,
+  CustomerAnswer,
+  registrationAnswers,
+  signedInAnswers,
+  updateUserAnswers,
+  passwordResetBody,
+  registrationBody,
+  registrationDetailsBody,
+  signInBody,
+} from '@corvane/contracts/records/accounts';
+import type {
+  accidentBody,
+  accidentReportAnswers,
+  deviceBody,
+  feedbackBody,
+} from '@corvane/contracts/records/submissions';
+import type { message } from '@corvane/contracts/schemas';
+import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
+import type { HelpQuestionAnswer } from '@corvane/contracts/records/help';
+import type {
+  VehicleDetailsAnswer,
+  VehicleSummaryAnswer,
+  VehicleTypeAnswer,
+} from '@corvane/contracts/records/line-up';
+import type { PromotionAnswer } from '@corvane/contracts/records/promotions';
+import type { TileAnswer } from '@corvane/contracts/records/tiles';
+
+// Records as the back end sends and receives them, named by the schemas of @corvane/contracts.
+// Each is an open shape: fields the app does not read travel with the record untouched, so an
+// update sends back what it received. The back end may not be ours, so an answer's fields are
+// `unknown` but those its guard (answer-guards.ts) has checked, which are typed as it reads them.
+
+/** The fields a schema names, without its open rest. */
+type FieldsOf<Answer> = keyof { [Field in keyof Answer as string extends Field ? never : Field]: unknown };
+
+/** What a route answers when it accepts. */
+type Ok<Answers extends { 200: JSONSchema }> = FromSchema<Answers[200]>;
+
+/** A record of an answer: the fields of its schema `unknown`, those the guard checked as `Checked`, any others open. */
+type Received<Answer, Checked = object> = {
+  [Field in Exclude<FieldsOf<Answer>, keyof Checked>]?: unknown;
+} & Checked & { [field: string]: unknown };
 
 /** A key as the back end sends it; it only ever goes into a request path as text. */
 export type Identifier = number | string;
@@ -11,61 +59,31 @@ export interface SliderImage {
   [field: string]: unknown;
 }
 
-export interface Promotion extends SliderImage {
-  id: Identifier;
-  title?: unknown;
-  description?: unknown;
-  name?: unknown;
-  /** May hold several lines separated by "\n". */
-  phone?: unknown;
-  email?: unknown;
-}
+/** "phone" may hold several lines separated by "\n". */
+export type Promotion = Received<PromotionAnswer, { id: Identifier; imageSrc: string }>;
 
-export interface HomeTile extends SliderImage {
-  /** The screen name that a tap on the tile opens. */
-  page?: unknown;
-  imgorder?: unknown;
-}
+/** "page" is the screen name that a tap on the tile opens. */
+export type HomeTile = Received<TileAnswer, { imageSrc: string }>;
 
-export interface ShowroomType {
-  id: Identifier;
-  title?: unknown;
-  /** The picture's name on the back end, for `getCatImges`. */
-  imageSrc: string;
-  [field: string]: unknown;
-}
+/** "imageSrc" is the picture's name on the back end, for `getCatImges`. */
+export type ShowroomType = Received<VehicleTypeAnswer, { id: Identifier; imageSrc: string }>;
 
-export interface VehicleSummary {
-  id: Identifier;
-  category: Identifier;
-  title?: unknown;
-  /** The picture's name on the back end, for `getVechicleImages`. */
-  imageSrc: string;
-  [field: string]: unknown;
-}
+/** "imageSrc" is the picture's name on the back end, for `getVechicleImages`. */
+export type VehicleSummary = Received<
+  VehicleSummaryAnswer,
+  { id: Identifier; category: Identifier; imageSrc: string }
+>;
 
-export interface VehicleDetails {
-  /** The brochure's key. */
-  id?: unknown;
-  images?: SliderImage[];
-  [field: string]: unknown;
-}
+/** "id" is the brochure's key. */
+export type VehicleDetails = Received<VehicleDetailsAnswer, { images?: SliderImage[] }>;
 
 /** The customer's record as the back end keeps it; its fields are shown through `asText`. */
-export interface User {
-  id?: unknown;
-  firstName?: unknown;
-  lastName?: unknown;
-  email?: unknown;
-  mobileNumber?: unknown;
-  vehicleNumber?: unknown;
-  gender?: unknown;
-  verified?: unknown;
-  [field: string]: unknown;
-}
+export type User = Received<CustomerAnswer>;
 
 /** The stored customer record, or a guest's name and number, with the vehicle asked about. */
-export interface QuoteRequest extends User {
+export type QuoteRequest = User & QuoteFields;
+
+interface QuoteFields {
   quote: true;
   vehicle: string;
   /** What the customer adds; empty for nothing. */
@@ -74,153 +92,77 @@ export interface QuoteRequest extends User {
   branchId?: Identifier;
 }
 
-export interface Branch {
-  id: Identifier;
-  name?: unknown;
-  /** A number, or a text holding one. */
-  latitude?: unknown;
-  longitude?: unknown;
-  weekdaysOpenTime?: unknown;
-  weekdaysCloseTime?: unknown;
-  saturdayOpenTime?: unknown;
-  saturdayCloseTime?: unknown;
-  streetAddress?: unknown;
-  city?: unknown;
-  country?: unknown;
-  /** One or more lines separated by "\n". */
-  telephone?: unknown;
-  /** A list of texts. */
-  serviceProvided?: unknown;
-  /** Set on the device only. */
-  distance?: string;
-  [field: string]: unknown;
-}
+/**
+ * "latitude" and "longitude" are numbers, or texts holding one; "telephone" has one or more
+ * lines separated by "\n"; "serviceProvided" is a list of texts.
+ */
+export type Branch = Received<
+  BranchAnswer,
+  {
+    id: Identifier;
+    /** Set on the device only. */
+    distance?: string;
+  }
+>;
 
-export interface BranchList {
-  branch: Branch[];
-  [field: string]: unknown;
-}
+export type BranchList = Received<BranchListAnswer, { branch: Branch[] }>;
 
-export interface BranchLocation {
-  /** The branch is the first element. */
-  location: [Branch, ...unknown[]];
-  [field: string]: unknown;
-}
+/** The branch is the first element of "location". */
+export type BranchLocation = Received<BranchLocationAnswer, { location: [Branch, ...unknown[]] }>;
 
-export interface ContactInfo {
-  address?: unknown;
-  telephone?: unknown;
-  fax?: unknown;
-  email?: unknown;
-  [field: string]: unknown;
-}
+export type ContactInfo = Received<ContactAnswer>;
 
 /** One entry of the help screen, as editors wrote it in the console. */
-export interface HelpQuestion {
-  question?: unknown;
-  answer?: unknown;
-  [field: string]: unknown;
-}
+export type HelpQuestion = Received<HelpQuestionAnswer>;
 
-export interface AccidentDetails {
-  vehicleNumber: string;
-  email: string | null;
-  mobileNumber: string;
-  chassisNumber: null;
-  [field: string]: unknown;
-}
+/** The app asks no chassis number. */
+export type AccidentDetails = Required<FromSchema<typeof accidentBody>> & { chassisNumber: null };
 
 /** The accident record as the back end stored it. */
-export interface StoredAccident {
-  [field: string]: unknown;
-}
+export type StoredAccident = Received<Ok<typeof accidentReportAnswers>>;
 
 /** The stored accident record with every picture as a "data:image/jpeg;base64," text. */
 export interface PictureUploadBody extends StoredAccident {
   picture: string[];
 }
 
-export interface Feedback {
-  name: string;
-  mobileNumber: string;
-  vehicleNumber: string;
-  feedback: string;
-  [field: string]: unknown;
-}
+export type Feedback = FromSchema<typeof feedbackBody>;
 
 /** The device's push token, as the back end receives it. */
-export interface DeviceIdBody {
-  deviceId: string;
-}
+export type DeviceIdBody = FromSchema<typeof deviceBody>;
 
-/** An answer whose "message" the screen shows. */
-export interface MessageAnswer {
-  /** Shown as text: see `messageOf`. */
-  message?: unknown;
-  [field: string]: unknown;
-}
+/** An answer whose "message" the screen shows as text: see `messageOf`. */
+export type MessageAnswer = Received<FromSchema<typeof message>>;
 
-export interface SignInBody {
-  /** The entered user name. */
-  email: string;
-  password: string;
-  keepMeSignIn: boolean;
-  [field: string]: unknown;
-}
+/** "email" is the entered user name. */
+export type SignInBody = FromSchema<typeof signInBody>;
 
-export interface RegistrationDetails {
-  firstName: string;
-  lastName: string;
-  email: string;
-  mobileNumber: string;
-  vehicleNumber: string;
-  gender: string;
-  [field: string]: unknown;
-}
+/** A body with the gender as the form holds it, a text: the back end takes only those of its list. */
+type GenderAsText<Body> = { [Field in keyof Body]: Field extends 'gender' ? string : Body[Field] };
 
-export interface RegistrationBody extends RegistrationDetails {
-  password: string;
-}
+export type RegistrationDetails = GenderAsText<FromSchema<typeof registrationDetailsBody>>;
 
-export interface CodeVerificationBody {
-  verificationCode: string;
-  /** Only when the code confirms an account change. */
-  type?: 'editAccount';
-  /** Added from the stored record. */
-  id?: Identifier;
-  [field: string]: unknown;
-}
+export type RegistrationBody = GenderAsText<FromSchema<typeof registrationBody>>;
+
+/** "type" only when the code confirms an account change; "id" added from the stored record. */
+export type CodeVerificationBody = FromSchema<typeof codeBody>;
+
+export type PasswordResetBody = FromSchema<typeof passwordResetBody>;
 
 /** A forgotten password: the account's e-mail address or mobile number, and the new password. */
-export interface PasswordReset {
-  account: string;
-  password: string;
-}
-
-export interface PasswordResetBody extends PasswordReset {
-  verificationCode: string;
-}
+export type PasswordReset = Pick<PasswordResetBody, 'account' | 'password'>;
 
 /** The answer of a sign-in, a code verification or a password reset: a non-empty token means accepted. */
-export interface SignInAnswer extends MessageAnswer {
-  token?: string;
-  user?: User;
-}
+export type SignInAnswer = Received<Ok<typeof signedInAnswers>, { token?: string; user?: User }>;
 
-export interface RegistrationAnswer extends MessageAnswer {
-  /** Present when the account was created. */
-  user?: User;
-}
+/** "user" is present when the account was created. */
+export type RegistrationAnswer = Received<Ok<typeof registrationAnswers>, { user?: User }>;
 
 /** The signed-in customer's record, as the back end holds it. */
-export type AccountAnswer = RegistrationAnswer;
+export type AccountAnswer = Received<Ok<typeof accountAnswers>, { user?: User }>;
 
-export interface CheckUserAnswer extends MessageAnswer {
-  /** 409: the customer already exists. */
-  code?: unknown;
-}
+/** "code" 409: the customer already exists. */
+export type CheckUserAnswer = Received<Ok<typeof checkUserAnswers>>;
 
-export interface UpdateUserAnswer extends MessageAnswer {
-  /** The updated record is the first element. */
-  user?: User[];
-}
+/** The updated record is the first element of "user". */
+export type UpdateUserAnswer = Received<Ok<typeof updateUserAnswers>, { user?: User[] }>;

@@ -12,8 +12,10 @@ import { LocationService } from './location-service';
 import { promotionPdfLink, vehicleBrochureLink } from './pdf-links';
 import { AccidentDetails, Feedback, QuoteRequest, RegistrationBody, SignInBody, User } from './records';
 import { UserService } from './user-service';
+import { MyVehiclesService } from './my-vehicles-service';
 import { VehicleService } from './vehicle-service';
 import { settle } from '../testing/settle';
+import { ownVehicle, serviceEntry } from '../testing/own-vehicle';
 
 const base = settings.cmsApi;
 const unknownField = { extra: { kept: [1, 'two'] } };
@@ -55,6 +57,9 @@ const vehicles = () => TestBed.inject(VehicleService);
 const locations = () => TestBed.inject(LocationService);
 const common = () => TestBed.inject(CorvaneCommonService);
 const auth = () => TestBed.inject(AuthService);
+const myVehicles = () => TestBed.inject(MyVehiclesService);
+
+const vehicleBody = { vehicleNumber: 'CAB-1234', modelId: 1, year: '2019', mileage: '42000' };
 
 interface Operation {
   name: string;
@@ -182,6 +187,56 @@ const operations: Operation[] = [
     path: 'accident/insuranceCompany',
     answer: ['Ceylinco', { name: 'Allianz' }],
     authorised: false,
+  },
+  {
+    name: 'getMyVehicles',
+    call: () => myVehicles().getMyVehicles(),
+    method: 'GET',
+    path: 'myVehicles',
+    answer: { vehicles: [ownVehicle()], limit: 20 },
+    authorised: true,
+  },
+  {
+    name: 'getVehicleChoices',
+    call: () => myVehicles().getVehicleChoices(),
+    method: 'GET',
+    path: 'myVehicles/choices',
+    answer: { models: [{ id: 1, title: 'Aster Hatch' }], insurers: [{ id: 2, name: 'Harbour Light' }] },
+    authorised: true,
+  },
+  {
+    name: 'saveVehicle (a new one)',
+    call: () => myVehicles().saveVehicle(vehicleBody),
+    method: 'POST',
+    path: 'myVehicles/add',
+    body: vehicleBody,
+    answer: { vehicle: ownVehicle(), message: 'Your vehicle is added.' },
+    authorised: true,
+  },
+  {
+    name: 'saveVehicle (a kept one)',
+    call: () => myVehicles().saveVehicle(vehicleBody, 7),
+    method: 'POST',
+    path: 'myVehicles/7/update',
+    body: vehicleBody,
+    answer: { vehicle: ownVehicle(), message: 'Your vehicle is saved.' },
+    authorised: true,
+  },
+  {
+    name: 'removeVehicle',
+    call: () => myVehicles().removeVehicle(7),
+    method: 'POST',
+    path: 'myVehicles/7/remove',
+    body: {},
+    authorised: true,
+  },
+  {
+    name: 'getServiceHistory',
+    call: () => myVehicles().getServiceHistory(7),
+    method: 'GET',
+    path: 'myVehicles/7/services',
+    answer: { services: [serviceEntry] },
+    authorised: true,
   },
   {
     name: 'postDeviceId',

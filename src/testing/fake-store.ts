@@ -1,4 +1,5 @@
 import { KeyValueStore } from '../platform/key-value-store';
+import { SecureStore } from '../platform/secure-store';
 
 /** An in-memory key-value store for unit tests. */
 export class FakeStore extends KeyValueStore {
@@ -18,3 +19,9 @@ export class FakeStore extends KeyValueStore {
     else this.values.set(key, structuredClone(value));
   }
 }
+
+/** Both stores empty, as on a guest's device. */
+export const guestStores = () => [
+  { provide: KeyValueStore, useValue: new FakeStore() },
+  { provide: SecureStore, useValue: new FakeStore() },
+];

@@ -53,7 +53,7 @@ export async function startReferenceServer(): Promise<ReferenceServer> {
   const folder = node.mkdtempSync(node.tmpdir() + '/corvane-contract-');
   const outbox = folder + '/sms-outbox.jsonl';
   const port = await freePort(node);
-  const child = node.spawn(node.process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = node.spawn(node.process.execPath, ['server/src/main.ts'], {
     cwd: node.process.cwd(),
     stdio: 'inherit',
     env: node.serverEnvironment(

@@ -20,6 +20,14 @@ export const consoleRoutes: Routes = [
         ],
       },
       {
+        path: 'customers',
+        canActivate: [allowRoles(...areaRoles.customers)],
+        children: [
+          { path: '', title: 'Customers', loadComponent: () => import('./customers/customers-page') },
+          { path: ':id', title: 'Customer', loadComponent: () => import('./customers/customer-page') },
+        ],
+      },
+      {
         path: 'staff',
         title: 'Staff',
         canActivate: [allowRoles(...areaRoles.staff)],

@@ -1,11 +1,7 @@
-import { integer, refusals, text, type ConsoleApp } from './api-schemas.ts';
+import { auditEntry } from '@corvane/contracts/records/audit';
+import { refusals, type ConsoleApp } from './api-schemas.ts';
 import type { ConsoleContext } from './context.ts';
 
-const entry = {
-  type: 'object',
-  required: ['id', 'at', 'staffEmail', 'action', 'subject', 'details'],
-  properties: { id: integer, at: integer, staffEmail: text, action: text, subject: text, details: text },
-} as const;
 const count = { type: 'string', pattern: '^[1-9][0-9]{0,9}$' } as const;
 
 /** Admins read who changed what, newest first, a page at a time. */
@@ -15,7 +11,7 @@ export function auditRoutes(api: ConsoleApp, context: ConsoleContext) {
     {
       schema: {
         querystring: { type: 'object', properties: { before: count, limit: count } },
-        response: { 200: { type: 'array', items: entry }, ...refusals },
+        response: { 200: { type: 'array', items: auditEntry }, ...refusals },
       },
     },
     (request) => {

@@ -1,13 +1,5 @@
+import type { AuditEntry } from '@corvane/contracts/records/audit';
 import { sql, type Database } from '../storage/database.ts';
-
-export type AuditEntry = {
-  id: number;
-  at: number;
-  staffEmail: string;
-  action: string;
-  subject: string;
-  details: string;
-};
 
 /** Who changed what when: content, staff accounts and the inbox's statuses. Never a password. */
 export function createAudit(db: Database, now: () => number) {

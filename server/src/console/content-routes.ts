@@ -1,18 +1,17 @@
 import { labelledErrors, labelsOf } from './field-labels.ts';
 import type { FastifyReply } from 'fastify';
-import { idParams } from '@corvane/contracts/schemas';
-import { noContent, picturePosition, refusals, text, type ConsoleApp } from './api-schemas.ts';
+import { idParams, text } from '@corvane/contracts/schemas';
+import { noContent, picturePosition, refusals, type ConsoleApp } from './api-schemas.ts';
 import { describeChanges } from './audit.ts';
-import { contentKinds, inputSchema, itemSchema, type ContentKind } from './content-kinds.ts';
+import { contentKinds, type ContentKind } from './content-kinds.ts';
 import { createContentStore, type Item } from './content-store.ts';
 import type { ConsoleContext } from './context.ts';
 import { checkPdf, reencodePicture } from './pictures.ts';
-import { tileScreens } from './screens.ts';
+import { tileScreens } from '@corvane/contracts/screens';
 import { uploadedFile } from './uploads.ts';
+import type { UploadKind } from '@corvane/contracts/uploads';
 
 const config = { access: 'editor' } as const;
-const pictureMb = 10;
-const documentMb = 20;
 
 /** Editors change what the app shows; every change bumps the content version and is audited. */
 export function contentRoutes(api: ConsoleApp, context: ConsoleContext) {
@@ -41,7 +40,7 @@ export function contentRoutes(api: ConsoleApp, context: ConsoleContext) {
 
   for (const kind of contentKinds) {
     const path = `/content/${kind.name}`;
-    const item = itemSchema(kind);
+    const { item, input } = kind;
     const answers = { 200: item, ...refusals };
     const params = idParams('id');
     /** Changes the item of the request's id, if there is one, and answers it as it then is. */
@@ -72,7 +71,7 @@ export function contentRoutes(api: ConsoleApp, context: ConsoleContext) {
       {
         config,
         schemaErrorFormatter,
-        schema: { body: inputSchema(kind), response: { 201: item, ...refusals } },
+        schema: { body: input, response: { 201: item, ...refusals } },
       },
       async (request, reply) => {
         const created = await store.change(async () => {
@@ -87,7 +86,7 @@ export function contentRoutes(api: ConsoleApp, context: ConsoleContext) {
 
     api.put(
       `${path}/:id`,
-      { config, schemaErrorFormatter, schema: { params, body: inputSchema(kind), response: answers } },
+      { config, schemaErrorFormatter, schema: { params, body: input, response: answers } },
       (request, reply) =>
         changeItem(reply, Number(request.params.id), async (before) => {
           const input = request.body as Record<string, unknown>;
@@ -115,20 +114,19 @@ export function contentRoutes(api: ConsoleApp, context: ConsoleContext) {
 
     /** An upload for the item: refused before it is read when there is no such item. */
     const uploadRoute = (
-      suffix: string,
-      maxMb: number,
+      upload: UploadKind,
       prepare: (file: Buffer, id: number) => Promise<Buffer>,
       save: (id: number, data: Buffer) => Promise<void>,
       verb: string,
       what: string,
     ) =>
       api.post(
-        `${path}/:id/${suffix}`,
+        `${path}/:id/${upload}`,
         { config, schema: { params, response: answers } },
         async (request, reply) => {
           const id = Number(request.params.id);
           if (!(await store.get(kind, id))) return notFound(reply, kind);
-          const data = await prepare(await uploadedFile(request, maxMb), id);
+          const data = await prepare(await uploadedFile(request, upload), id);
           return changeItem(reply, id, async () => {
             await save(id, data);
             await audit(request, kind, id, verb, `${what} of ${Math.ceil(data.length / 1024)} kB`);
@@ -139,7 +137,6 @@ export function contentRoutes(api: ConsoleApp, context: ConsoleContext) {
     if (kind.picture || kind.name === 'vehicles') {
       uploadRoute(
         'picture',
-        pictureMb,
         async (file, id) => reencodePicture(file, await store.pictureSize(kind, id)),
         (id, jpeg) => store.setPicture(kind, id, jpeg),
         'picture_changed',
@@ -149,7 +146,6 @@ export function contentRoutes(api: ConsoleApp, context: ConsoleContext) {
     if (kind.document) {
       uploadRoute(
         'document',
-        documentMb,
         async (file) => checkPdf(file),
         (id, pdf) => store.setDocument(kind, id, pdf),
         'document_changed',

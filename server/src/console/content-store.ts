@@ -4,9 +4,9 @@ import { refusal } from '../http/errors.ts';
 import { sql, type Database } from '../storage/database.ts';
 import { staffEditedKey } from '../storage/seed.ts';
 import type { ContentKind } from './content-kinds.ts';
+import { columnsOf, recordOf, type Row } from '../storage/table-mapping.ts';
 import type { PictureSize } from './pictures.ts';
 
-type Row = Record<string, unknown> & { id: number };
 export type Item = Record<string, unknown> & { id: number };
 
 const maxVehiclePictures = 12;
@@ -26,19 +26,10 @@ export function createContentStore(db: Database, now: () => number) {
     ).map(({ position, image }) => ({ position, imageUrl: mediaUrl('vehicleImages', image)! }));
 
   const toItem = async (kind: ContentKind, row: Row): Promise<Item> => {
-    const item: Item = { id: row.id };
-    for (const [name, field] of Object.entries(kind.fields)) {
-      const value = row[field.column];
-      item[name] =
-        field.stored === 'boolean'
-          ? value === 1
-          : field.stored === 'json'
-            ? JSON.parse(String(value))
-            : value;
-    }
-    if (kind.picture) item['imageUrl'] = mediaUrl(kind.picture.route, row[kind.picture.column]);
+    const item: Item = recordOf(kind.table, row);
+    if (kind.picture) item['imageUrl'] = mediaUrl(kind.picture.route, row[kind.table.picture!]);
     if (kind.document) {
-      const name = row[kind.document.column];
+      const name = row[kind.table.document!];
       item['pdfUrl'] = name
         ? `/api/${kind.document.route}?${kind.document.parameter}=${row.id}&v=${encodeURIComponent(String(name))}`
         : null;
@@ -47,24 +38,8 @@ export function createContentStore(db: Database, now: () => number) {
     return item;
   };
 
-  const stored = (kind: ContentKind, input: Record<string, unknown>) =>
-    Object.entries(kind.fields).map(([name, field]) => {
-      const value = input[name];
-      return {
-        column: field.column,
-        value:
-          field.stored === 'boolean'
-            ? value
-              ? 1
-              : 0
-            : field.stored === 'json'
-              ? JSON.stringify(value)
-              : value,
-      };
-    });
-
   const rowOf = (kind: ContentKind, id: number) =>
-    db.row(sql<Row>`SELECT * FROM ${sql.table(kind.table)} WHERE id = ${id}`);
+    db.row(sql<Row>`SELECT * FROM ${sql.table(kind.table.name)} WHERE id = ${id}`);
 
   const checkInput = async (kind: ContentKind, input: Record<string, unknown>) => {
     if (
@@ -100,7 +75,7 @@ export function createContentStore(db: Database, now: () => number) {
     name: string,
   ) => {
     const old = (await rowOf(kind, id))?.[column];
-    await db.run(sql`UPDATE ${sql.table(kind.table)} SET ${sql.ref(column)} = ${name} WHERE id = ${id}`);
+    await db.run(sql`UPDATE ${sql.table(kind.table.name)} SET ${sql.ref(column)} = ${name} WHERE id = ${id}`);
     await dropUploads(mediaKind, [old]);
   };
   const vehicleImages = async (id: number, position?: number) =>
@@ -126,9 +101,11 @@ export function createContentStore(db: Database, now: () => number) {
     },
     list: async (kind: ContentKind) =>
       Promise.all(
-        (await db.rows(sql<Row>`SELECT * FROM ${sql.table(kind.table)} ORDER BY ${sql.raw(kind.order)}`)).map(
-          (row) => toItem(kind, row),
-        ),
+        (
+          await db.rows(
+            sql<Row>`SELECT * FROM ${sql.table(kind.table.name)} ORDER BY ${sql.raw(kind.table.order)}`,
+          )
+        ).map((row) => toItem(kind, row)),
       ),
     async get(kind: ContentKind, id: number): Promise<Item | undefined> {
       const row = await rowOf(kind, id);
@@ -136,12 +113,12 @@ export function createContentStore(db: Database, now: () => number) {
     },
     async create(kind: ContentKind, input: Record<string, unknown>): Promise<number> {
       await checkInput(kind, input);
-      const values = stored(kind, input);
+      const values = columnsOf(kind.table, input);
       // Pictures and documents come later; until then the app does not show what needs one.
-      const empty = [kind.picture?.column, kind.document?.column].filter((column) => column !== undefined);
+      const empty = [kind.table.picture, kind.table.document].filter((column) => column !== undefined);
       // The next id after the highest, not PostgreSQL's identity: the seed's rows bring their own ids,
       // which its sequence never saw.
-      const table = sql.table(kind.table);
+      const table = sql.table(kind.table.name);
       const row = await db.row(sql<{ id: number }>`INSERT INTO ${table}
         (id, ${sql.join([...values.map(({ column }) => sql.ref(column)), ...empty.map((column) => sql.ref(column))])})
         VALUES ((SELECT coalesce(max(id), 0) + 1 FROM ${table}),
@@ -150,8 +127,10 @@ export function createContentStore(db: Database, now: () => number) {
     },
     async update(kind: ContentKind, id: number, input: Record<string, unknown>): Promise<void> {
       await checkInput(kind, input);
-      const values = stored(kind, input).map(({ column, value }) => sql`${sql.ref(column)} = ${value}`);
-      await db.run(sql`UPDATE ${sql.table(kind.table)} SET ${sql.join(values)} WHERE id = ${id}`);
+      const values = columnsOf(kind.table, input).map(
+        ({ column, value }) => sql`${sql.ref(column)} = ${value}`,
+      );
+      await db.run(sql`UPDATE ${sql.table(kind.table.name)} SET ${sql.join(values)} WHERE id = ${id}`);
     },
     async remove(kind: ContentKind, id: number): Promise<void> {
       if (kind.name === 'types' && (await db.row(sql`SELECT 1 FROM vehicles WHERE type_id = ${id}`)))
@@ -161,9 +140,9 @@ export function createContentStore(db: Database, now: () => number) {
         await dropUploads('vehicle', await vehicleImages(id));
         await db.run(sql`DELETE FROM vehicle_images WHERE vehicle_id = ${id}`);
       }
-      await db.run(sql`DELETE FROM ${sql.table(kind.table)} WHERE id = ${id}`);
-      if (kind.picture) await dropUploads(kind.picture.media, [row?.[kind.picture.column]]);
-      if (kind.document) await dropUploads('document', [row?.[kind.document.column]]);
+      await db.run(sql`DELETE FROM ${sql.table(kind.table.name)} WHERE id = ${id}`);
+      if (kind.picture) await dropUploads(kind.picture.media, [row?.[kind.table.picture!]]);
+      if (kind.document) await dropUploads('document', [row?.[kind.table.document!]]);
     },
     /** The size the app shows the item's picture at. */
     async pictureSize(kind: ContentKind, id: number): Promise<PictureSize> {
@@ -190,8 +169,14 @@ export function createContentStore(db: Database, now: () => number) {
         );
         return;
       }
-      const { column, media } = kind.picture!;
-      await replaceFile(kind, id, column, media, await addMedia(media, 'jpg', 'image/jpeg', jpeg));
+      const { media } = kind.picture!;
+      await replaceFile(
+        kind,
+        id,
+        kind.table.picture!,
+        media,
+        await addMedia(media, 'jpg', 'image/jpeg', jpeg),
+      );
     },
     /** Removes one of a vehicle's pictures; those after it move up, so that the first is always at 0. */
     async removeVehiclePicture(id: number, position: number): Promise<boolean> {
@@ -211,7 +196,7 @@ export function createContentStore(db: Database, now: () => number) {
     },
     async setDocument(kind: ContentKind, id: number, pdf: Buffer): Promise<void> {
       const name = await addMedia('document', 'pdf', 'application/pdf', pdf);
-      await replaceFile(kind, id, kind.document!.column, 'document', name);
+      await replaceFile(kind, id, kind.table.document!, 'document', name);
     },
   };
 }

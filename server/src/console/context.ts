@@ -2,6 +2,7 @@ import type { HashingQueue } from '../accounts/hashing.ts';
 import { signInFailures } from '../accounts/credentials.ts';
 import type { LimitEvents } from '../limits/events.ts';
 import type { Database } from '../storage/database.ts';
+import type { VehicleStore } from '../vehicles/store.ts';
 import { createAudit } from './audit.ts';
 import { createStaffSessions } from './staff-sessions.ts';
 import { createStaffStore } from './staff-store.ts';
@@ -12,6 +13,8 @@ export interface ConsoleOptions {
   /** The customers' queue: each scrypt holds 128 MiB, whoever signs in. */
   hashing: HashingQueue;
   now: () => number;
+  /** The customers' vehicles, whose service history staff keep. */
+  vehicles: VehicleStore;
   /** Cookies only over HTTPS: everywhere but development and tests. */
   secureCookies: boolean;
 }

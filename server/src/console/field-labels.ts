@@ -38,6 +38,11 @@ export const consoleFieldLabels: FieldLabels = {
   serviceProvided: 'Services',
   address: 'Address',
   fax: 'Fax',
+  servedOn: 'Date',
+  branch: 'Branch',
+  mileage: 'Mileage (km)',
+  workDone: 'Work done',
+  invoiceNumber: 'Invoice number',
 };
 
 /** Where one kind's editor shows a field under another label than the table's. */

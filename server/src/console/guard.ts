@@ -2,14 +2,14 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sameText } from '../accounts/secrets.ts';
 import type { ConsoleContext } from './context.ts';
 import { csrfTokenOf } from './staff-sessions.ts';
-import type { StaffMember } from './staff-store.ts';
+import type { Role, StaffMember } from './staff-store.ts';
 
 /**
  * Who may call a route: `open` anyone (signing in), `session` any staff member with a session, even
  * one who must still change the password, `editor` or `agent` that role; admins may call every route.
  * A route that names none is for admins alone.
  */
-export type Access = 'open' | 'session' | 'editor' | 'agent' | 'admin';
+export type Access = 'open' | 'session' | Role;
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -1,5 +1,8 @@
 import { quoteReference } from '../submissions/store.ts';
-import { boolean, integer, text } from './api-schemas.ts';
+import { workflow } from '@corvane/contracts/records/inbox';
+import { boolean, integer, text } from '@corvane/contracts/schemas';
+
+export { statuses, type Status } from '@corvane/contracts/records/inbox';
 
 const optionalText = { type: ['string', 'null'] } as const;
 
@@ -73,24 +76,15 @@ export const inboxKinds: InboxKind[] = [
   },
 ];
 
-/** A note on an item: who wrote it (unknown for the one note an item had before notes were a thread). */
-export const noteSchema = {
-  type: 'object',
-  properties: { author: optionalText, createdAt: integer, text },
-} as const;
-
-export const statuses = ['new', 'in progress', 'done'] as const;
-export type Status = (typeof statuses)[number];
-
 /** The workflow fields every item has, and their columns. */
 export const workflowFields = {
-  id: column('id', integer),
-  createdAt: column('created_at', integer),
-  status: column('status', { type: 'string', enum: statuses }),
-  assignedTo: column('assigned_to', optionalText),
-  statusChangedBy: column('status_changed_by', optionalText),
-  statusChangedAt: column('status_changed_at', { type: ['integer', 'null'] }),
-};
+  id: column('id', workflow.id),
+  createdAt: column('created_at', workflow.createdAt),
+  status: column('status', workflow.status),
+  assignedTo: column('assigned_to', workflow.assignedTo),
+  statusChangedBy: column('status_changed_by', workflow.statusChangedBy),
+  statusChangedAt: column('status_changed_at', workflow.statusChangedAt),
+} satisfies Record<keyof typeof workflow, unknown>;
 
 export const inboxItemSchema = (kind: InboxKind) => ({
   type: 'object',

@@ -1,8 +1,9 @@
-import { idParams } from '@corvane/contracts/schemas';
-import { integer, picturePosition, refusals, text, type ConsoleApp } from './api-schemas.ts';
+import { idParams, integer } from '@corvane/contracts/schemas';
+import { picturePosition, refusals, type ConsoleApp } from './api-schemas.ts';
 import type { ConsoleContext } from './context.ts';
 import { toCsv } from './csv.ts';
-import { inboxItemSchema, inboxKinds, noteSchema, statuses, workflowFields } from './inbox-kinds.ts';
+import { thread } from '@corvane/contracts/records/inbox';
+import { inboxItemSchema, inboxKinds, statuses, workflowFields } from './inbox-kinds.ts';
 import { createInboxStore, type InboxFilter, type InboxItem } from './inbox-store.ts';
 
 const config = { access: 'agent' } as const;
@@ -48,15 +49,8 @@ export function inboxRoutes(api: ConsoleApp, context: ConsoleContext) {
       ...item,
       properties: {
         ...item.properties,
-        notes: { type: 'array', items: noteSchema },
-        ...(kind.name === 'accidents'
-          ? {
-              pictures: {
-                type: 'array',
-                items: { type: 'object', properties: { position: integer, url: text } },
-              },
-            }
-          : {}),
+        notes: thread.notes,
+        ...(kind.name === 'accidents' ? { pictures: thread.pictures } : {}),
       },
     };
     const withThread = async (id: number) => {

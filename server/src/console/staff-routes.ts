@@ -1,27 +1,18 @@
-import { email, idParams } from '@corvane/contracts/schemas';
-import { boolean, integer, refusals, role, staffMember, text, type ConsoleApp } from './api-schemas.ts';
+import { newStaffAccount, oneTimePassword, role, staffAccount } from '@corvane/contracts/records/staff';
+import { boolean, email, idParams } from '@corvane/contracts/schemas';
+import { refusals, type ConsoleApp } from './api-schemas.ts';
 import { describeChanges } from './audit.ts';
 import type { ConsoleContext } from './context.ts';
 import { createStaffAccount, resetStaffPassword } from './staff-accounts.ts';
 import { publicStaff } from './staff-store.ts';
 
-const staffRow = {
-  type: 'object',
-  required: ['id', 'email', 'role', 'disabled', 'mustChangePassword', 'createdAt'],
-  properties: { ...staffMember.properties, disabled: boolean, createdAt: integer },
-} as const;
-const oneTime = {
-  type: 'object',
-  required: ['oneTimePassword'],
-  properties: { oneTimePassword: text },
-} as const;
 const noSuchAccount = { message: 'No such staff account.' };
 
 /** Admins manage the staff accounts. */
 export function staffRoutes(api: ConsoleApp, context: ConsoleContext) {
   api.get(
     '/staff',
-    { schema: { response: { 200: { type: 'array', items: staffRow }, ...refusals } } },
+    { schema: { response: { 200: { type: 'array', items: staffAccount }, ...refusals } } },
     async () => (await context.staff.list()).map(publicStaff),
   );
 
@@ -31,11 +22,7 @@ export function staffRoutes(api: ConsoleApp, context: ConsoleContext) {
       schema: {
         body: { type: 'object', required: ['email', 'role'], properties: { email, role } },
         response: {
-          201: {
-            type: 'object',
-            required: ['staff', 'oneTimePassword'],
-            properties: { staff: staffRow, oneTimePassword: text },
-          },
+          201: newStaffAccount,
           ...refusals,
         },
       },
@@ -57,7 +44,7 @@ export function staffRoutes(api: ConsoleApp, context: ConsoleContext) {
       schema: {
         params: idParams('id'),
         body: { type: 'object', required: ['role', 'disabled'], properties: { role, disabled: boolean } },
-        response: { 200: staffRow, ...refusals },
+        response: { 200: staffAccount, ...refusals },
       },
     },
     async (request, reply) => {
@@ -82,7 +69,7 @@ export function staffRoutes(api: ConsoleApp, context: ConsoleContext) {
 
   api.post(
     '/staff/:id/password',
-    { schema: { params: idParams('id'), response: { 200: oneTime, ...refusals } } },
+    { schema: { params: idParams('id'), response: { 200: oneTimePassword, ...refusals } } },
     async (request, reply) => {
       const member = await context.staff.byId(Number(request.params.id));
       if (!member) return reply.code(404).send(noSuchAccount);

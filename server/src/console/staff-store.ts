@@ -1,7 +1,8 @@
 import { sql, type Database } from '../storage/database.ts';
 
-export const roles = ['admin', 'editor', 'agent'] as const;
-export type Role = (typeof roles)[number];
+import type { Role } from '@corvane/contracts/records/staff';
+
+export { roles, type Role } from '@corvane/contracts/records/staff';
 
 export interface StaffMember {
   id: number;

@@ -1,10 +1,16 @@
 import type { FastifyRequest } from 'fastify';
+import { contentUploads, type UploadKind } from '@corvane/contracts/uploads';
 import { refusal } from '../http/errors.ts';
 
 const megabyte = 1024 * 1024;
 
-/** The one file of a multipart upload, in the part "file", of at most `maxMb` megabytes. */
-export async function uploadedFile(request: FastifyRequest, maxMb: number): Promise<Buffer> {
+/** What any part of an upload may be: the largest upload's size. */
+export const largestUploadBytes =
+  Math.max(...Object.values(contentUploads).map(({ maxMb }) => maxMb)) * megabyte;
+
+/** The one file of an upload of `kind`, in the part "file" of a multipart body, within its size. */
+export async function uploadedFile(request: FastifyRequest, kind: UploadKind): Promise<Buffer> {
+  const { maxMb } = contentUploads[kind];
   if (!request.isMultipart()) throw refusal(400, 'Send the file as multipart/form-data, in the part "file".');
   const tooLarge = () => refusal(413, `The file is larger than ${maxMb} MB.`);
   try {

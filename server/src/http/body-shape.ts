@@ -30,7 +30,11 @@ export class BodyShape {
   private captured = 0;
   readonly kept = new Map<string, unknown>();
 
-  constructor(private readonly keep: readonly string[] = []) {}
+  private readonly keep: readonly string[];
+
+  constructor(keep: readonly string[] = []) {
+    this.keep = keep;
+  }
 
   /** Reads the next chunk; the reason for a refusal, or undefined while the body may still be good. */
   feed(chunk: Buffer): string | undefined {

@@ -1,3 +1,4 @@
+import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 import type { Lifecycle } from '../operations/probes.ts';
 
@@ -12,12 +13,17 @@ export interface EveryAnswerOptions {
 }
 
 const oneYearSeconds = 365 * 24 * 60 * 60;
+// Helmet's middleware calls on with no error: it throws the ones it has.
+const ignore = () => {};
 
 /**
- * What every answer gets, in one hook, since each hook costs every answer a turn: the security
- * headers, a Cache-Control for API answers, a pause before a "too many" refusal, and while the
- * instance drains, the end of its connection, so that the client's next request opens a new one,
- * which the balancer sends to another instance.
+ * What every answer gets: helmet's security headers, and in one hook, since each hook costs every
+ * answer a turn, a Cache-Control for API answers, a pause before a "too many" refusal, and while
+ * the instance drains, the end of its connection, so that the client's next request opens a new
+ * one, which the balancer sends to another instance.
+ *
+ * The content policy is each web app's own, sent with its pages (web-app.ts). The phone app is
+ * another origin that shows the API's pictures and tiles, so resources are open to other origins.
  *
  * Answers about accounts must not stay in a shared cache; pictures and tiles say otherwise. A
  * refusal costs the server next to nothing, so a client looping on them would keep the event loop
@@ -28,14 +34,19 @@ export function shapeEveryAnswer(
   app: FastifyInstance,
   { apiCacheControl, refusalPauseMs, strictTransport, lifecycle }: EveryAnswerOptions,
 ) {
+  // Helmet's middleware is made once and run in this hook: its Fastify plugin makes it again for
+  // each request, in two hooks of its own, one of them async.
+  const securityHeaders = helmet({
+    contentSecurityPolicy: false,
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    referrerPolicy: { policy: 'no-referrer' },
+    strictTransportSecurity: strictTransport && { maxAge: oneYearSeconds, includeSubDomains: false },
+    xFrameOptions: { action: 'deny' },
+  });
   // A callback, not an async hook: that would cost each answer a promise.
   app.addHook('onSend', (request, reply, payload, done) => {
-    reply
-      .header('x-content-type-options', 'nosniff')
-      .header('referrer-policy', 'no-referrer')
-      .header('x-frame-options', 'DENY');
+    securityHeaders(request.raw, reply.raw, ignore);
     if (lifecycle.draining) reply.header('connection', 'close');
-    if (strictTransport) reply.header('strict-transport-security', `max-age=${oneYearSeconds}`);
     if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
       reply.header('cache-control', apiCacheControl);
     if (reply.statusCode === 429 && refusalPauseMs) setTimeout(() => done(null, payload), refusalPauseMs);

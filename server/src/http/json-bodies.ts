@@ -26,22 +26,28 @@ const drainBytesPerMs = (4 * 1024 * 1024) / 1000;
 const bodyRateCheckMs = 10_000;
 const minBodyBytesPerCheck = 5_000;
 
-/** The app's plain POSTs may carry their JSON under any content type, or none: every body is read as JSON. */
-export function readEveryBodyAsJson(app: FastifyInstance): void {
+/**
+ * Reads JSON bodies within their limits of size, shape and pace. The customer app's plain POSTs
+ * carry their JSON under any content type, or none: `anyContentType` reads every body of its
+ * routes as JSON; elsewhere a body must say it is JSON.
+ */
+export function readJsonBodies(app: FastifyInstance, { anyContentType = false } = {}): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', (request: FastifyRequest, payload: IncomingMessage) =>
-    readBody(request, payload, request.routeOptions.bodyLimit ?? app.initialConfig.bodyLimit!).then(
-      (text) =>
-        new Promise((resolve, reject) =>
-          parseJson(request, text, (error, value) => {
-            if (error) return reject(error);
-            const broken = brokenText(value);
-            if (broken === undefined) return resolve(value);
-            reject(refusal(400, `${broken} is not valid text: it holds half of a surrogate pair.`));
-          }),
-        ),
-    ),
+  app.addContentTypeParser(
+    anyContentType ? '*' : 'application/json',
+    (request: FastifyRequest, payload: IncomingMessage) =>
+      readBody(request, payload, request.routeOptions.bodyLimit ?? app.initialConfig.bodyLimit!).then(
+        (text) =>
+          new Promise((resolve, reject) =>
+            parseJson(request, text, (error, value) => {
+              if (error) return reject(error);
+              const broken = brokenText(value);
+              if (broken === undefined) return resolve(value);
+              reject(refusal(400, `${broken} is not valid text: it holds half of a surrogate pair.`));
+            }),
+          ),
+      ),
   );
 }
 

@@ -2,12 +2,17 @@ import type { LimitEvents } from './events.ts';
 
 /** Counts attempts of one kind per key in a sliding window, in the database shared by every instance. */
 export class AttemptLimiter {
-  constructor(
-    private readonly events: LimitEvents,
-    private readonly kind: string,
-    private readonly limit: number,
-    private readonly windowMs: number,
-  ) {}
+  private readonly events: LimitEvents;
+  private readonly kind: string;
+  private readonly limit: number;
+  private readonly windowMs: number;
+
+  constructor(events: LimitEvents, kind: string, limit: number, windowMs: number) {
+    this.events = events;
+    this.kind = kind;
+    this.limit = limit;
+    this.windowMs = windowMs;
+  }
 
   async count(key: string): Promise<number> {
     return this.events.weight(this.kind, key, this.windowMs);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { answeredWhenOverloaded } from '../http/overload.ts';
 import { sql, type Database } from '../storage/database.ts';
 
 /** What the instance tells its load balancer; `draining` is set once it has been asked to stop. */
@@ -17,7 +18,7 @@ const quiet = { logLevel: 'warn' } as const;
  * Neither touches the limits: a balancer polls them from one address.
  */
 export function registerProbes(app: FastifyInstance, db: Database, lifecycle: Lifecycle): void {
-  app.get('/health', quiet, (_request, reply) =>
+  app.get('/health', { ...quiet, config: answeredWhenOverloaded }, (_request, reply) =>
     reply.header('cache-control', 'no-store').send({ status: 'ok' }),
   );
 

@@ -3,52 +3,19 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AnswerCache, CachedAnswer } from '../content/answer-cache.ts';
 import type { Catalogue } from '../content/catalogue.ts';
 import { pictureUrls } from '../http/public-url.ts';
-import { answers, idParams } from '@corvane/contracts/schemas';
+import { branchListAnswer, branchLocationAnswer } from '@corvane/contracts/records/branches';
+import { contactAnswer } from '@corvane/contracts/records/contacts';
+import { helpQuestionAnswer } from '@corvane/contracts/records/help';
+import { insurerAnswer } from '@corvane/contracts/records/insurers';
+import {
+  vehicleDetailsAnswer,
+  vehicleSummaryAnswer,
+  vehicleTypeAnswer,
+} from '@corvane/contracts/records/line-up';
+import { promotionAnswer } from '@corvane/contracts/records/promotions';
+import { imageType, tileAnswer } from '@corvane/contracts/records/tiles';
+import { answers, idParams, list } from '@corvane/contracts/schemas';
 import { requestLanguage } from '../http/request-language.ts';
-
-const text = { type: 'string' } as const;
-const integer = { type: 'integer' } as const;
-const list = <const T extends object>(items: T) => ({ type: 'array', items }) as const;
-const record = <const P extends Record<string, object>>(properties: P) =>
-  ({ type: 'object', properties }) as const;
-
-const promotion = record({
-  id: integer,
-  title: text,
-  description: text,
-  name: text,
-  phone: text,
-  email: text,
-  imageSrc: text,
-});
-const tile = record({ id: integer, title: text, page: text, imgorder: integer, imageSrc: text });
-const showroomType = record({ id: integer, title: text, imageSrc: text });
-const vehicleSummary = record({ id: integer, category: integer, title: text, imageSrc: text });
-const vehicleDetails = record({
-  id: integer,
-  category: integer,
-  title: text,
-  description: text,
-  images: list(record({ imageSrc: text })),
-});
-const branch = record({
-  id: integer,
-  name: text,
-  latitude: { type: 'number' },
-  longitude: { type: 'number' },
-  streetAddress: text,
-  city: text,
-  country: text,
-  telephone: text,
-  weekdaysOpenTime: text,
-  weekdaysCloseTime: text,
-  saturdayOpenTime: text,
-  saturdayCloseTime: text,
-  serviceProvided: list(text),
-});
-const contactInfo = record({ id: integer, address: text, telephone: text, fax: text, email: text });
-const insurer = record({ id: integer, name: text, hotline: text });
-const helpQuestion = record({ id: integer, question: text, answer: text });
 
 export interface ContentOptions {
   catalogue: Catalogue;
@@ -84,7 +51,12 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
   const keyOf = (request: FastifyRequest, origin = pictureOrigin(request)) =>
     `${origin} ${requestLanguage(request)} ${request.url}`;
   const answer = (request: FastifyRequest, reply: FastifyReply, { body, etag }: CachedAnswer) => {
-    reply.header('etag', etag).header('cache-control', contentCacheControl).header('vary', 'Accept-Language');
+    // Added to CORS's own `Vary: Origin`, which a shared cache needs as much.
+    const vary = reply.getHeader('vary');
+    reply
+      .header('etag', etag)
+      .header('cache-control', contentCacheControl)
+      .header('vary', vary ? `${String(vary)}, Accept-Language` : 'Accept-Language');
     return holds(request.headers['if-none-match'], etag)
       ? reply.code(304).send()
       : reply.type(json).send(body);
@@ -119,7 +91,7 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
       : answer(request, reply, found);
   };
 
-  app.get('/promotions', { schema: { response: answers(list(promotion)) } }, (request, reply) =>
+  app.get('/promotions', { schema: { response: answers(list(promotionAnswer)) } }, (request, reply) =>
     cached(
       request,
       reply,
@@ -131,7 +103,7 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
 
   app.get(
     '/getPromotion/:id',
-    { schema: { params: idParams('id'), response: answers(promotion) } },
+    { schema: { params: idParams('id'), response: answers(promotionAnswer) } },
     (request, reply) =>
       cached(
         request,
@@ -149,28 +121,28 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
         params: {
           type: 'object',
           required: ['imageType'],
-          properties: { imageType: { type: 'string', pattern: '^[A-Za-z]{1,40}$' } },
+          properties: { imageType },
         },
-        response: answers(list(tile)),
+        response: answers(list(tileAnswer)),
       },
     },
     (request, reply) => cached(request, reply, (urls) => catalogue.tiles(request.params.imageType, urls)),
   );
 
-  app.get('/showrooms2', { schema: { response: answers(list(showroomType)) } }, (request, reply) =>
+  app.get('/showrooms2', { schema: { response: answers(list(vehicleTypeAnswer)) } }, (request, reply) =>
     cached(request, reply, () => catalogue.types()),
   );
 
   app.get(
     '/getVehicles2/:vehicleType',
-    { schema: { params: idParams('vehicleType'), response: answers(list(vehicleSummary)) } },
+    { schema: { params: idParams('vehicleType'), response: answers(list(vehicleSummaryAnswer)) } },
     (request, reply) =>
       cached(request, reply, () => catalogue.vehicles(Number(request.params.vehicleType)), 'vehicle type'),
   );
 
   app.get(
     '/getVehicle/:vehicleId/:vehicleType',
-    { schema: { params: idParams('vehicleId', 'vehicleType'), response: answers(vehicleDetails) } },
+    { schema: { params: idParams('vehicleId', 'vehicleType'), response: answers(vehicleDetailsAnswer) } },
     (request, reply) =>
       cached(
         request,
@@ -181,15 +153,13 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
       ),
   );
 
-  app.get(
-    '/location/getBranches',
-    { schema: { response: answers(record({ branch: list(branch) })) } },
-    (request, reply) => cached(request, reply, async () => ({ branch: await catalogue.branches() })),
+  app.get('/location/getBranches', { schema: { response: answers(branchListAnswer) } }, (request, reply) =>
+    cached(request, reply, async () => ({ branch: await catalogue.branches() })),
   );
 
   app.get(
     '/location/getBranchLocation/:branchId',
-    { schema: { params: idParams('branchId'), response: answers(record({ location: list(branch) })) } },
+    { schema: { params: idParams('branchId'), response: answers(branchLocationAnswer) } },
     (request, reply) =>
       cached(
         request,
@@ -202,15 +172,17 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
       ),
   );
 
-  app.get('/getContactUsInfo/', { schema: { response: answers(list(contactInfo)) } }, (request, reply) =>
+  app.get('/getContactUsInfo/', { schema: { response: answers(list(contactAnswer)) } }, (request, reply) =>
     cached(request, reply, () => catalogue.contactInfo()),
   );
 
-  app.get('/help', { schema: { response: answers(list(helpQuestion)) } }, (request, reply) =>
+  app.get('/help', { schema: { response: answers(list(helpQuestionAnswer)) } }, (request, reply) =>
     cached(request, reply, () => catalogue.helpQuestions()),
   );
 
-  app.get('/accident/insuranceCompany', { schema: { response: answers(list(insurer)) } }, (request, reply) =>
-    cached(request, reply, () => catalogue.insurers()),
+  app.get(
+    '/accident/insuranceCompany',
+    { schema: { response: answers(list(insurerAnswer)) } },
+    (request, reply) => cached(request, reply, () => catalogue.insurers()),
   );
 };

@@ -5,25 +5,12 @@ import { createLateWork } from '../accounts/late-work.ts';
 import { hashPassword } from '../accounts/passwords.ts';
 import { userRecord } from '../accounts/user-record.ts';
 import { clientKey } from '../limits/client-key.ts';
-import { emailOrMobileNumber, messageAnswers, password, verificationCode } from '@corvane/contracts/schemas';
-import { signedIn } from './sign-in.ts';
+import { forgotPasswordBody, passwordResetBody, signedInAnswers } from '@corvane/contracts/records/accounts';
+import { messageAnswers } from '@corvane/contracts/schemas';
 import { takeCodeTry } from '../accounts/code-tries.ts';
 import { tooManyWrongCodes } from './verification.ts';
 import { requestLanguage } from '../http/request-language.ts';
 import type { AppLanguage } from '@corvane/contracts/languages';
-
-/** `account` is the account's e-mail address or mobile number. */
-const forgotBody = {
-  type: 'object',
-  required: ['account'],
-  properties: { account: emailOrMobileNumber },
-} as const;
-
-const resetBody = {
-  type: 'object',
-  required: ['account', 'verificationCode', 'password'],
-  properties: { account: emailOrMobileNumber, verificationCode, password },
-} as const;
 
 // Every answer below is the same whether or not the account exists, has a code waiting, or its
 // SMS budget is spent, so that no answer tells which addresses and numbers have accounts.
@@ -68,7 +55,7 @@ export const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs<{
 
   app.post(
     '/user/forgotPassword',
-    { schema: { body: forgotBody, response: messageAnswers } },
+    { schema: { body: forgotPasswordBody, response: messageAnswers } },
     async (request, reply) => {
       const client = clientKey(request.ip);
       const account = request.body.account.trim().toLowerCase();
@@ -86,7 +73,7 @@ export const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs<{
 
   app.post(
     '/user/resetPassword',
-    { schema: { body: resetBody, response: signedIn } },
+    { schema: { body: passwordResetBody, response: signedInAnswers } },
     async (request, reply) => {
       const client = clientKey(request.ip);
       const customer = await accountOf(request.body.account);

@@ -1,37 +1,9 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { Accounts } from '../accounts/context.ts';
 import { userRecord } from '../accounts/user-record.ts';
-import {
-  answers,
-  customerRecord,
-  gender,
-  mobileNumber,
-  personName,
-  recordId,
-  vehicleNumber,
-} from '@corvane/contracts/schemas';
-
-// The whole stored record comes back; e-mail, verified and any other field are not changed here.
-const updateBody = {
-  type: 'object',
-  required: ['firstName', 'lastName', 'mobileNumber', 'gender'],
-  properties: {
-    id: recordId,
-    firstName: personName,
-    lastName: personName,
-    mobileNumber,
-    gender,
-    vehicleNumber,
-  },
-} as const;
+import { accountAnswers, updateUserAnswers, updateUserBody } from '@corvane/contracts/records/accounts';
 
 const signInAgain = 'Please sign in again.';
-const account = answers({ type: 'object', properties: { user: customerRecord } });
-
-const updated = answers({
-  type: 'object',
-  properties: { user: { type: 'array', items: customerRecord }, message: { type: 'string' } },
-});
 
 export const profileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { accounts: Accounts } }> = async (
   app,
@@ -40,7 +12,7 @@ export const profileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { accoun
   const { customers, sessions } = accounts;
 
   // What the app shows on the account screen, and how it learns that its session has ended.
-  app.get('/user/account', { schema: { response: account } }, async (request, reply) => {
+  app.get('/user/account', { schema: { response: accountAnswers } }, async (request, reply) => {
     const customerId = await sessions.customerOf(request.headers.authorization);
     if (customerId === undefined) return reply.code(401).send({ message: signInAgain });
     return { user: userRecord((await customers.byId(customerId))!) };
@@ -48,7 +20,7 @@ export const profileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { accoun
 
   app.post(
     '/user/updateUser',
-    { schema: { body: updateBody, response: updated } },
+    { schema: { body: updateUserBody, response: updateUserAnswers } },
     async (request, reply) => {
       const customerId = await sessions.customerOf(request.headers.authorization);
       if (customerId === undefined) return reply.code(401).send({ message: signInAgain });

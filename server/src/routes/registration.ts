@@ -6,32 +6,12 @@ import { hashPassword } from '../accounts/passwords.ts';
 import { userRecord } from '../accounts/user-record.ts';
 import { clientKey } from '../limits/client-key.ts';
 import {
-  answers,
-  customerRecord,
-  email,
-  gender,
-  mobileNumber,
-  password,
-  registrationName,
-  vehicleNumber,
-} from '@corvane/contracts/schemas';
+  checkUserAnswers,
+  registrationAnswers,
+  registrationBody,
+  registrationDetailsBody,
+} from '@corvane/contracts/records/accounts';
 import { requestLanguage } from '../http/request-language.ts';
-
-const detailProperties = {
-  firstName: registrationName,
-  lastName: registrationName,
-  email,
-  mobileNumber,
-  vehicleNumber,
-  gender,
-} as const;
-const detailFields = ['firstName', 'lastName', 'email', 'mobileNumber', 'vehicleNumber', 'gender'] as const;
-const details = { type: 'object', required: detailFields, properties: detailProperties } as const;
-const withPassword = {
-  type: 'object',
-  required: [...detailFields, 'password'],
-  properties: { ...detailProperties, password },
-} as const;
 
 const takenMessage = {
   email: 'An account with this e-mail address already exists. Please sign in instead.',
@@ -43,16 +23,6 @@ class SmsLimitReached extends Error {}
 const tooManyChecks = 'Too many registration attempts from your network. Please try again in an hour.';
 const smsBudgetMessage = 'We cannot send more codes just now. Please try again later.';
 
-// `code` tells the app whether the details are free (200) or taken (409).
-const checked = answers({
-  type: 'object',
-  properties: { code: { type: 'integer' }, message: { type: 'string' } },
-});
-const created = answers({
-  type: 'object',
-  properties: { user: customerRecord, message: { type: 'string' } },
-});
-
 /** The two registration steps: the check of the details, then the creation with the first code. */
 export const registrationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
   Options: { accounts: Accounts };
@@ -61,66 +31,74 @@ export const registrationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     accounts;
   const expireUnconfirmed = () => customers.expireUnconfirmed(now() - unconfirmedForMs);
 
-  app.post('/user/checkUser', { schema: { body: details, response: checked } }, async (request, reply) => {
-    if (!(await checksByClient.take(clientKey(request.ip))))
-      return reply.code(429).send({ message: tooManyChecks });
-    await expireUnconfirmed();
-    const taken = await customers.taken(request.body.email, request.body.mobileNumber);
-    return taken
-      ? { code: 409, message: takenMessage[taken] }
-      : { code: 200, message: 'You can register with these details.' };
-  });
+  app.post(
+    '/user/checkUser',
+    { schema: { body: registrationDetailsBody, response: checkUserAnswers } },
+    async (request, reply) => {
+      if (!(await checksByClient.take(clientKey(request.ip))))
+        return reply.code(429).send({ message: tooManyChecks });
+      await expireUnconfirmed();
+      const taken = await customers.taken(request.body.email, request.body.mobileNumber);
+      return taken
+        ? { code: 409, message: takenMessage[taken] }
+        : { code: 200, message: 'You can register with these details.' };
+    },
+  );
 
-  app.post('/user/create', { schema: { body: withPassword, response: created } }, async (request, reply) => {
-    const body = request.body;
-    const client = clientKey(request.ip);
-    // Everything that can refuse cheaply comes before the costly hash.
-    if (!(await signUpsByClient.take(client))) return reply.code(429).send({ message: tooManyChecks });
-    await expireUnconfirmed();
-    const alreadyTaken = await customers.taken(body.email, body.mobileNumber);
-    if (alreadyTaken) return { message: takenMessage[alreadyTaken] };
-    if (!(await sms.allows(client))) return reply.code(429).send({ message: smsBudgetMessage });
+  app.post(
+    '/user/create',
+    { schema: { body: registrationBody, response: registrationAnswers } },
+    async (request, reply) => {
+      const body = request.body;
+      const client = clientKey(request.ip);
+      // Everything that can refuse cheaply comes before the costly hash.
+      if (!(await signUpsByClient.take(client))) return reply.code(429).send({ message: tooManyChecks });
+      await expireUnconfirmed();
+      const alreadyTaken = await customers.taken(body.email, body.mobileNumber);
+      if (alreadyTaken) return { message: takenMessage[alreadyTaken] };
+      if (!(await sms.allows(client))) return reply.code(429).send({ message: smsBudgetMessage });
 
-    const passwordHash = await hashing.run(() => hashPassword(body.password));
-    const fields = {
-      firstName: body.firstName.trim(),
-      lastName: body.lastName.trim(),
-      email: body.email,
-      mobileNumber: body.mobileNumber,
-      vehicleNumber: body.vehicleNumber.trim().toUpperCase(),
-      gender: body.gender,
-      passwordHash,
-    };
+      const passwordHash = await hashing.run(() => hashPassword(body.password));
+      const fields = {
+        firstName: body.firstName.trim(),
+        lastName: body.lastName.trim(),
+        email: body.email,
+        mobileNumber: body.mobileNumber,
+        vehicleNumber: body.vehicleNumber.trim().toUpperCase(),
+        gender: body.gender,
+        passwordHash,
+      };
 
-    let created: { customer: Customer; code: CodeReservation } | 'email' | 'mobile';
-    try {
-      created = await db.transaction(async () => {
-        await customers.releaseUnconfirmed(fields.email, fields.mobileNumber);
-        const taken = await customers.taken(fields.email, fields.mobileNumber, true);
-        if (taken) return taken;
-        const id = await customers.insert(fields);
-        const code = await sender.reserve(id, fields.mobileNumber, 'account');
-        if (!code) throw new SmsLimitReached();
-        // Read here: a registration right after this one may replace the unconfirmed account.
-        return { customer: (await customers.byId(id))!, code };
-      });
-    } catch (error) {
-      if (error instanceof SmsLimitReached) {
-        return reply
-          .code(429)
-          .send({ message: 'Too many codes were sent to this number. Please try again in an hour.' });
+      let created: { customer: Customer; code: CodeReservation } | 'email' | 'mobile';
+      try {
+        created = await db.transaction(async () => {
+          await customers.releaseUnconfirmed(fields.email, fields.mobileNumber);
+          const taken = await customers.taken(fields.email, fields.mobileNumber, true);
+          if (taken) return taken;
+          const id = await customers.insert(fields);
+          const code = await sender.reserve(id, fields.mobileNumber, 'account');
+          if (!code) throw new SmsLimitReached();
+          // Read here: a registration right after this one may replace the unconfirmed account.
+          return { customer: (await customers.byId(id))!, code };
+        });
+      } catch (error) {
+        if (error instanceof SmsLimitReached) {
+          return reply
+            .code(429)
+            .send({ message: 'Too many codes were sent to this number. Please try again in an hour.' });
+        }
+        throw error;
       }
-      throw error;
-    }
-    if (typeof created === 'string') return { message: takenMessage[created] };
+      if (typeof created === 'string') return { message: takenMessage[created] };
 
-    const delivered = await sender.deliver(client, created.code, requestLanguage(request));
-    return {
-      user: userRecord(created.customer),
-      message:
-        delivered === 'sent'
-          ? `Your account is created. We have sent a verification code to ${fields.mobileNumber}.`
-          : 'Your account is created, but we could not send the verification code. Please sign in to get a new one.',
-    };
-  });
+      const delivered = await sender.deliver(client, created.code, requestLanguage(request));
+      return {
+        user: userRecord(created.customer),
+        message:
+          delivered === 'sent'
+            ? `Your account is created. We have sent a verification code to ${fields.mobileNumber}.`
+            : 'Your account is created, but we could not send the verification code. Please sign in to get a new one.',
+      };
+    },
+  );
 };

@@ -6,94 +6,21 @@ import type { Sessions } from '../accounts/sessions.ts';
 import { refusal } from '../http/errors.ts';
 import type { BodyGate } from '../http/json-bodies.ts';
 import {
-  accidentEmail,
-  accidentMobileNumber,
-  accidentVehicleNumber,
-  answers,
-  email,
-  feedback,
-  messageAnswers,
-  mobileNumber,
-  personName,
-  quoteMessage,
-  recordId,
-  shortText,
-  vehicleNumber,
-  visibleText,
-} from '@corvane/contracts/schemas';
+  accidentBody,
+  accidentReportAnswers,
+  deviceBody,
+  feedbackBody,
+  pictureBody,
+  quoteAnswers,
+  quoteBody,
+} from '@corvane/contracts/records/submissions';
+import { messageAnswers } from '@corvane/contracts/schemas';
 import { clientKey } from '../limits/client-key.ts';
 import type { UploadQuotas } from '../submissions/quotas.ts';
-import { decodeJpeg, maxPictureBytes } from '../submissions/pictures.ts';
-import { maxPicturesPerAccident, type Submissions } from '../submissions/store.ts';
+import { decodeJpeg } from '../submissions/pictures.ts';
+import type { Submissions } from '../submissions/store.ts';
 
-const nullable = <T extends { type: string }>(schema: T) =>
-  ({ ...schema, type: [schema.type, 'null'] }) as const;
-const dataUrlLength = 'data:image/jpeg;base64,'.length + Math.ceil(maxPictureBytes / 3) * 4;
 const uploadBodyLimit = 8 * 1024 * 1024;
-
-const feedbackBody = {
-  type: 'object',
-  required: ['name', 'mobileNumber', 'vehicleNumber', 'feedback'],
-  properties: { name: personName, mobileNumber, vehicleNumber, feedback },
-} as const;
-
-// A whole customer record plus the quote fields, or a guest's name and number; the rest of a record
-// is not kept. The app sends it for a stored record also without a token (a new, unconfirmed
-// account), so the fields are checked by the account's own rules rather than taken from a
-// signed-in account. A guest may leave the e-mail address out.
-const quoteBody = {
-  type: 'object',
-  required: ['firstName', 'lastName', 'mobileNumber', 'quote', 'vehicle'],
-  properties: {
-    firstName: personName,
-    lastName: personName,
-    email: nullable(email),
-    mobileNumber,
-    vehicleNumber: nullable(vehicleNumber),
-    quote: { const: true },
-    vehicle: visibleText(1, 200),
-    message: nullable(quoteMessage),
-    /** The branch the customer would rather deal with. */
-    branchId: recordId,
-  },
-} as const;
-
-const quoteAnswers = answers({
-  type: 'object',
-  properties: { message: { type: 'string' }, reference: { type: 'string' } },
-});
-
-const accidentBody = {
-  type: 'object',
-  required: ['vehicleNumber', 'mobileNumber'],
-  properties: {
-    vehicleNumber: accidentVehicleNumber,
-    email: nullable(accidentEmail),
-    mobileNumber: accidentMobileNumber,
-    chassisNumber: nullable(visibleText(0, 40)),
-  },
-} as const;
-
-const pictureBody = {
-  type: 'object',
-  required: ['id', 'uploadKey', 'picture'],
-  properties: {
-    id: recordId,
-    uploadKey: shortText(100),
-    picture: {
-      type: 'array',
-      minItems: 1,
-      maxItems: maxPicturesPerAccident,
-      items: { type: 'string', pattern: '^data:image/jpeg;base64,', maxLength: dataUrlLength },
-    },
-  },
-} as const;
-
-const deviceBody = {
-  type: 'object',
-  required: ['deviceId'],
-  properties: { deviceId: visibleText(1, 4096) },
-} as const;
 
 const uploadRefusals = {
   'no-space': [503, 'We cannot take pictures just now. Please try again later, or call our hotline.'],
@@ -104,20 +31,6 @@ const uploadRefusals = {
 } as const;
 
 const sameHash = (a: string, b: string) => timingSafeEqual(Buffer.from(a), Buffer.from(b));
-
-// The stored report as the app sends it back with the pictures.
-const accidentReport = answers({
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    vehicleNumber: { type: 'string' },
-    email: { type: ['string', 'null'] },
-    mobileNumber: { type: 'string' },
-    chassisNumber: { type: ['string', 'null'] },
-    createdAt: { type: 'string' },
-    uploadKey: { type: 'string' },
-  },
-});
 
 export interface SubmissionOptions {
   submissions: Submissions;
@@ -208,7 +121,7 @@ export const submissionRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Submi
 
   app.post(
     '/accident/create',
-    { schema: { body: accidentBody, response: accidentReport } },
+    { schema: { body: accidentBody, response: accidentReportAnswers } },
     async (request, reply) => {
       const customerId = await customerOf(request);
       if (!(await quotas.takeReport(clientKey(request.ip)))) {

@@ -7,38 +7,10 @@ import { clientKey } from '../limits/client-key.ts';
 import type { Customer } from '../accounts/customers.ts';
 import { takeCodeTry } from '../accounts/code-tries.ts';
 import { userRecord } from '../accounts/user-record.ts';
-import {
-  messageAnswers,
-  mobileNumber,
-  recordId,
-  signInName,
-  signInPassword,
-  verificationCode,
-} from '@corvane/contracts/schemas';
-import { signedIn, wrongCredentials } from './sign-in.ts';
+import { codeBody, codeRequestBody, signedInAnswers } from '@corvane/contracts/records/accounts';
+import { messageAnswers } from '@corvane/contracts/schemas';
+import { wrongCredentials } from './sign-in.ts';
 import { requestLanguage } from '../http/request-language.ts';
-
-// Either the sign-in body or the customer's edited record, which carries more fields than these.
-const codeRequest = {
-  type: 'object',
-  required: ['email'],
-  properties: {
-    email: signInName,
-    password: signInPassword,
-    id: recordId,
-    mobileNumber,
-  },
-} as const;
-
-const codeBody = {
-  type: 'object',
-  required: ['verificationCode'],
-  properties: {
-    verificationCode,
-    id: recordId,
-    type: { type: 'string', enum: ['editAccount'] },
-  },
-} as const;
 
 type CodeRefusal = Exclude<CodeCheck, { ok: true }>['reason'];
 /** What a refused code answers. */
@@ -66,7 +38,7 @@ export const verificationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
 
   app.post(
     '/user/verifyAccount',
-    { schema: { body: codeRequest, response: messageAnswers } },
+    { schema: { body: codeRequestBody, response: messageAnswers } },
     async (request, reply) => {
       const body = request.body;
       const client = clientKey(request.ip);
@@ -118,72 +90,76 @@ export const verificationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     },
   );
 
-  app.post('/user/verifyUser', { schema: { body: codeBody, response: signedIn } }, async (request, reply) => {
-    const { verificationCode, id, type } = request.body;
-    const purpose = type === 'editAccount' ? 'mobile' : 'account';
-    let customerId: number;
-    if (purpose === 'mobile') {
-      const owner = await sessions.customerOf(request.headers.authorization);
-      if (owner === undefined) return reply.code(401).send({ message: signInAgain });
-      if (id !== undefined && Number(id) !== owner)
-        return reply.code(403).send({ message: 'You can only change your own account.' });
-      customerId = owner;
-    } else {
-      if (id === undefined)
-        return {
-          message: 'We could not tell which account this code is for. Please sign in and try again.',
-        };
-      customerId = Number(id);
-    }
-
-    const client = clientKey(request.ip);
-    const attempt = await takeCodeTry(accounts, customerId, purpose, client);
-    if (attempt === 'blocked') return reply.code(429).send({ message: tooManyWrongCodes });
-    if (attempt === 'exhausted') return { message: refusals.exhausted };
-
-    const current = purpose === 'mobile' ? await customers.byId(customerId) : undefined;
-    type Outcome = { refused: CodeRefusal } | { message: string } | { token: string };
-    const outcome = await db.transaction(async (): Promise<Outcome> => {
-      const check = await codes.check(customerId, purpose, verificationCode);
-      if (!check.ok) return { refused: check.reason };
+  app.post(
+    '/user/verifyUser',
+    { schema: { body: codeBody, response: signedInAnswers } },
+    async (request, reply) => {
+      const { verificationCode, id, type } = request.body;
+      const purpose = type === 'editAccount' ? 'mobile' : 'account';
+      let customerId: number;
       if (purpose === 'mobile') {
-        // An unconfirmed registration holding the new number gives way to the confirmed account.
-        await customers.releaseUnconfirmed('', check.mobile);
-        const owner = await customers.mobileOwner(check.mobile);
-        if (owner !== undefined && owner !== customerId)
-          return { message: 'This mobile number already belongs to another account.' };
-        await customers.confirmMobile(customerId, check.mobile);
+        const owner = await sessions.customerOf(request.headers.authorization);
+        if (owner === undefined) return reply.code(401).send({ message: signInAgain });
+        if (id !== undefined && Number(id) !== owner)
+          return reply.code(403).send({ message: 'You can only change your own account.' });
+        customerId = owner;
       } else {
-        await customers.markVerified(customerId);
+        if (id === undefined)
+          return {
+            message: 'We could not tell which account this code is for. Please sign in and try again.',
+          };
+        customerId = Number(id);
       }
-      return { token: await sessions.issue(customerId) };
-    });
 
-    if ('refused' in outcome) {
-      const used = outcome.refused === 'wrong' && (await attempt.usedUp());
-      return { message: refusals[used ? 'exhausted' : outcome.refused] };
-    }
-    await attempt.giveBack();
-    if (!('token' in outcome)) return outcome;
-    const customer = (await customers.byId(customerId))!;
-    if (purpose === 'mobile') {
-      // Whoever held the account's other tokens reached it through the old number's owner.
-      await sessions.revokeOthers(customerId, outcome.token);
-      if (current && current.mobileNumber !== customer.mobileNumber)
-        await sender.tellOldNumber(
-          client,
-          current.mobileNumber,
-          customer.mobileNumber,
-          requestLanguage(request),
-        );
-    }
-    return {
-      token: outcome.token,
-      user: userRecord(customer),
-      message:
-        purpose === 'mobile'
-          ? 'Your new mobile number is confirmed.'
-          : 'Your mobile number is confirmed. Welcome to Corvane!',
-    };
-  });
+      const client = clientKey(request.ip);
+      const attempt = await takeCodeTry(accounts, customerId, purpose, client);
+      if (attempt === 'blocked') return reply.code(429).send({ message: tooManyWrongCodes });
+      if (attempt === 'exhausted') return { message: refusals.exhausted };
+
+      const current = purpose === 'mobile' ? await customers.byId(customerId) : undefined;
+      type Outcome = { refused: CodeRefusal } | { message: string } | { token: string };
+      const outcome = await db.transaction(async (): Promise<Outcome> => {
+        const check = await codes.check(customerId, purpose, verificationCode);
+        if (!check.ok) return { refused: check.reason };
+        if (purpose === 'mobile') {
+          // An unconfirmed registration holding the new number gives way to the confirmed account.
+          await customers.releaseUnconfirmed('', check.mobile);
+          const owner = await customers.mobileOwner(check.mobile);
+          if (owner !== undefined && owner !== customerId)
+            return { message: 'This mobile number already belongs to another account.' };
+          await customers.confirmMobile(customerId, check.mobile);
+        } else {
+          await customers.markVerified(customerId);
+        }
+        return { token: await sessions.issue(customerId) };
+      });
+
+      if ('refused' in outcome) {
+        const used = outcome.refused === 'wrong' && (await attempt.usedUp());
+        return { message: refusals[used ? 'exhausted' : outcome.refused] };
+      }
+      await attempt.giveBack();
+      if (!('token' in outcome)) return outcome;
+      const customer = (await customers.byId(customerId))!;
+      if (purpose === 'mobile') {
+        // Whoever held the account's other tokens reached it through the old number's owner.
+        await sessions.revokeOthers(customerId, outcome.token);
+        if (current && current.mobileNumber !== customer.mobileNumber)
+          await sender.tellOldNumber(
+            client,
+            current.mobileNumber,
+            customer.mobileNumber,
+            requestLanguage(request),
+          );
+      }
+      return {
+        token: outcome.token,
+        user: userRecord(customer),
+        message:
+          purpose === 'mobile'
+            ? 'Your new mobile number is confirmed.'
+            : 'Your mobile number is confirmed. Welcome to Corvane!',
+      };
+    },
+  );
 };

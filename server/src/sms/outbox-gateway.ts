@@ -6,10 +6,13 @@ import { smsSender, type SmsGateway, type SmsMessage } from './gateway.ts';
 export class OutboxSmsGateway implements SmsGateway {
   readonly development = true;
 
-  constructor(
-    private readonly file: string,
-    private readonly now: () => number = Date.now,
-  ) {}
+  private readonly file: string;
+  private readonly now: () => number;
+
+  constructor(file: string, now: () => number = Date.now) {
+    this.file = file;
+    this.now = now;
+  }
 
   async send({ to, text }: SmsMessage): Promise<void> {
     await mkdir(dirname(this.file), { recursive: true });

@@ -31,12 +31,16 @@ export class Database {
   private readonly inTransaction = new TransactionContext<{ transaction: unknown }>();
   private outages: OutageLog = { failed() {}, answered() {} };
 
-  constructor(
-    readonly dialect: Dialect,
-    private readonly engine: Engine,
-    /** The folder on this machine whose disk holds the data; none for a database server. */
-    readonly localFolder?: string,
-  ) {}
+  readonly dialect: Dialect;
+  private readonly engine: Engine;
+  /** The folder on this machine whose disk holds the data; none for a database server. */
+  readonly localFolder?: string;
+
+  constructor(dialect: Dialect, engine: Engine, localFolder?: string) {
+    this.dialect = dialect;
+    this.engine = engine;
+    this.localFolder = localFolder;
+  }
 
   /**
    * `timeoutMs` bounds each call: the wait for a connection or a lock and the query. `log` hears

@@ -344,6 +344,46 @@ export const migrations: Migration[] = [
   `ALTER TABLE quote_requests ADD COLUMN message TEXT NOT NULL DEFAULT '';
   ALTER TABLE quote_requests ADD COLUMN preferred_branch TEXT;`,
   inBoth(inboxThreadStep),
+  // A customer's own vehicles and each one's service history. The line-up vehicle and the insurer are
+  // kept by id without a reference, since the seed replaces those tables, and the model's title with
+  // it, so that a vehicle gone from the line-up still names its model. A vehicle the customer removes
+  // stays, for its service history: its number is unique among the customer's vehicles in use.
+  inBoth(`
+  CREATE TABLE customer_vehicles (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+    vehicle_number TEXT NOT NULL,
+    model_id INTEGER,
+    model_name TEXT NOT NULL,
+    year INTEGER NOT NULL,
+    mileage INTEGER NOT NULL,
+    chassis_number TEXT,
+    licence_expires TEXT,
+    insurance_expires TEXT,
+    insurer_id INTEGER,
+    emission_test_due TEXT,
+    next_service_date TEXT,
+    next_service_mileage INTEGER,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL,
+    removed_at INTEGER
+  );
+  CREATE UNIQUE INDEX customer_vehicles_by_number ON customer_vehicles (customer_id, vehicle_number)
+    WHERE removed_at IS NULL;
+
+  CREATE TABLE service_entries (
+    id INTEGER PRIMARY KEY,
+    vehicle_id INTEGER NOT NULL REFERENCES customer_vehicles (id) ON DELETE CASCADE,
+    served_on TEXT NOT NULL,
+    branch TEXT NOT NULL,
+    mileage INTEGER NOT NULL,
+    work_done TEXT NOT NULL,
+    invoice_number TEXT NOT NULL,
+    created_by TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX service_entries_by_vehicle ON service_entries (vehicle_id, served_on);`),
   // A promotion's title and description in Sinhala and Tamil, where staff wrote them; empty is English.
   `ALTER TABLE promotions ADD COLUMN title_si TEXT NOT NULL DEFAULT '';
   ALTER TABLE promotions ADD COLUMN title_ta TEXT NOT NULL DEFAULT '';

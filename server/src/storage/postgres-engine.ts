@@ -46,10 +46,13 @@ interface Open {
  * run again: their work must be nothing but database work.
  */
 export class PostgresEngine implements Engine {
-  constructor(
-    private readonly pools: { reads: pg.Pool; writes: pg.Pool },
-    private readonly timeoutMs: number,
-  ) {}
+  private readonly pools: { reads: pg.Pool; writes: pg.Pool };
+  private readonly timeoutMs: number;
+
+  constructor(pools: { reads: pg.Pool; writes: pg.Pool }, timeoutMs: number) {
+    this.pools = pools;
+    this.timeoutMs = timeoutMs;
+  }
 
   compile(query: RawBuilder<unknown>): CompiledQuery {
     return query.compile(compiler);

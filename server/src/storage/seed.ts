@@ -1,59 +1,34 @@
 import { readFileSync } from 'node:fs';
 import { markContentChanged } from '../content/content-version.ts';
+import type { BranchInput } from '@corvane/contracts/records/branches';
+import type { ContactInput } from '@corvane/contracts/records/contacts';
+import type { HelpQuestionInput } from '@corvane/contracts/records/help';
+import type { VehicleInput, VehicleTypeInput } from '@corvane/contracts/records/line-up';
+import type { PromotionInput } from '@corvane/contracts/records/promotions';
+import type { TileInput } from '@corvane/contracts/records/tiles';
+import * as tables from '../content/content-tables.ts';
+import type { InsurerFields } from '../content/content-tables.ts';
+import { columnsOf, type Stored, type TableMapping } from './table-mapping.ts';
 import { sql, type Database } from './database.ts';
 
 const seedDir = new URL('../../seed/', import.meta.url);
 
+/** A record as the seed gives it: its id, its fields but its place (the seed's order), its files. */
+type Seeded<Fields, Files extends string = never> = Stored<Omit<Fields, 'position'>> & Record<Files, string>;
+
 interface SeedContent {
   version: number;
-  promotions: {
-    id: number;
-    title: string;
-    description: string;
-    name: string;
-    phone: string;
-    email: string;
-    image: string;
-    pdf: string;
-  }[];
-  homeTiles: {
-    id: number;
-    imageType: string;
-    title: string;
-    page: string;
-    imgorder: number;
-    image: string;
-  }[];
-  vehicleTypes: {
-    id: number;
-    title: string;
-    image: string;
-    vehicles: {
-      id: number;
-      title: string;
-      description: string;
-      brochure: string;
+  promotions: Seeded<Omit<PromotionInput, 'enabled' | 'startsAt' | 'endsAt'>, 'image' | 'pdf'>[];
+  homeTiles: Seeded<TileInput, 'image'>[];
+  vehicleTypes: (Seeded<VehicleTypeInput, 'image'> & {
+    vehicles: (Seeded<Omit<VehicleInput, 'typeId'>, 'brochure'> & {
       images: { file: string; colour: string }[];
-    }[];
-  }[];
-  branches: {
-    id: number;
-    name: string;
-    latitude: number;
-    longitude: number;
-    streetAddress: string;
-    city: string;
-    country: string;
-    telephone: string;
-    weekdaysOpenTime: string;
-    weekdaysCloseTime: string;
-    saturdayOpenTime: string;
-    saturdayCloseTime: string;
-    serviceProvided: string[];
-  }[];
-  contactInfo: { id: number; address: string; telephone: string; fax: string; email: string }[];
-  insuranceCompanies: { id: number; name: string; hotline: string }[];
-  helpQuestions: { id: number; question: string; answer: string }[];
+    })[];
+  })[];
+  branches: Seeded<BranchInput>[];
+  contactInfo: Seeded<ContactInput>[];
+  insuranceCompanies: Seeded<InsurerFields>[];
+  helpQuestions: Seeded<HelpQuestionInput>[];
 }
 
 const contentTables = [
@@ -104,27 +79,28 @@ export async function loadSeed(db: Database, log?: { warn(message: string): void
       return;
     }
     for (const table of contentTables) await db.run(sql`DELETE FROM ${sql.table(table)}`);
-    for (const [position, p] of content.promotions.entries()) {
-      await db.run(sql`INSERT INTO promotions (id, position, title, description, contact_name, phone, email, image, pdf)
-        VALUES (${p.id}, ${position}, ${p.title}, ${p.description}, ${p.name}, ${p.phone}, ${p.email}, ${p.image}, ${p.pdf})`);
-      await addMedia('home', p.image);
-      await addMedia('document', p.pdf);
+    const insert = <Fields>(table: TableMapping<Fields>, record: Stored<Partial<Fields>>, files = {}) => {
+      const values = [{ column: 'id', value: record.id }, ...columnsOf(table, record)];
+      for (const [column, value] of Object.entries(files)) values.push({ column, value });
+      return db.run(sql`INSERT INTO ${sql.table(table.name)} (${sql.join(values.map(({ column }) => sql.ref(column)))})
+        VALUES (${sql.join(values.map(({ value }) => value))})`);
+    };
+    for (const [position, { image, pdf, ...p }] of content.promotions.entries()) {
+      await insert(tables.promotions, { ...p, position }, { image, pdf });
+      await addMedia('home', image);
+      await addMedia('document', pdf);
     }
-    for (const t of content.homeTiles) {
-      await db.run(sql`INSERT INTO home_tiles (id, image_type, title, page, imgorder, image)
-        VALUES (${t.id}, ${t.imageType}, ${t.title}, ${t.page}, ${t.imgorder}, ${t.image})`);
-      await addMedia('home', t.image);
+    for (const { image, ...t } of content.homeTiles) {
+      await insert(tables.tiles, t, { image });
+      await addMedia('home', image);
     }
-    for (const [typePosition, t] of content.vehicleTypes.entries()) {
-      await db.run(
-        sql`INSERT INTO vehicle_types (id, position, title, image) VALUES (${t.id}, ${typePosition}, ${t.title}, ${t.image})`,
-      );
-      await addMedia('type', t.image);
-      for (const [position, v] of t.vehicles.entries()) {
-        await db.run(sql`INSERT INTO vehicles (id, type_id, position, title, description, brochure)
-          VALUES (${v.id}, ${t.id}, ${position}, ${v.title}, ${v.description}, ${v.brochure})`);
-        await addMedia('document', v.brochure);
-        for (const [imagePosition, image] of v.images.entries()) {
+    for (const [typePosition, { image, vehicles, ...t }] of content.vehicleTypes.entries()) {
+      await insert(tables.vehicleTypes, { ...t, position: typePosition }, { image });
+      await addMedia('type', image);
+      for (const [position, { brochure, images, ...v }] of vehicles.entries()) {
+        await insert(tables.vehicles, { ...v, typeId: t.id, position }, { brochure });
+        await addMedia('document', brochure);
+        for (const [imagePosition, image] of images.entries()) {
           await db.run(
             sql`INSERT INTO vehicle_images (vehicle_id, position, image) VALUES (${v.id}, ${imagePosition}, ${image.file})`,
           );
@@ -132,26 +108,11 @@ export async function loadSeed(db: Database, log?: { warn(message: string): void
         }
       }
     }
-    for (const [position, b] of content.branches.entries()) {
-      await db.run(sql`INSERT INTO branches (id, position, name, latitude, longitude, street_address, city, country, telephone,
-          weekdays_open, weekdays_close, saturday_open, saturday_close, services)
-        VALUES (${b.id}, ${position}, ${b.name}, ${b.latitude}, ${b.longitude}, ${b.streetAddress}, ${b.city}, ${b.country},
-          ${b.telephone}, ${b.weekdaysOpenTime}, ${b.weekdaysCloseTime}, ${b.saturdayOpenTime}, ${b.saturdayCloseTime},
-          ${JSON.stringify(b.serviceProvided)})`);
-    }
-    for (const c of content.contactInfo) {
-      await db.run(sql`INSERT INTO contact_info (id, address, telephone, fax, email)
-        VALUES (${c.id}, ${c.address}, ${c.telephone}, ${c.fax}, ${c.email})`);
-    }
-    for (const i of content.insuranceCompanies) {
-      await db.run(
-        sql`INSERT INTO insurance_companies (id, name, hotline) VALUES (${i.id}, ${i.name}, ${i.hotline})`,
-      );
-    }
-    for (const [position, h] of content.helpQuestions.entries()) {
-      await db.run(sql`INSERT INTO help_questions (id, position, question, answer)
-        VALUES (${h.id}, ${position}, ${h.question}, ${h.answer})`);
-    }
+    for (const [position, b] of content.branches.entries()) await insert(tables.branches, { ...b, position });
+    for (const c of content.contactInfo) await insert(tables.contacts, c);
+    for (const i of content.insuranceCompanies) await insert(tables.insurers, i);
+    for (const [position, h] of content.helpQuestions.entries())
+      await insert(tables.helpQuestions, { ...h, position });
     await db.run(sql`INSERT INTO meta (key, value) VALUES ('seed_version', ${String(content.version)})
       ON CONFLICT (key) DO UPDATE SET value = excluded.value`);
     await markContentChanged(db);

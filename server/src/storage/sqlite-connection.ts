@@ -19,10 +19,12 @@ export class SqliteConnection {
   private lastId = 0;
   private stopped: Error | undefined;
 
-  private constructor(
-    private readonly worker: Worker,
-    private readonly timeoutMs: number,
-  ) {
+  private readonly worker: Worker;
+  private readonly timeoutMs: number;
+
+  private constructor(worker: Worker, timeoutMs: number) {
+    this.worker = worker;
+    this.timeoutMs = timeoutMs;
     worker.unref();
     worker.on('message', (reply: Reply) => this.settle(reply));
     worker.on('error', (error) => this.stop(error));
@@ -31,7 +33,7 @@ export class SqliteConnection {
 
   /** Opens `file` in a new worker; the file's own error (code and message) if it cannot be. */
   static async open(file: string, timeoutMs: number, readOnly: boolean): Promise<SqliteConnection> {
-    const worker = new Worker(new URL('./sqlite-thread.mjs', import.meta.url));
+    const worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url));
     const connection = new SqliteConnection(worker, timeoutMs);
     try {
       await connection.ask({ kind: 'open', file, busyTimeoutMs: timeoutMs, readOnly }, false);

@@ -31,10 +31,13 @@ interface Open {
 export class SqliteEngine implements Engine {
   private open: Promise<void> | undefined;
 
-  private constructor(
-    private readonly writer: SqliteConnection,
-    private readonly reader: SqliteConnection,
-  ) {}
+  private readonly writer: SqliteConnection;
+  private readonly reader: SqliteConnection;
+
+  private constructor(writer: SqliteConnection, reader: SqliteConnection) {
+    this.writer = writer;
+    this.reader = reader;
+  }
 
   /** Opens `file` (the writer first, which makes it a WAL file); the file's own error if it cannot be. */
   static async open(file: string, timeoutMs: number): Promise<SqliteEngine> {

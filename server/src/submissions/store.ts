@@ -35,8 +35,6 @@ interface AccidentRecord extends AccidentEntry {
   createdAt: number;
 }
 
-export const maxPicturesPerAccident = 5;
-
 const accidentColumns =
   sql.raw(`id, vehicle_number AS "vehicleNumber", email, mobile_number AS "mobileNumber",
   chassis_number AS "chassisNumber", upload_key_hash AS "uploadKeyHash", created_at AS "createdAt"`);

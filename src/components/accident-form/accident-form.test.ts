@@ -3,6 +3,7 @@ import { Navigation } from '../../app/navigation';
 import { UtilService } from '../../providers/util-service';
 import { FakeNavigation } from '../../testing/fake-navigation';
 import { FakeUtil } from '../../testing/fake-notices';
+import { guestStores } from '../../testing/fake-store';
 import { AccidentFormComponent } from './accident-form';
 
 function openForm() {
@@ -12,6 +13,7 @@ function openForm() {
     providers: [
       { provide: Navigation, useValue: navigation },
       { provide: UtilService, useValue: util },
+      ...guestStores(),
     ],
   });
   const fixture = TestBed.createComponent(AccidentFormComponent);

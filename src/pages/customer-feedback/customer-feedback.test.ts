@@ -8,6 +8,7 @@ import { FeedbackService } from '../../providers/feedback-service';
 import { Feedback, User } from '../../providers/records';
 import { UserService } from '../../providers/user-service';
 import { UtilService } from '../../providers/util-service';
+import { guestStores } from '../../testing/fake-store';
 import { FakeNavigation } from '../../testing/fake-navigation';
 import { FakeConnection, FakeUtil } from '../../testing/fake-notices';
 import { CustomerFeedback } from './customer-feedback';
@@ -37,6 +38,7 @@ function openFeedback(options: {
       { provide: Navigation, useValue: navigation },
       { provide: UtilService, useValue: util },
       { provide: ConnectionService, useValue: connection },
+      ...guestStores(),
       { provide: AuthService, useValue: { isAuthorized: async () => Boolean(options.token) } },
       {
         provide: UserService,

@@ -9,6 +9,7 @@ import { ArrowHeader } from '../../components/arrow-header/arrow-header';
 import { CustomerDetails } from '../../components/forms/customer-details';
 import { IonicControl } from '../../components/forms/ionic-controls';
 import { upperCaseValue } from '../../components/forms/upper-case-value';
+import { VehiclePicker } from '../../components/vehicle-picker/vehicle-picker';
 import { asText, messageOf } from '../../providers/answer-shapes';
 import { AuthService } from '../../providers/auth-service';
 import { FeedbackService } from '../../providers/feedback-service';
@@ -20,7 +21,16 @@ import { TextPipe } from '../../languages/text-pipe';
 /** General feedback from a guest or a customer; a signed-in customer's details are filled in. */
 @Component({
   selector: 'page-customer-feedback',
-  imports: [TextPipe, ArrowHeader, IonContent, IonButton, ReactiveFormsModule, IonicControl, CustomerDetails],
+  imports: [
+    TextPipe,
+    ArrowHeader,
+    IonContent,
+    IonButton,
+    ReactiveFormsModule,
+    IonicControl,
+    CustomerDetails,
+    VehiclePicker,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './customer-feedback.html',
   styleUrl: './customer-feedback.scss',

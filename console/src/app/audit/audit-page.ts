@@ -5,14 +5,7 @@ import { MatTableModule } from '@angular/material/table';
 import { ConsoleApi } from '../core/console-api';
 import { Task } from '../core/task';
 
-export interface AuditEntry {
-  id: number;
-  at: number;
-  staffEmail: string | null;
-  action: string;
-  subject: string;
-  details: string;
-}
+import type { AuditEntry } from '@corvane/contracts/records/audit';
 
 const pageSize = 100;
 

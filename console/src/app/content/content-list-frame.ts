@@ -4,6 +4,7 @@ import { RouterLink } from '@angular/router';
 import { Confirm } from './confirm';
 import { ContentListState } from './content-list-state';
 import { ContentRow, ContentTable } from './content-table';
+import { ContentItem } from './content-types';
 
 /** A kind's list page: its heading, the way to a new item, and the table of its items. */
 @Component({
@@ -34,7 +35,7 @@ import { ContentRow, ContentTable } from './content-table';
     />
   `,
 })
-export class ContentListFrame<T extends { id: number }> {
+export class ContentListFrame<T extends ContentItem> {
   readonly heading = input.required<string>();
   /** "2" for a list within another page. */
   readonly headingLevel = input<'1' | '2'>('1');

@@ -4,6 +4,7 @@ import { ContentListFrame } from './content-list-frame';
 import { ContentListState } from './content-list-state';
 import { ContentRow } from './content-table';
 import { ContentListing } from './content-listings';
+import { ContentItem } from './content-types';
 
 /** A kind's list page, as its route's `listing` describes it. */
 @Component({
@@ -23,7 +24,7 @@ import { ContentListing } from './content-listings';
     />
   `,
 })
-export class ContentListPage<T extends { id: number }> implements OnInit {
+export class ContentListPage<T extends ContentItem> implements OnInit {
   protected readonly listing = inject(ActivatedRoute).snapshot.data['listing'] as ContentListing<T>;
   protected readonly list = new ContentListState<T>(this.listing.kind, this.listing.orderKey);
 

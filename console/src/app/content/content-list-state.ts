@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { ContentApi } from './content-api';
-import { ContentKind } from './content-types';
+import { ContentItem, KindOf } from './content-types';
 import { fieldsOf } from './item-editor';
 import { moveItem, OrderKey } from './order';
 import { Task } from '../core/task';
@@ -9,7 +9,7 @@ import { Task } from '../core/task';
  * One kind's list on a page: loading it, moving an item, removing one, and what went wrong.
  * Made in a page's field, where it can inject.
  */
-export class ContentListState<T extends { id: number }> {
+export class ContentListState<T extends ContentItem> {
   private readonly api = inject(ContentApi);
   readonly items = signal<T[]>([]);
   readonly loaded = signal(false);
@@ -18,7 +18,7 @@ export class ContentListState<T extends { id: number }> {
   readonly refusal = this.task.error;
 
   constructor(
-    readonly kind: ContentKind,
+    readonly kind: KindOf<T>,
     private readonly orderKey?: OrderKey<T>,
   ) {}
 

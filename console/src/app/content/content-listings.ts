@@ -1,11 +1,19 @@
 import { ContentRow } from './content-table';
-import { Branch, ContactDetails, ContentKind, HelpQuestion, HomeTile, Promotion } from './content-types';
+import {
+  Branch,
+  ContactDetails,
+  ContentItem,
+  HelpQuestion,
+  HomeTile,
+  KindOf,
+  Promotion,
+} from './content-types';
 import { OrderKey } from './order';
 import { promotionState } from './promotion-dates';
 
 /** What a kind's list page shows: the route data `listing` of its route. */
-export interface ContentListing<T extends { id: number }> {
-  kind: ContentKind;
+export interface ContentListing<T extends ContentItem> {
+  kind: KindOf<T>;
   /** The number that orders the items, where staff may move them. */
   orderKey?: OrderKey<T>;
   heading: string;
@@ -19,7 +27,7 @@ export interface ContentListing<T extends { id: number }> {
 }
 
 /** Types a listing by its items. */
-export const listing = <T extends { id: number }>(settings: ContentListing<T>) => settings;
+export const listing = <T extends ContentItem>(settings: ContentListing<T>) => settings;
 
 /** The list page of each kind whose items are edited one by one; the line-up has a page of its own. */
 export const listings = {

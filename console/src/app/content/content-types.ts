@@ -1,95 +1,40 @@
-/** The content kinds of the console's API, with the fields the server answers. */
-export type ContentKind = 'promotions' | 'tiles' | 'types' | 'vehicles' | 'branches' | 'contacts' | 'help';
+import type { BranchItem } from '@corvane/contracts/records/branches';
+import type { ContactItem } from '@corvane/contracts/records/contacts';
+import type { HelpQuestionItem } from '@corvane/contracts/records/help';
+import type { VehicleItem, VehicleTypeItem } from '@corvane/contracts/records/line-up';
+import type { PromotionItem } from '@corvane/contracts/records/promotions';
+import type { TileItem } from '@corvane/contracts/records/tiles';
 
-export interface Promotion {
-  id: number;
-  position: number;
-  title: string;
-  description: string;
-  /** In Sinhala and Tamil; empty: the app shows the English. */
-  titleSi: string;
-  titleTa: string;
-  descriptionSi: string;
-  descriptionTa: string;
-  name: string;
-  /** One telephone number a line. */
-  phone: string;
-  email: string;
-  enabled: boolean;
-  /** Milliseconds since the epoch; null: always started. */
-  startsAt: number | null;
-  /** Milliseconds since the epoch; null: never ends. */
-  endsAt: number | null;
-  imageUrl: string | null;
-  pdfUrl: string | null;
+export type { VehiclePicture } from '@corvane/contracts/records/line-up';
+
+// The content kinds of the console's API, each with the item the server answers: the types come
+// from the schemas the server's routes answer by.
+
+export type Promotion = PromotionItem;
+export type HomeTile = TileItem;
+export type VehicleType = VehicleTypeItem;
+export type Vehicle = VehicleItem;
+export type Branch = BranchItem;
+export type ContactDetails = ContactItem;
+export type HelpQuestion = HelpQuestionItem;
+
+export interface ContentItems {
+  promotions: Promotion;
+  tiles: HomeTile;
+  types: VehicleType;
+  vehicles: Vehicle;
+  branches: Branch;
+  contacts: ContactDetails;
+  help: HelpQuestion;
 }
 
-export interface HomeTile {
-  id: number;
-  imageType: string;
-  title: string;
-  /** The app's screen that a tap on the tile opens. */
-  page: string;
-  imgorder: number;
-  imageUrl: string | null;
-}
+export type ContentKind = keyof ContentItems;
+export type ContentItem = ContentItems[ContentKind];
 
-export interface VehicleType {
-  id: number;
-  position: number;
-  title: string;
-  imageUrl: string | null;
-}
-
-export interface VehiclePicture {
-  position: number;
-  imageUrl: string;
-}
-
-export interface Vehicle {
-  id: number;
-  typeId: number;
-  position: number;
-  title: string;
-  description: string;
-  pictures: VehiclePicture[];
-  pdfUrl: string | null;
-}
-
-export interface Branch {
-  id: number;
-  position: number;
-  name: string;
-  latitude: number;
-  longitude: number;
-  streetAddress: string;
-  city: string;
-  country: string;
-  /** One telephone number a line. */
-  telephone: string;
-  weekdaysOpenTime: string;
-  weekdaysCloseTime: string;
-  saturdayOpenTime: string;
-  saturdayCloseTime: string;
-  serviceProvided: string[];
-}
-
-export interface ContactDetails {
-  id: number;
-  address: string;
-  telephone: string;
-  fax: string;
-  email: string;
-}
-
-/** One entry of the app's help screen. */
-export interface HelpQuestion {
-  id: number;
-  position: number;
-  question: string;
-  /** Shown in the app as written, one paragraph a line. */
-  answer: string;
-}
+/** The kind whose items are `T`. */
+export type KindOf<T> = {
+  [K in ContentKind]: [ContentItems[K]] extends [T] ? ([T] extends [ContentItems[K]] ? K : never) : never;
+}[ContentKind];
 
 /** What a create or an update sends: the fields but the id and what uploads set. */
 export type Fields<T> = Omit<T, 'id' | 'imageUrl' | 'pdfUrl' | 'pictures'>;

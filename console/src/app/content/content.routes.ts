@@ -1,9 +1,10 @@
 import { Routes } from '@angular/router';
 import { askBeforeLeaving } from './confirm';
 import { ContentListing, listings } from './content-listings';
+import { ContentItem } from './content-types';
 
 /** A kind's list at its path, and an item's editing page at path/:id ("new" for a new one). */
-function kind<T extends { id: number }>(
+function kind<T extends ContentItem>(
   path: string,
   listing: ContentListing<T>,
   editor: Routes[number]['loadComponent'],

@@ -3,7 +3,7 @@ import { AbstractControl } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Task } from '../core/task';
 import { ContentApi } from './content-api';
-import { ContentKind, Fields } from './content-types';
+import { ContentItem, Fields, KindOf } from './content-types';
 import { UploadKind } from './upload-rules';
 
 /** The fields an update sends back: the item without its id and what uploads set. */
@@ -18,7 +18,7 @@ export function fieldsOf<T extends object>(item: T): Fields<T> {
  * a new one is first saved), its saving and uploads, and what went wrong. A failed save leaves
  * the form as the editor left it. Made in a page's field, where it can inject.
  */
-export class ItemEditor<T extends { id: number }> {
+export class ItemEditor<T extends ContentItem> {
   readonly api = inject(ContentApi);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -33,7 +33,7 @@ export class ItemEditor<T extends { id: number }> {
   readonly notice = signal('');
 
   constructor(
-    private readonly kind: ContentKind,
+    private readonly kind: KindOf<T>,
     private readonly missing: string,
   ) {}
 

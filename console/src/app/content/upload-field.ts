@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
-import { uploadRefusal, uploads, UploadKind } from './upload-rules';
+import { contentUploads } from '@corvane/contracts/uploads';
+import { uploadRefusal, UploadKind } from './upload-rules';
 
 let nextId = 0;
 
@@ -67,7 +68,7 @@ export class UploadField {
   protected readonly refusal = signal('');
 
   protected get accept(): string {
-    return uploads[this.what()].types.join(',');
+    return contentUploads[this.what()].types.join(',');
   }
 
   protected hint(): string {

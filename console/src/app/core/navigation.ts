@@ -19,6 +19,7 @@ export interface NavigationEntry {
 /** Who may open each area of the console: admins everything, editors content, agents the inbox. */
 export const areaRoles = {
   inbox: ['admin', 'agent'],
+  customers: ['admin', 'agent'],
   content: ['admin', 'editor'],
   staff: ['admin'],
   audit: ['admin'],
@@ -31,6 +32,7 @@ export function navigationFor(role: Role): NavigationEntry[] {
     ...(mayOpen('inbox', role)
       ? inboxKinds.map(({ kind, label }) => ({ label, path: `/inbox/${kind}`, inbox: kind }))
       : []),
+    ...(mayOpen('customers', role) ? [{ label: 'Customers', path: '/customers' }] : []),
     ...(mayOpen('content', role) ? [{ label: 'Content', path: '/content' }] : []),
     ...(mayOpen('staff', role) ? [{ label: 'Staff', path: '/staff' }] : []),
     ...(mayOpen('audit', role) ? [{ label: 'Audit log', path: '/audit' }] : []),

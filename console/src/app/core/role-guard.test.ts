@@ -38,10 +38,19 @@ describe('navigation per role', () => {
   it.each([
     [
       'admin',
-      ['Quote requests', 'Accident reports', 'Feedback', 'Registrations', 'Content', 'Staff', 'Audit log'],
+      [
+        'Quote requests',
+        'Accident reports',
+        'Feedback',
+        'Registrations',
+        'Customers',
+        'Content',
+        'Staff',
+        'Audit log',
+      ],
     ],
     ['editor', ['Content']],
-    ['agent', ['Quote requests', 'Accident reports', 'Feedback', 'Registrations']],
+    ['agent', ['Quote requests', 'Accident reports', 'Feedback', 'Registrations', 'Customers']],
   ] as [Role, string[]][])('%s sees %j', (role, labels) => {
     expect(navigationFor(role).map((entry) => entry.label)).toEqual(labels);
   });

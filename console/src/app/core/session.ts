@@ -1,19 +1,12 @@
 import { computed, Injectable, signal } from '@angular/core';
 
-export type Role = 'admin' | 'editor' | 'agent';
+import type { Role, SignedIn, StaffMember } from '@corvane/contracts/records/staff';
 
-export interface Staff {
-  id: number;
-  email: string;
-  role: Role;
-  mustChangePassword: boolean;
-}
-
+export type { Role };
+/** The signed-in staff member. */
+export type Staff = StaffMember;
 /** What the server answers when a session starts, is read or is renewed. */
-export interface SessionAnswer {
-  staff: Staff;
-  csrfToken: string;
-}
+export type SessionAnswer = SignedIn;
 
 /** Who is signed in, and the token that every change they send must carry. */
 @Injectable({ providedIn: 'root' })

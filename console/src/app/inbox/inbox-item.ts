@@ -1,35 +1,18 @@
+import { type InboxItem, type InboxNote, type Status, statuses } from '@corvane/contracts/records/inbox';
 import { InboxKind } from '../core/navigation';
 
-export type InboxStatus = 'new' | 'in progress' | 'done';
+export type { InboxItem, InboxNote };
+export type InboxStatus = Status;
 
-export const inboxStatuses: readonly { status: InboxStatus; label: string }[] = [
-  { status: 'new', label: 'New' },
-  { status: 'in progress', label: 'In progress' },
-  { status: 'done', label: 'Done' },
-];
+const statusLabels: Record<InboxStatus, string> = { new: 'New', 'in progress': 'In progress', done: 'Done' };
+
+export const inboxStatuses: readonly { status: InboxStatus; label: string }[] = statuses.map((status) => ({
+  status,
+  label: statusLabels[status],
+}));
 
 export function statusLabel(status: InboxStatus): string {
   return inboxStatuses.find((entry) => entry.status === status)?.label ?? status;
-}
-
-/** One thing a customer sent, with how staff are working it; the fields differ per kind. */
-export interface InboxItem {
-  id: number;
-  createdAt: number;
-  status: InboxStatus;
-  assignedTo: string | null;
-  statusChangedBy: string | null;
-  statusChangedAt: number | null;
-  /** Only in the detail: oldest first; no author for the one note an item had before notes were a thread. */
-  notes?: InboxNote[];
-  pictures?: { position: number; url: string }[];
-  [field: string]: unknown;
-}
-
-export interface InboxNote {
-  author: string | null;
-  createdAt: number;
-  text: string;
 }
 
 export interface InboxField {

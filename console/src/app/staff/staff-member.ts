@@ -1,19 +1,14 @@
-import { Role } from '../core/session';
+import { type Role, roles as allRoles, type StaffAccount } from '@corvane/contracts/records/staff';
 
-export interface StaffMember {
-  id: number;
-  email: string;
-  role: Role;
-  disabled: boolean;
-  mustChangePassword: boolean;
-  createdAt: number;
-}
+/** A staff account as admins see it in the list. */
+export type StaffMember = StaffAccount;
 
-export const roles: readonly { role: Role; label: string }[] = [
-  { role: 'admin', label: 'Admin' },
-  { role: 'editor', label: 'Editor' },
-  { role: 'agent', label: 'Agent' },
-];
+const labels: Record<Role, string> = { admin: 'Admin', editor: 'Editor', agent: 'Agent' };
+
+export const roles: readonly { role: Role; label: string }[] = allRoles.map((role) => ({
+  role,
+  label: labels[role],
+}));
 
 export function accountState(member: StaffMember): string {
   return [

@@ -11,6 +11,7 @@ import { ConsoleApi } from '../core/console-api';
 import { Role, Session } from '../core/session';
 import { Task } from '../core/task';
 import { OneTimePasswordDialog, OneTimePasswordShown } from './one-time-password-dialog';
+import type { NewStaffAccount, OneTimePassword } from '@corvane/contracts/records/staff';
 import { accountState, roles, StaffMember } from './staff-member';
 
 @Component({
@@ -48,7 +49,7 @@ export default class StaffPage {
     const email = this.email().trim();
     if (!email) return this.task.error.set('Enter the e-mail of the new staff member.');
     await this.change(async () => {
-      const added = await this.api.post<{ staff: StaffMember; oneTimePassword: string }>('staff', {
+      const added = await this.api.post<NewStaffAccount>('staff', {
         email,
         role: this.role(),
       });
@@ -67,9 +68,7 @@ export default class StaffPage {
 
   protected resetPassword(member: StaffMember): Promise<void> {
     return this.change(async () => {
-      const { oneTimePassword } = await this.api.post<{ oneTimePassword: string }>(
-        `staff/${member.id}/password`,
-      );
+      const { oneTimePassword } = await this.api.post<OneTimePassword>(`staff/${member.id}/password`);
       this.showPassword({ email: member.email, oneTimePassword });
     });
   }

@@ -3,6 +3,7 @@ import { Navigation } from '../../../app/navigation';
 import { UtilService } from '../../../providers/util-service';
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { FakeUtil } from '../../../testing/fake-notices';
+import { guestStores } from '../../../testing/fake-store';
 import { AccidentDetailsPage } from './acc-sub-from';
 import { settle } from '../../../testing/settle';
 
@@ -12,6 +13,7 @@ describe('AccidentDetailsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Navigation, useValue: navigation },
+        ...guestStores(),
         { provide: UtilService, useValue: new FakeUtil() },
       ],
     });

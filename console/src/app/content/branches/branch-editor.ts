@@ -4,6 +4,7 @@ import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
+import { branchInput } from '@corvane/contracts/records/branches';
 import { Branch } from '../content-types';
 import { joinLines, splitLines, telephoneLines } from '../field-rules';
 import { UnsavedWork } from '../confirm';
@@ -12,6 +13,12 @@ import { ItemEditor } from '../item-editor';
 import { MapPoint, pointOf } from '../map-point';
 import { nextOrder } from '../order';
 import { PositionMap } from './position-map';
+
+const rules = branchInput.properties;
+const range = ({ minimum, maximum }: { minimum: number; maximum: number }) => [
+  Validators.min(minimum),
+  Validators.max(maximum),
+];
 
 /** One branch: its name, address, telephone lines, hours, services and its place on the map. */
 @Component({
@@ -45,7 +52,7 @@ export class BranchEditor implements OnInit, UnsavedWork {
 
   private readonly builder = inject(FormBuilder).nonNullable;
   protected readonly form = this.builder.group({
-    name: ['', [Validators.required, Validators.maxLength(120)]],
+    name: ['', [Validators.required, Validators.maxLength(rules.name.maxLength)]],
     streetAddress: [''],
     city: [''],
     country: [''],
@@ -55,8 +62,8 @@ export class BranchEditor implements OnInit, UnsavedWork {
     saturdayOpenTime: [''],
     saturdayCloseTime: [''],
     services: [''],
-    latitude: [null as number | null, [Validators.required, Validators.min(-90), Validators.max(90)]],
-    longitude: [null as number | null, [Validators.required, Validators.min(-180), Validators.max(180)]],
+    latitude: [null as number | null, [Validators.required, ...range(rules.latitude)]],
+    longitude: [null as number | null, [Validators.required, ...range(rules.longitude)]],
   });
 
   private readonly values = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
@@ -102,19 +109,7 @@ export class BranchEditor implements OnInit, UnsavedWork {
   }
 
   private fill(branch: Branch): void {
-    this.form.reset({
-      name: branch.name,
-      streetAddress: branch.streetAddress,
-      city: branch.city,
-      country: branch.country,
-      telephone: branch.telephone,
-      weekdaysOpenTime: branch.weekdaysOpenTime,
-      weekdaysCloseTime: branch.weekdaysCloseTime,
-      saturdayOpenTime: branch.saturdayOpenTime,
-      saturdayCloseTime: branch.saturdayCloseTime,
-      services: joinLines(branch.serviceProvided),
-      latitude: branch.latitude,
-      longitude: branch.longitude,
-    });
+    // The form's controls take the branch's fields of their names; the services, one a line.
+    this.form.reset({ ...branch, services: joinLines(branch.serviceProvided) });
   }
 }

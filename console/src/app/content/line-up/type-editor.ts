@@ -1,3 +1,4 @@
+import { vehicleTypeInput } from '@corvane/contracts/records/line-up';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
@@ -87,7 +88,7 @@ export class TypeEditor implements OnInit, UnsavedWork {
   protected readonly vehicles = new ContentListState<Vehicle>('vehicles', 'position');
 
   protected readonly form = inject(FormBuilder).nonNullable.group({
-    title: ['', [Validators.required, Validators.maxLength(120)]],
+    title: ['', [Validators.required, Validators.maxLength(vehicleTypeInput.properties.title.maxLength)]],
   });
 
   /** The type's own vehicles; the list holds every type's, and moves stay within the type. */

@@ -1,3 +1,4 @@
+import { vehicleInput } from '@corvane/contracts/records/line-up';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -38,8 +39,8 @@ export class VehicleEditor implements OnInit, UnsavedWork {
   protected readonly types = signal<VehicleType[]>([]);
 
   protected readonly form = inject(FormBuilder).nonNullable.group({
-    typeId: [0, Validators.min(1)],
-    title: ['', [Validators.required, Validators.maxLength(120)]],
+    typeId: [0, Validators.min(vehicleInput.properties.typeId.minimum)],
+    title: ['', [Validators.required, Validators.maxLength(vehicleInput.properties.title.maxLength)]],
     description: [''],
   });
   private readonly title = toSignal(this.form.controls.title.valueChanges, { initialValue: '' });
@@ -96,7 +97,7 @@ export class VehicleEditor implements OnInit, UnsavedWork {
     const vehicle = this.editor.item();
     if (!vehicle) return;
     void this.editor.change(
-      () => this.editor.api.removeVehiclePicture<Vehicle>(vehicle.id, picture.position),
+      () => this.editor.api.removeVehiclePicture(vehicle.id, picture.position),
       'The picture was removed.',
     );
   }

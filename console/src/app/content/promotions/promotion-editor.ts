@@ -1,3 +1,4 @@
+import { promotionInput } from '@corvane/contracts/records/promotions';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -42,7 +43,7 @@ export class PromotionEditor implements OnInit, UnsavedWork {
   ] as const;
 
   protected readonly form = inject(FormBuilder).nonNullable.group({
-    title: ['', [Validators.required, Validators.maxLength(120)]],
+    title: ['', [Validators.required, Validators.maxLength(promotionInput.properties.title.maxLength)]],
     description: [''],
     titleSi: ['', Validators.maxLength(120)],
     titleTa: ['', Validators.maxLength(120)],

@@ -1,3 +1,4 @@
+import { tileInput } from '@corvane/contracts/records/tiles';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
@@ -107,7 +108,7 @@ export class TileEditor implements OnInit, UnsavedWork {
   });
 
   protected readonly form = inject(FormBuilder).nonNullable.group({
-    title: ['', [Validators.required, Validators.maxLength(120)]],
+    title: ['', [Validators.required, Validators.maxLength(tileInput.properties.title.maxLength)]],
     page: ['', Validators.required],
   });
 

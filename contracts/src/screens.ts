@@ -1,4 +1,7 @@
-/** The app's screens that open without parameters: where a home tile may lead. */
+/**
+ * The app's screens that open without parameters: where content (a home tile) may lead. The app's
+ * screen registry holds exactly these as its plain screens, and the back end takes no other.
+ */
 export const tileScreens = [
   'AboutUsPage',
   'AccidentDetailsPage',
@@ -15,3 +18,5 @@ export const tileScreens = [
   'ServiceAppointments',
   'TypePage',
 ] as const;
+
+export type TileScreen = (typeof tileScreens)[number];
