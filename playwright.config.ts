@@ -27,6 +27,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   use: {
     baseURL: e2eOrigin,
+    // The app takes the browser's language on its first start: the journeys start in English.
+    locale: 'en-GB',
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,

@@ -33,6 +33,10 @@ CREATE TABLE promotions (
   enabled integer NOT NULL DEFAULT 1,
   starts_at bigint,
   ends_at bigint,
+  title_si text NOT NULL DEFAULT ''::text,
+  title_ta text NOT NULL DEFAULT ''::text,
+  description_si text NOT NULL DEFAULT ''::text,
+  description_ta text NOT NULL DEFAULT ''::text,
   CONSTRAINT promotions_pkey PRIMARY KEY (id)
 );
 

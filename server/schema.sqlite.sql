@@ -26,7 +26,11 @@ CREATE TABLE promotions (
   pdf TEXT NOT NULL,
   enabled INTEGER NOT NULL DEFAULT 1,
   starts_at INTEGER,
-  ends_at INTEGER
+  ends_at INTEGER,
+  title_si TEXT NOT NULL DEFAULT '',
+  title_ta TEXT NOT NULL DEFAULT '',
+  description_si TEXT NOT NULL DEFAULT '',
+  description_ta TEXT NOT NULL DEFAULT ''
 );
 
 CREATE TABLE home_tiles (

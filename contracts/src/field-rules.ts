@@ -15,8 +15,14 @@ export interface FieldRule {
 // Control and invisible formatting characters (tabs, line breaks, zero-width spaces, direction
 // overrides) make a stored text read differently from what the customer saw.
 const invisible = '\\p{Cc}\\p{Cf}\\p{Zl}\\p{Zp}';
-/** A text without control or invisible formatting characters. */
-export const visiblePattern = `^[^${invisible}]*$`;
+/**
+ * A text without control or invisible formatting characters, but for the zero-width joiner and
+ * non-joiner, which Sinhala (and at times Tamil) needs to write its conjunct letters.
+ */
+const visibleCharacter = `[^${invisible}]|[\u200C\u200D]`;
+export const visiblePattern = `^(?:${visibleCharacter})*$`;
+/** The same, in lines: line breaks are allowed too. */
+export const visibleLinesPattern = `^(?:\\n|${visibleCharacter})*$`;
 const visibleText = (minLength: number, maxLength: number): FieldRule => ({
   minLength,
   maxLength,

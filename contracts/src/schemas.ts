@@ -1,5 +1,5 @@
 /** Schema fragments of the records and bodies; the customer fields keep the rules the app's forms apply. */
-import { type FieldRule, fieldRules, genders, visiblePattern } from './field-rules.ts';
+import { type FieldRule, fieldRules, genders, visibleLinesPattern, visiblePattern } from './field-rules.ts';
 
 export { visiblePattern };
 
@@ -44,7 +44,7 @@ export const lines = (minLength: number, maxLength: number) =>
     type: 'string',
     minLength,
     maxLength,
-    pattern: visiblePattern.replace('^[', '^(?:\\n|[').replace(']*$', '])*$'),
+    pattern: visibleLinesPattern,
   }) as const;
 
 export const list = <const Items extends object>(items: Items) => ({ type: 'array', items }) as const;

@@ -73,6 +73,9 @@ export const fieldRuleCases: readonly [rule: string, text: string, accepted: boo
   ['accidentVehicleNumber', 'WP CAA 1234', true],
   ['accidentVehicleNumber', 'V'.repeat(21), false],
   ['accidentVehicleNumber', 'KA\u200b1234', false],
+  // Sinhala writes its conjunct letters with the zero-width joiner.
+  ['feedback', 'ශ්\u200dරී ලංකා', true],
+  ['feedback', 'ஸ்ரீ லங்கா', true],
   ['accidentMobileNumber', '+94 77 123 4567', true],
   ['accidentMobileNumber', '1'.repeat(21), false],
   ['accidentEmail', 'not an address', true],

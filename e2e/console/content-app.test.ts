@@ -11,6 +11,7 @@ interface AppPromotion {
 // Runs after the phone journeys (its own project), which read the promotions it changes.
 test("an editor changes a promotion's title and picture, and the app's promotions answer follows", async ({
   page,
+  browser,
   axe,
 }) => {
   await signedInStaff(page, 'editor');
@@ -21,9 +22,10 @@ test("an editor changes a promotion's title and picture, and the app's promotion
 
   await page.goto('/console/content/promotions');
   await page.getByRole('link', { name: before.title, exact: true }).click();
-  const title = page.getByLabel('Title');
+  const title = page.getByLabel('Title', { exact: true });
   await expect(title).toHaveValue(before.title);
   await title.fill('Fleet Finance, Spring 2027');
+  await page.getByLabel('Title in Sinhala').fill('බලඇණි මූල්‍යකරණය');
   await expect(page.locator('promotion-preview .title')).toHaveText('Fleet Finance, Spring 2027');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Saved.' })).toBeVisible();
@@ -45,6 +47,12 @@ test("an editor changes a promotion's title and picture, and the app's promotion
   const after = (await appPromotions()).find((promotion) => promotion.id === before.id)!;
   expect(after.title).toBe('Fleet Finance, Spring 2027');
   expect(after.imageSrc).not.toBe(before.imageSrc);
+  // The app in Sinhala names the slide in Sinhala.
+  const phone = await browser.newPage({ locale: 'si-LK', serviceWorkers: 'block' });
+  await phone.route('**/api/**', (route) => route.continue());
+  await phone.goto('/');
+  await expect(phone.locator('page-home swiper-slide img[alt="බලඇණි මූල්‍යකරණය"]')).toBeAttached();
+  await phone.close();
   const newPicture = await (await page.request.get(after.imageSrc)).body();
   expect(newPicture.equals(oldPicture)).toBe(false);
   expect(newPicture.equals(await (await page.request.get((await preview.getAttribute('src'))!)).body())).toBe(
@@ -60,6 +68,8 @@ test("an editor writes, changes and removes a help question, and the app's help 
   await signedInStaff(page, 'editor');
   await page.goto('/console/content/help');
   await expect(page.getByRole('heading', { level: 1, name: 'Help' })).toBeVisible();
+  // Counted once the seeded questions are in: the heading comes before them.
+  await expect(page.getByRole('row').nth(1)).toBeVisible();
   const seeded = await page.getByRole('row').count();
   await axe('the help questions');
 

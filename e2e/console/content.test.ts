@@ -33,18 +33,18 @@ test('promotions: the list, the question before a deletion, and a new one', asyn
 test('a promotion, and the question before leaving it with changes not saved', async ({ page, axe }) => {
   await page.goto('/console/content/promotions');
   await page.getByRole('row').nth(1).getByRole('link').click();
-  await expect(page.getByLabel('Title')).not.toHaveValue('');
+  await expect(page.getByLabel('Title', { exact: true })).not.toHaveValue('');
   await axe('a promotion');
 
   // Changes not saved yet are not dropped unasked.
-  await page.getByLabel('Title').fill('Not saved yet');
+  await page.getByLabel('Title', { exact: true }).fill('Not saved yet');
   await page.getByRole('link', { name: 'Back to the promotions' }).click();
   const leaving = page.getByRole('dialog');
   await expect(leaving).toContainText('Leave without saving?');
   await axe('the question before leaving unsaved changes');
   await leaving.getByRole('button', { name: 'Stay' }).click();
   await expect(leaving).toBeHidden();
-  await expect(page.getByLabel('Title')).toHaveValue('Not saved yet');
+  await expect(page.getByLabel('Title', { exact: true })).toHaveValue('Not saved yet');
 
   await page.getByRole('navigation', { name: 'Content' }).getByRole('link', { name: 'Home tiles' }).click();
   await leaving.getByRole('button', { name: 'Leave' }).click();
@@ -57,7 +57,7 @@ test('home tiles: the list, a tile and the screens it may open', async ({ page, 
   await expect(page.getByRole('row').nth(1)).toContainText('Opens');
   await axe('home tiles');
   await page.getByRole('row').nth(1).getByRole('link').click();
-  await expect(page.getByLabel('Title')).not.toHaveValue('');
+  await expect(page.getByLabel('Title', { exact: true })).not.toHaveValue('');
   await page.getByRole('combobox', { name: 'Screen it opens' }).click();
   await expect(page.getByRole('option', { name: 'HomePage' })).toBeVisible();
   await axe('the screens a tile may open');
@@ -75,7 +75,7 @@ test('home tiles: the list, a tile and the screens it may open', async ({ page, 
 
   await page.getByRole('link', { name: 'Back to the tiles' }).click();
   await page.getByRole('row').nth(2).getByRole('link').click();
-  await expect(page.getByLabel('Title')).not.toHaveValue('');
+  await expect(page.getByLabel('Title', { exact: true })).not.toHaveValue('');
   await expect(preview.locator('.tiles')).not.toHaveClass(/wide/);
 });
 

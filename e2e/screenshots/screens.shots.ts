@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
+import { si } from '../../src/languages/catalogue-si';
+import { ta } from '../../src/languages/catalogue-ta';
 import { activeScreen, expect, menuEntry, openMenu, test } from '../fixtures';
 import { signedInCustomer, storeSignIn } from '../support/customer';
 
@@ -159,3 +161,25 @@ test('my vehicles', async ({ page, request }) => {
   await expect(screen.getByText('Insurance expired 3 days ago')).toBeVisible();
   await picture(page, 'my-vehicles', screen);
 });
+
+// A phone set to Sinhala or Tamil starts in its language: the menu and sign-in in each script.
+for (const { locale, language, signIn } of [
+  { locale: 'si-LK', language: 'sinhala', signIn: si['Sign In']! },
+  { locale: 'ta-LK', language: 'tamil', signIn: ta['Sign In']! },
+]) {
+  test.describe(language, () => {
+    test.use({ locale });
+
+    test(`side menu in ${language}`, async ({ page }) => {
+      await openHome(page);
+      await openMenu(page);
+      await picture(page, `side-menu-${language}`, page.locator('ion-menu'));
+    });
+
+    test(`sign-in in ${language}`, async ({ page }) => {
+      const login = await openFromMenu(page, signIn, 'page-login-page');
+      await expect(login.locator('form ion-button[type="submit"]')).toBeVisible();
+      await picture(page, `sign-in-${language}`, login);
+    });
+  });
+}

@@ -92,6 +92,20 @@ describe('registration', () => {
     }
   });
 
+  test('the SMS speaks the language the app asks in, English for any other', async () => {
+    const cases: [string | undefined, RegExp][] = [
+      ['si', /^ඔබේ Corvane කේතය CV[A-Z0-9]{4}$/],
+      ['ta-LK, en;q=0.5', /^Corvane குறியீடு CV[A-Z0-9]{4}$/],
+      ['fr-FR', /^Your Corvane verification code is CV[A-Z0-9]{4}\./],
+      [undefined, /^Your Corvane verification code is CV[A-Z0-9]{4}\./],
+    ];
+    for (const [language, sentence] of cases) {
+      const details = newDetails();
+      await call(server, 'user/create', { body: { ...details, password }, language });
+      assert.match(server.outbox().at(-1)!.text, sentence, String(language));
+    }
+  });
+
   test('bad registration details get 400 with a message and store nothing', async () => {
     const cases: [string, Record<string, unknown>][] = [
       ['three-letter name', { firstName: 'Ann' }],

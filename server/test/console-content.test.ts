@@ -41,6 +41,10 @@ const promotion = (fields: Record<string, unknown> = {}) => ({
   position: 9,
   title: 'Year-end offer',
   description: 'Free first service.\nThis month only.',
+  titleSi: '',
+  titleTa: '',
+  descriptionSi: '',
+  descriptionTa: '',
   name: 'Sales desk',
   phone: '011 245 0100\n077 245 0100',
   email: 'sales@corvane.example',
@@ -240,4 +244,34 @@ test('what an editor sends is checked against its kind, and a refusal names the 
   assert.deepEqual(changed.body, { ...first, serviceProvided: ['Sales', 'Service'], latitude: 6.95 });
   const inApp = await call(server, `location/getBranchLocation/${id}`);
   assert.deepEqual(inApp.body.location[0].serviceProvided, ['Sales', 'Service']);
+});
+
+test('a promotion written in Sinhala shows in Sinhala, each text falling back to the English it lacks', async () => {
+  const written = promotion({ title: 'Monsoon camp', titleSi: 'මෝසම් කඳවුර', descriptionTa: 'இலவச சோதனை' });
+  const { id } = (await editor.call('content/promotions', { body: written })).body;
+  await upload(editor, `content/promotions/${id}/picture`, await png(800, 400));
+  const inApp = async (language?: string, path = `getPromotion/${id}`) => {
+    const { body, headers } = await call(server, path, { language });
+    assert.match(headers.get('vary') ?? '', /Accept-Language/);
+    return body;
+  };
+  const cases: [string | undefined, string, string, string][] = [
+    ['si-LK', `getPromotion/${id}`, 'මෝසම් කඳවුර', written.description],
+    ['ta', `getPromotion/${id}`, 'Monsoon camp', 'இலவச சோதனை'],
+    [undefined, `getPromotion/${id}`, 'Monsoon camp', written.description],
+    // A parameter, where the header cannot be set, and over it.
+    ['ta', `getPromotion/${id}?lang=si`, 'මෝසම් කඳවුර', written.description],
+  ];
+  for (const [language, path, title, description] of cases) {
+    const shown = await inApp(language, path);
+    assert.deepEqual([shown.title, shown.description], [title, description], `${language} ${path}`);
+  }
+  // The same shape in every language; the list follows the language too, kept apart in the cache.
+  assert.deepEqual(Object.keys(await inApp('si')).sort(), Object.keys(await inApp('en')).sort());
+  const titles = async (language: string) =>
+    (await inApp(language, 'promotions')).map((p: { title: string }) => p.title);
+  assert.ok((await titles('si')).includes('මෝසම් කඳවුර'));
+  assert.ok((await titles('en')).includes('Monsoon camp'));
+  assert.ok((await titles('si')).includes('මෝසම් කඳවුර'));
+  await editor.call(`content/promotions/${id}`, { method: 'DELETE' });
 });

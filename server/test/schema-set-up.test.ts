@@ -64,8 +64,10 @@ const rows: { insert?: string; read: string; is: object }[] = [
   {
     insert: `INSERT INTO promotions (id, position, title, description, contact_name, phone, email, image, pdf)
       VALUES (3, 0, 'Year-end offer', 'Low rates', 'Sales', '0112345678', 'sales@example.com', 'o.jpg', 'o.pdf')`,
-    read: `SELECT title, enabled, starts_at AS "startsAt" FROM promotions WHERE id = 3`,
-    is: { title: 'Year-end offer', enabled: 1, startsAt: null },
+    // A promotion written in English only has no Sinhala or Tamil: the app shows the English.
+    read: `SELECT title, enabled, starts_at AS "startsAt", title_si AS "titleSi", description_ta AS "descriptionTa"
+      FROM promotions WHERE id = 3`,
+    is: { title: 'Year-end offer', enabled: 1, startsAt: null, titleSi: '', descriptionTa: '' },
   },
   {
     insert: `INSERT INTO limit_events (id, kind, subject, at, weight) VALUES ('e1', 'sign-in', 'client', 1700000000004, 3)`,

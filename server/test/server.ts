@@ -243,6 +243,8 @@ export async function call<T = any>(
     method?: string;
     /** The client address, for a server started with TRUST_PROXY=loopback. */
     from?: string;
+    /** Sent as `Accept-Language`. */
+    language?: string;
   } = {},
 ): Promise<Answer<T>> {
   const body = init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body));
@@ -250,6 +252,7 @@ export async function call<T = any>(
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (init.token) headers['authorization'] = `Bearer ${init.token}`;
   if (init.from) headers['x-forwarded-for'] = init.from;
+  if (init.language) headers['accept-language'] = init.language;
   const response = await fetch(`${server.url}/api/${path}`, {
     method: init.method ?? (body === undefined ? 'GET' : 'POST'),
     headers,

@@ -1,6 +1,12 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { LocationStrategy, PathLocationStrategy } from '@angular/common';
-import { ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { LanguageService } from '../languages/language-service';
 import { providePlatform } from '../platform/platform-providers';
 import { nextTask } from '../start-up/next-task';
 import { registerIcons } from './icons';
@@ -23,5 +29,7 @@ export const AppModule: ApplicationConfig = {
     ...providePlatform(),
     // The providers and the first screens are made in tasks of their own.
     provideAppInitializer(nextTask),
+    // A language other than English shows from the first screen on.
+    provideAppInitializer(() => inject(LanguageService).restore()),
   ],
 };

@@ -1,4 +1,5 @@
 import { PlainScreenName } from './screens';
+import { uiText } from '../languages/text';
 
 export type MenuMode = 'guest' | 'user';
 
@@ -12,29 +13,49 @@ export interface MenuEntry {
 }
 
 export const menuEntries: readonly MenuEntry[] = [
-  { title: 'Home', component: 'HomePage', show: 'common', icon: 'assets/icon/HomeIcon.png' },
-  { title: 'Sign In', component: 'LoginPage', show: 'guest', icon: 'assets/icon/SignIcon.png' },
-  { title: 'Vehicle Line Up', component: 'TypePage', show: 'common', icon: 'assets/icon/ShowroomIcon.png' },
-  { title: 'Account', component: 'MyAccount', show: 'user', icon: 'assets/icon/MyAccountIcon.png' },
-  { title: 'My Vehicles', component: 'MyVehicles', show: 'user', icon: 'assets/icon/MyVehiclesIcon.png' },
+  { title: uiText('Home'), component: 'HomePage', show: 'common', icon: 'assets/icon/HomeIcon.png' },
+  { title: uiText('Sign In'), component: 'LoginPage', show: 'guest', icon: 'assets/icon/SignIcon.png' },
   {
-    title: 'Customer Voice',
+    title: uiText('Vehicle Line Up'),
+    component: 'TypePage',
+    show: 'common',
+    icon: 'assets/icon/ShowroomIcon.png',
+  },
+  { title: uiText('Account'), component: 'MyAccount', show: 'user', icon: 'assets/icon/MyAccountIcon.png' },
+  {
+    title: uiText('My Vehicles'),
+    component: 'MyVehicles',
+    show: 'user',
+    icon: 'assets/icon/MyVehiclesIcon.png',
+  },
+  {
+    title: uiText('Customer Voice'),
     component: 'CustomerFeedback',
     show: 'common',
     icon: 'assets/icon/CustomerFeedbackIcon.png',
   },
   {
-    title: 'Collision Repair Support',
+    title: uiText('Collision Repair Support'),
     component: 'AccidentDetailsPage',
     show: 'common',
     icon: 'assets/icon/AccidentDetailIcon.png',
   },
-  { title: 'Contact Us', component: 'ContactUs', show: 'common', icon: 'assets/icon/ContactIcon.png' },
   {
-    title: 'Branch Locator',
+    title: uiText('Contact Us'),
+    component: 'ContactUs',
+    show: 'common',
+    icon: 'assets/icon/ContactIcon.png',
+  },
+  {
+    title: uiText('Branch Locator'),
     component: 'BranchLocatorPage',
     show: 'common',
     icon: 'assets/icon/branchIcon.png',
   },
-  { title: 'About Corvane', component: 'AboutUsPage', show: 'common', icon: 'assets/icon/CorvaneIcon.png' },
+  {
+    title: uiText('About Corvane'),
+    component: 'AboutUsPage',
+    show: 'common',
+    icon: 'assets/icon/CorvaneIcon.png',
+  },
 ];

@@ -1,10 +1,11 @@
 import { menuEntries } from './menu-entries';
 import { isScreenName, ScreenName } from './screens';
+import { uiText } from '../languages/text';
 
 // Screens that no menu entry opens, in words a screen reader says well.
 const unlistedTitles: Readonly<Partial<Record<ScreenName, string>>> = {
-  Help: 'Help',
-  ServiceAppointments: 'Service Appointments',
+  Help: uiText('Help'),
+  ServiceAppointments: uiText('Service Appointments'),
 };
 
 /**

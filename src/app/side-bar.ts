@@ -18,14 +18,17 @@ import { AppEvents } from './app-events';
 import { MenuEntry, menuEntries, MenuMode } from './menu-entries';
 import { Navigation } from './navigation';
 import { PlainScreenName } from './screens';
+import { LanguageChoice } from '../languages/language-choice';
+import { TextPipe } from '../languages/text-pipe';
+import { uiText } from '../languages/text';
 
 /** What a customer is told when the back end has ended their session (elsewhere, or in time). */
-export const sessionEndedNotice = 'You have been signed out. Please sign in again.';
+export const sessionEndedNotice = uiText('You have been signed out. Please sign in again.');
 
 /** The side menu, and the root navigation stack it hosts. */
 @Component({
   selector: 'side-bar',
-  imports: [IonMenu, IonContent, IonNav],
+  imports: [TextPipe, LanguageChoice, IonMenu, IonContent, IonNav],
   templateUrl: './side-bar.html',
   styleUrl: './side-bar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

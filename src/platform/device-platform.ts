@@ -2,6 +2,7 @@ import { AbstractType, Provider, Type } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BackKey, NativeBackKey, WebBackKey } from './back-key';
 import { CameraCapture, NativeCameraCapture, WebCameraCapture } from './camera';
+import { DeviceLanguage, NativeDeviceLanguage, WebDeviceLanguage } from './device-language';
 import { ExternalApps, NativeExternalApps, WebExternalApps } from './external-apps';
 import { CapacitorDeviceLocation, DeviceLocation } from './geolocation';
 import { KeyValueStore, PreferencesStore } from './key-value-store';
@@ -40,5 +41,6 @@ export function provideDevicePlatform(native = Capacitor.isNativePlatform()): Pr
     choose(Permissions, NativePermissions, WebPermissions),
     choose(ExternalApps, NativeExternalApps, WebExternalApps),
     choose(CameraCapture, NativeCameraCapture, WebCameraCapture),
+    choose(DeviceLanguage, NativeDeviceLanguage, WebDeviceLanguage),
   ];
 }

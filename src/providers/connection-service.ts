@@ -1,6 +1,7 @@
 import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { NetworkStatus } from '../platform/network-status';
 import { alertController } from './overlay-controllers';
+import { text } from '../languages/text';
 
 /**
  * Warns the customer, when a screen opens, that the device is offline (one warning at a time,
@@ -70,8 +71,8 @@ export class ConnectionService {
 
   private async presentOfflineAlert(): Promise<HTMLIonAlertElement> {
     const alert = await this.injector.get(await alertController()).create({
-      header: 'Internet Connection',
-      message: 'You are offline!',
+      header: text('Internet Connection'),
+      message: text('You are offline!'),
       buttons: [],
       backdropDismiss: true,
       // A modal notice that takes the focus: without buttons the framework would call it an

@@ -8,6 +8,7 @@ import { KeptAnswers } from './kept-answers';
 import { HttpService } from './http-service';
 import { SessionEnds } from './session-ends';
 import { SessionService } from './session-service';
+import { english, useCatalogue } from '../languages/text';
 
 const base = 'http://localhost:8100/api/';
 
@@ -56,6 +57,15 @@ describe('HttpService', () => {
     expect(await sentWith()).toBeNull();
   });
 
+  it('asks for the answers in the language the app shows', async () => {
+    const { http, backend } = setUp({});
+    useCatalogue('ta', {});
+    void http.getWithoutToken('location/getBranches');
+    const get = await sentRequest(backend, base + 'location/getBranches');
+    useCatalogue('en', english);
+    expect(get.request.headers.get('Accept-Language')).toBe('ta');
+  });
+
   it('plain forms never carry the token, even while one is stored', async () => {
     const { http, backend } = setUp({ token: 'abc123' });
     void http.postWithoutToken('auth/login', { email: 'a@b.c' });
@@ -64,7 +74,7 @@ describe('HttpService', () => {
     expect(post.request.headers.has('Authorization')).toBe(false);
     void http.getWithoutToken('location/getBranches');
     const get = await sentRequest(backend, base + 'location/getBranches');
-    expect(get.request.headers.keys()).toEqual([]);
+    expect(get.request.headers.keys()).toEqual(['Accept-Language']);
   });
 
   it('hands back the raw answer and fails on 404 and 500 with the response', async () => {

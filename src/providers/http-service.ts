@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { settings } from '../environments/settings';
+import { shownLanguage } from '../languages/text';
 import { KeptAnswers } from './kept-answers';
 import { SessionService } from './session-service';
 
@@ -36,7 +37,9 @@ export class HttpService {
    */
   async getWithStoredToken(url: string, early?: EarlyRequest): Promise<HttpResponse<string>> {
     const token = await this.getAuthToken();
-    const sent = token ? undefined : early?.(url)?.then((answer) => this.kept.note(answer));
+    // The early requests go out before the language is known: they are English.
+    const sent =
+      token || shownLanguage() !== 'en' ? undefined : early?.(url)?.then((answer) => this.kept.note(answer));
     return sent ?? this.sendWithToken('GET', url, token);
   }
 
@@ -74,7 +77,8 @@ export class HttpService {
     const answer = await firstValueFrom(
       this.http.request(method, this.CMS_API + url, {
         body,
-        headers,
+        // The back end answers in the app's language, not in the browser's.
+        headers: (headers ?? new HttpHeaders()).set('Accept-Language', shownLanguage()),
         observe: 'response',
         responseType: 'text',
       }),

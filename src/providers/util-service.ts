@@ -1,4 +1,5 @@
 import { EnvironmentInjector, inject, Injectable } from '@angular/core';
+import { text } from '../languages/text';
 import { loadingController, toastController } from './overlay-controllers';
 
 const toastDuration = 10000;
@@ -10,14 +11,17 @@ export class UtilService {
   /** The toast shown last, or being shown; each new one replaces it rather than piling up. */
   private current: Promise<HTMLIonToastElement | undefined> = Promise.resolve(undefined);
 
-  /** Shows `message` as it stands for 10 s, over whatever screen comes next, until the next notice. */
+  /**
+   * Shows `message` for 10 s, over whatever screen comes next, until the next notice: the app's
+   * own texts in the language shown, the back end's as they came.
+   */
   showNotification(message?: string | null): void {
     const previous = this.current;
     this.current = toastController()
       .then((ToastController) =>
         this.injector
           .get(ToastController)
-          .create({ message: message ?? '', duration: toastDuration, position: 'bottom' }),
+          .create({ message: text(message ?? ''), duration: toastDuration, position: 'bottom' }),
       )
       .then(async (toast) => {
         await (await previous)?.dismiss();
@@ -35,6 +39,6 @@ export class UtilService {
     // The overlay is a dialog: its message names it, or, without one, what it stands for.
     return this.injector
       .get(await loadingController())
-      .create(message ? { message } : { htmlAttributes: { 'aria-label': 'Loading' } });
+      .create(message ? { message: text(message) } : { htmlAttributes: { 'aria-label': text('Loading') } });
   }
 }

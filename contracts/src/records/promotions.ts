@@ -27,8 +27,15 @@ const shown = {
 export const promotionAnswer = openRecord({ id: integer, ...shown, imageSrc: text });
 export type PromotionAnswer = FromSchema<typeof promotionAnswer>;
 
-/** A promotion as staff write it: also whether and when the app shows it. */
-export const promotionInput = exactRecord({
+/** Its title and description in Sinhala and Tamil; where empty, the app shows the English. */
+const inOtherLanguages = {
+  titleSi: line(0, 120),
+  titleTa: line(0, 120),
+  descriptionSi: lines(0, 5000),
+  descriptionTa: lines(0, 5000),
+} as const;
+
+const written = exactRecord({
   position,
   ...shown,
   enabled: boolean,
@@ -37,6 +44,12 @@ export const promotionInput = exactRecord({
   /** Milliseconds since the epoch; null: never ends. */
   endsAt: time,
 });
+
+/** A promotion as staff write it: also whether and when the app shows it, and its other languages. */
+export const promotionInput = {
+  ...written,
+  properties: { ...written.properties, ...inOtherLanguages },
+} as const;
 export type PromotionInput = FromSchema<typeof promotionInput>;
 export const promotionItem = exactRecord({
   id: integer,

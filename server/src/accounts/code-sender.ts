@@ -1,6 +1,8 @@
 import { sql, type Database, type Query } from '../storage/database.ts';
 import type { BudgetedSms, SmsOutcome } from '../sms/budgeted-sms.ts';
+import type { AppLanguage } from '@corvane/contracts/languages';
 import type { CodePurpose, Codes } from './codes.ts';
+import { oldNumberNotice } from './verification-text.ts';
 
 const windowMs = 60 * 60 * 1000;
 const perAccount = 5;
@@ -21,7 +23,7 @@ export function createCodeSender(
   codes: Codes,
   sms: BudgetedSms,
   now: () => number,
-  textFor: (code: string) => string,
+  textFor: (code: string, language: AppLanguage) => string,
 ) {
   const count = async (query: Query<{ n: number }>) => (await db.row(query))!.n;
 
@@ -48,8 +50,8 @@ export function createCodeSender(
      * Sends the code, within the client's SMS budget. A code that does not go out is taken back
      * with its place in the account's hour: a client without budget must not spend the owner's codes.
      */
-    async deliver(client: string, reserved: CodeReservation): Promise<SmsOutcome> {
-      const outcome = await sms.send(client, { to: reserved.mobile, text: textFor(reserved.code) });
+    async deliver(client: string, reserved: CodeReservation, language: AppLanguage): Promise<SmsOutcome> {
+      const outcome = await sms.send(client, { to: reserved.mobile, text: textFor(reserved.code, language) });
       if (outcome !== 'sent') {
         await db.transaction(async () => {
           await db.run(sql`DELETE FROM sms_sends WHERE id = ${reserved.sendId}`);
@@ -59,11 +61,13 @@ export function createCodeSender(
       return outcome;
     },
     /** Tells the number an account leaves, so that its owner learns of a change they did not make. */
-    tellOldNumber(client: string, oldMobile: string, newMobile: string): Promise<SmsOutcome> {
-      return sms.send(client, {
-        to: oldMobile,
-        text: `The mobile number of your Corvane account was changed to one ending in ${newMobile.slice(-3)}. If you did not change it, please call us.`,
-      });
+    tellOldNumber(
+      client: string,
+      oldMobile: string,
+      newMobile: string,
+      language: AppLanguage,
+    ): Promise<SmsOutcome> {
+      return sms.send(client, { to: oldMobile, text: oldNumberNotice(newMobile, language) });
     },
   };
 }

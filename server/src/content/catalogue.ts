@@ -10,6 +10,8 @@ import {
   vehicleTypes,
 } from './content-tables.ts';
 import { recordOf, type Row, type TableMapping } from '../storage/table-mapping.ts';
+import type { AppLanguage } from '@corvane/contracts/languages';
+import { inLanguage } from './in-language.ts';
 
 /** Builds the absolute address of a picture that the app shows without adding its base URL. */
 export type PictureUrl = (route: 'promoimg' | 'vehicleImages', name: string) => string;
@@ -39,6 +41,11 @@ export function createCatalogue(db: Database, now: () => number = Date.now) {
       ...recordOf(table, row),
       imageSrc: src(String(row['image'])),
     }));
+  const promotionsShown = async (where: Query, url: PictureUrl, language: AppLanguage) =>
+    (await withPictures(promotions, where, (name) => url('promoimg', name))).map((promotion) => ({
+      ...promotion,
+      ...inLanguage(promotion, language, ['title', 'description']),
+    }));
   const nameOf = async (query: Query<{ name: string }>) => (await db.row(query))?.name;
 
   return {
@@ -50,12 +57,10 @@ export function createCatalogue(db: Database, now: () => number = Date.now) {
           UNION ALL SELECT ends_at FROM promotions WHERE ends_at > ${at}) AS upcoming`);
       return row?.at == null ? Infinity : Number(row.at);
     },
-    promotions: (url: PictureUrl) =>
-      withPictures(promotions, shownPromotion(), (name) => url('promoimg', name)),
-    async promotion(id: number, url: PictureUrl) {
-      const [found] = await withPictures(promotions, sql`id = ${id} AND ${shownPromotion()}`, (name) =>
-        url('promoimg', name),
-      );
+    promotions: (url: PictureUrl, language: AppLanguage = 'en') =>
+      promotionsShown(shownPromotion(), url, language),
+    async promotion(id: number, url: PictureUrl, language: AppLanguage = 'en') {
+      const [found] = await promotionsShown(sql`id = ${id} AND ${shownPromotion()}`, url, language);
       return found;
     },
     promotionPdf: (id: number) => nameOf(sql`SELECT pdf AS name FROM promotions WHERE id = ${id}`),

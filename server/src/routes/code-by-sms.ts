@@ -5,6 +5,8 @@ import type { Customer } from '../accounts/customers.ts';
 import type { LateWork } from '../accounts/late-work.ts';
 import { takeCodeTry } from '../accounts/code-tries.ts';
 import { clientKey } from '../limits/client-key.ts';
+import { requestLanguage } from '../http/request-language.ts';
+import type { AppLanguage } from '@corvane/contracts/languages';
 
 // Every answer below is the same whether or not the account exists, has a code waiting, or its
 // SMS budget is spent, so that no answer tells which addresses and numbers have accounts.
@@ -25,11 +27,11 @@ export function codesBySms(accounts: Accounts, late: LateWork, purpose: CodePurp
     account.includes('@') ? customers.byEmail(account) : customers.byMobile(account);
 
   /** A client without SMS budget gets none issued, so that its request replaces no code the owner holds. */
-  const sendCode = async (client: string, account: string) => {
+  const sendCode = async (client: string, account: string, language: AppLanguage) => {
     const customer = await accountOf(account);
     if (!customer || !(await sms.allows(client))) return;
     const code = await db.transaction(() => sender.reserve(customer.id, customer.mobileNumber, purpose));
-    if (code) await sender.deliver(client, code);
+    if (code) await sender.deliver(client, code, language);
   };
 
   return {
@@ -43,7 +45,7 @@ export function codesBySms(accounts: Accounts, late: LateWork, purpose: CodePurp
         return reply.code(429).send({ message: tooManyRequests });
       }
       // After the answer: a real SMS gateway takes its time, and only for real accounts.
-      late.run(() => sendCode(client, account));
+      late.run(() => sendCode(client, account, requestLanguage(request)));
       return { message: sentMessage };
     },
 

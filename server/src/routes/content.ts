@@ -15,6 +15,7 @@ import {
 import { promotionAnswer } from '@corvane/contracts/records/promotions';
 import { imageType, tileAnswer } from '@corvane/contracts/records/tiles';
 import { answers, idParams, list } from '@corvane/contracts/schemas';
+import { requestLanguage } from '../http/request-language.ts';
 
 export interface ContentOptions {
   catalogue: Catalogue;
@@ -46,9 +47,16 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
   { catalogue, cache, pictureOrigin },
 ) => {
   const json = 'application/json; charset=utf-8';
-  const keyOf = (request: FastifyRequest, origin = pictureOrigin(request)) => `${origin} ${request.url}`;
+  // Answers differ by language: one asked in Sinhala is kept apart from the English one.
+  const keyOf = (request: FastifyRequest, origin = pictureOrigin(request)) =>
+    `${origin} ${requestLanguage(request)} ${request.url}`;
   const answer = (request: FastifyRequest, reply: FastifyReply, { body, etag }: CachedAnswer) => {
-    reply.header('etag', etag).header('cache-control', contentCacheControl);
+    // Added to CORS's own `Vary: Origin`, which a shared cache needs as much.
+    const vary = reply.getHeader('vary');
+    reply
+      .header('etag', etag)
+      .header('cache-control', contentCacheControl)
+      .header('vary', vary ? `${String(vary)}, Accept-Language` : 'Accept-Language');
     return holds(request.headers['if-none-match'], etag)
       ? reply.code(304).send()
       : reply.type(json).send(body);
@@ -84,7 +92,13 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
   };
 
   app.get('/promotions', { schema: { response: answers(list(promotionAnswer)) } }, (request, reply) =>
-    cached(request, reply, (urls) => catalogue.promotions(urls), 'record', catalogue.nextPromotionChange),
+    cached(
+      request,
+      reply,
+      (urls) => catalogue.promotions(urls, requestLanguage(request)),
+      'record',
+      catalogue.nextPromotionChange,
+    ),
   );
 
   app.get(
@@ -94,7 +108,7 @@ export const contentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContentO
       cached(
         request,
         reply,
-        (urls) => catalogue.promotion(Number(request.params.id), urls),
+        (urls) => catalogue.promotion(Number(request.params.id), urls, requestLanguage(request)),
         'promotion',
         catalogue.nextPromotionChange,
       ),

@@ -11,6 +11,7 @@ import {
   registrationBody,
   registrationDetailsBody,
 } from '@corvane/contracts/records/accounts';
+import { requestLanguage } from '../http/request-language.ts';
 
 const takenMessage = {
   email: 'An account with this e-mail address already exists. Please sign in instead.',
@@ -90,7 +91,7 @@ export const registrationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       }
       if (typeof created === 'string') return { message: takenMessage[created] };
 
-      const delivered = await sender.deliver(client, created.code);
+      const delivered = await sender.deliver(client, created.code, requestLanguage(request));
       return {
         user: userRecord(created.customer),
         message:

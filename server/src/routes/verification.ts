@@ -10,6 +10,7 @@ import { userRecord } from '../accounts/user-record.ts';
 import { codeBody, codeRequestBody, signedInAnswers } from '@corvane/contracts/records/accounts';
 import { messageAnswers } from '@corvane/contracts/schemas';
 import { wrongCredentials } from './sign-in.ts';
+import { requestLanguage } from '../http/request-language.ts';
 
 type CodeRefusal = Exclude<CodeCheck, { ok: true }>['reason'];
 /** What a refused code answers. */
@@ -80,7 +81,7 @@ export const verificationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       }
 
       if (!code) return reply.code(429).send({ message: limitMessage });
-      const outcome = await sender.deliver(client, code);
+      const outcome = await sender.deliver(client, code, requestLanguage(request));
       if (outcome !== 'sent') {
         const [status, message] = outcomeRefusals[outcome];
         return reply.code(status).send({ message });
@@ -144,7 +145,12 @@ export const verificationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
         // Whoever held the account's other tokens reached it through the old number's owner.
         await sessions.revokeOthers(customerId, outcome.token);
         if (current && current.mobileNumber !== customer.mobileNumber)
-          await sender.tellOldNumber(client, current.mobileNumber, customer.mobileNumber);
+          await sender.tellOldNumber(
+            client,
+            current.mobileNumber,
+            customer.mobileNumber,
+            requestLanguage(request),
+          );
       }
       return {
         token: outcome.token,

@@ -395,4 +395,9 @@ export const migrations: Migration[] = [
         ADD CONSTRAINT verification_codes_purpose_check
           CHECK (purpose IN ('account', 'mobile', 'password', 'deletion'));`,
   },
+  // A promotion's title and description in Sinhala and Tamil, where staff wrote them; empty is English.
+  `ALTER TABLE promotions ADD COLUMN title_si TEXT NOT NULL DEFAULT '';
+  ALTER TABLE promotions ADD COLUMN title_ta TEXT NOT NULL DEFAULT '';
+  ALTER TABLE promotions ADD COLUMN description_si TEXT NOT NULL DEFAULT '';
+  ALTER TABLE promotions ADD COLUMN description_ta TEXT NOT NULL DEFAULT '';`,
 ];

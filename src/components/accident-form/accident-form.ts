@@ -11,12 +11,13 @@ import { FieldMessage } from '../forms/field-message';
 import { formValidity } from '../forms/form-validity';
 import { IonicControl } from '../forms/ionic-controls';
 import { upperCaseValue } from '../forms/upper-case-value';
+import { TextPipe } from '../../languages/text-pipe';
 import { VehiclePicker } from '../vehicle-picker/vehicle-picker';
 
 /** The hotline, and the reporter's contact details, which the photo screen sends with the pictures. */
 @Component({
   selector: 'accident-form',
-  imports: [ReactiveFormsModule, IonicControl, FieldMessage, IonButton, VehiclePicker],
+  imports: [TextPipe, ReactiveFormsModule, IonicControl, FieldMessage, IonButton, VehiclePicker],
   templateUrl: './accident-form.html',
   styleUrls: ['../forms/form-fields.scss', './accident-form.scss'],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

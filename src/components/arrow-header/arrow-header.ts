@@ -5,6 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TextPipe } from '../../languages/text-pipe';
 
 /**
  * A header whose back arrow is the screen's own, shown whether or not the screen can go back.
@@ -12,12 +13,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
  */
 @Component({
   selector: 'arrow-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [TextPipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button class="back-arrow" aria-label="Back" (click)="back.emit()">
+          <ion-button class="back-arrow" [attr.aria-label]="'Back' | text" (click)="back.emit()">
             <ion-icon slot="icon-only" name="ios-arrow-back" aria-hidden="true" />
           </ion-button>
         </ion-buttons>

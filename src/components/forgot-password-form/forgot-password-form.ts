@@ -12,6 +12,7 @@ import { formValidity } from '../forms/form-validity';
 import { IonicControl } from '../forms/ionic-controls';
 import { PasswordFields } from '../forms/password-fields';
 import { VerificationDialog } from '../user-verification/verification-dialog';
+import { TextPipe } from '../../languages/text-pipe';
 
 type ForgotPasswordValue = { account: string; password: string; confirmPassword: string };
 
@@ -21,7 +22,7 @@ type ForgotPasswordValue = { account: string; password: string; confirmPassword:
  */
 @Component({
   selector: 'forgot-password-form',
-  imports: [ReactiveFormsModule, FieldMessage, IonButton, IonicControl, PasswordFields],
+  imports: [TextPipe, ReactiveFormsModule, FieldMessage, IonButton, IonicControl, PasswordFields],
   templateUrl: './forgot-password-form.html',
   styleUrl: '../forms/form-fields.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

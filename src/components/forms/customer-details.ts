@@ -12,6 +12,8 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { genders } from '../../validatiors';
 import { FieldMessage } from './field-message';
 import { IonicControl } from './ionic-controls';
+import { TextPipe } from '../../languages/text-pipe';
+import { uiText } from '../../languages/text';
 
 /** How a text field looks, before what a form changes of it. */
 interface TextField {
@@ -23,21 +25,26 @@ interface TextField {
   message: string;
 }
 
-const nameMessage = 'Please enter a valid name.';
+const nameMessage = uiText('Please enter a valid name.');
 const textFields = {
-  name: { label: 'Name', autocomplete: 'name', message: nameMessage },
-  firstName: { label: 'First Name', autocomplete: 'given-name', message: nameMessage },
-  lastName: { label: 'Last Name', autocomplete: 'family-name', message: nameMessage },
-  email: { label: 'Email', type: 'email', autocomplete: 'email', message: 'Please enter a valid email.' },
+  name: { label: uiText('Name'), autocomplete: 'name', message: nameMessage },
+  firstName: { label: uiText('First Name'), autocomplete: 'given-name', message: nameMessage },
+  lastName: { label: uiText('Last Name'), autocomplete: 'family-name', message: nameMessage },
+  email: {
+    label: uiText('Email'),
+    type: 'email',
+    autocomplete: 'email',
+    message: uiText('Please enter a valid email.'),
+  },
   // Its message is the form's.
   mobileNumber: {
-    label: 'Mobile Number',
+    label: uiText('Mobile Number'),
     type: 'tel',
     inputmode: 'numeric',
     autocomplete: 'tel-national',
     message: '',
   },
-  vehicleNumber: { label: 'Vehicle Number', message: 'Please enter a valid Vehicle Number.' },
+  vehicleNumber: { label: uiText('Vehicle Number'), message: uiText('Please enter a valid Vehicle Number.') },
 } satisfies Record<string, TextField>;
 type TextDetail = keyof typeof textFields;
 type Detail = TextDetail | 'gender';
@@ -51,7 +58,7 @@ const isDetail = (name: string): name is Detail => name === 'gender' || Object.h
  */
 @Component({
   selector: 'customer-details',
-  imports: [ReactiveFormsModule, IonicControl, FieldMessage, IonRadio],
+  imports: [TextPipe, ReactiveFormsModule, IonicControl, FieldMessage, IonRadio],
   // The controls are the enclosing form's.
   viewProviders: [
     { provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) },
@@ -73,7 +80,7 @@ export class CustomerDetails {
   readonly idPrefix = input('customer');
   /** The mobile number offered with the phone's number pad. */
   readonly dialPad = input(true, { transform: booleanAttribute });
-  readonly mobileNumberMessage = input('Please enter a valid Mobile Number.');
+  readonly mobileNumberMessage = input(uiText('Please enter a valid Mobile Number.'));
   readonly vehicleNumberPlaceholder = input('');
   readonly vehicleNumberTyped = output<Event>();
   readonly vehicleNumberLeft = output<void>();
@@ -91,7 +98,7 @@ export class CustomerDetails {
         // An e-mail address that may be left out says so.
         return this.form.control?.get('email')?.hasValidator(Validators.required)
           ? look
-          : { ...look, label: 'Email (optional)' };
+          : { ...look, label: uiText('Email (optional)') };
       case 'mobileNumber':
         return this.dialPad()
           ? { ...look, message: this.mobileNumberMessage() }

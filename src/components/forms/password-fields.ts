@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, input } fro
 import { ControlContainer, FormGroupDirective, ReactiveFormsModule } from '@angular/forms';
 import { FieldMessage } from './field-message';
 import { IonicControl } from './ionic-controls';
+import { TextPipe } from '../../languages/text-pipe';
 
 /**
  * A password chosen by the customer and its confirmation, with their messages: the controls
@@ -10,14 +11,14 @@ import { IonicControl } from './ionic-controls';
  */
 @Component({
   selector: 'password-fields',
-  imports: [ReactiveFormsModule, FieldMessage, IonicControl],
+  imports: [TextPipe, ReactiveFormsModule, FieldMessage, IonicControl],
   viewProviders: [{ provide: ControlContainer, useExisting: FormGroupDirective }],
   template: `
     <ion-input
       formControlName="password"
       type="password"
       [clearOnEdit]="false"
-      [label]="label()"
+      [attr.label]="label() ?? ('Password' | text)"
       label-placement="floating"
       fill="outline"
       autocomplete="new-password"
@@ -28,7 +29,7 @@ import { IonicControl } from './ionic-controls';
       formControlName="confirmPassword"
       type="password"
       [clearOnEdit]="false"
-      label="Confirm Password"
+      [attr.label]="'Confirm Password' | text"
       label-placement="floating"
       fill="outline"
       autocomplete="new-password"
@@ -40,5 +41,5 @@ import { IonicControl } from './ionic-controls';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordFields {
-  readonly label = input('Password');
+  readonly label = input<string>();
 }

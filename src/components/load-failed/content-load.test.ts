@@ -8,6 +8,7 @@ import { UtilService } from '../../providers/util-service';
 import { FakeConnection, FakeUtil } from '../../testing/fake-notices';
 import { ContentFetch, contentLoad, fetchContent } from './content-load';
 import { settle } from '../../testing/settle';
+import { english, useCatalogue } from '../../languages/text';
 
 function setUp(...fetches: ContentFetch[]) {
   const connection = new FakeConnection();
@@ -54,6 +55,21 @@ describe('contentLoad', () => {
     connection.reconnect();
     await settle();
     expect(content.outdated()).toBe(false);
+  });
+
+  it('runs again when the customer switches language, and only then', async () => {
+    const calls: string[] = [];
+    const { fixture, content } = setUp(async () => (calls.push('fetch'), true));
+    await content.run();
+    useCatalogue('si', {});
+    fixture.detectChanges();
+    await settle();
+    useCatalogue('en', english);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    await settle();
+    expect(calls).toEqual(['fetch', 'fetch', 'fetch']);
   });
 
   it('shares a run asked for while one is under way', async () => {

@@ -1,5 +1,6 @@
-import { DestroyRef, inject, signal } from '@angular/core';
+import { DestroyRef, effect, inject, signal, untracked } from '@angular/core';
 import { whileLoading } from '../../app/loading-overlay';
+import { shownLanguage } from '../../languages/text';
 import { ConnectionService } from '../../providers/connection-service';
 import { KeptAnswers } from '../../providers/kept-answers';
 import { UtilService } from '../../providers/util-service';
@@ -62,12 +63,21 @@ export class ContentLoad {
   }
 }
 
-/** A screen's content load, run again when the connection returns while it has failed or is out of date. */
+/**
+ * A screen's content load, run again when the connection returns while it has failed or is out of
+ * date, and when the customer switches language: staff may have written the content in theirs.
+ */
 export function contentLoad(...fetches: ContentFetch[]): ContentLoad {
   const load = new ContentLoad(fetches, inject(KeptAnswers));
   const stop = inject(ConnectionService).whenConnected(() => {
     if (load.failed() || load.outdated()) void load.run();
   });
   inject(DestroyRef).onDestroy(stop);
+  let language = shownLanguage();
+  effect(() => {
+    if (shownLanguage() === language) return;
+    language = shownLanguage();
+    void untracked(() => load.run());
+  });
   return load;
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ContentLoad } from './content-load';
+import { TextPipe } from '../../languages/text-pipe';
 
 /**
  * What a screen shows while its content could not be loaded, and the way to try again; and a
@@ -8,16 +9,16 @@ import { ContentLoad } from './content-load';
  */
 @Component({
   selector: 'load-failed',
-  imports: [IonButton],
+  imports: [TextPipe, IonButton],
   template: `
     <!-- Announced as it appears. -->
     <div role="status">
       @if (load().outdated()) {
-        <p>Shown as it was on your last visit: it may be out of date.</p>
+        <p>{{ 'Shown as it was on your last visit: it may be out of date.' | text }}</p>
       }
       @if (load().failed()) {
-        <p>This could not be loaded. Check your connection, then try again.</p>
-        <ion-button fill="outline" (click)="load().run()">Try again</ion-button>
+        <p>{{ 'This could not be loaded. Check your connection, then try again.' | text }}</p>
+        <ion-button fill="outline" (click)="load().run()">{{ 'Try again' | text }}</ion-button>
       }
     </div>
   `,

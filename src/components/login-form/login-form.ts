@@ -13,13 +13,14 @@ import { formValidity } from '../forms/form-validity';
 import { IonicControl } from '../forms/ionic-controls';
 import { CodeRequest } from '../user-verification/user-verification';
 import { VerificationDialog } from '../user-verification/verification-dialog';
+import { TextPipe } from '../../languages/text-pipe';
 
 type LoginValue = { username: string; password: string; keepMeSignin: boolean };
 
 /** Sign-in with user name and password; an account not yet verified goes on to the code dialog. */
 @Component({
   selector: 'login-form',
-  imports: [ReactiveFormsModule, IonButton, IonicControl],
+  imports: [TextPipe, ReactiveFormsModule, IonButton, IonicControl],
   templateUrl: './login-form.html',
   styleUrls: ['../forms/form-fields.scss', './login-form.scss'],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -11,11 +11,12 @@ import { fieldRule, matchingPasswords } from '../../validatiors';
 import { formValidity } from '../forms/form-validity';
 import { PasswordFields } from '../forms/password-fields';
 import { VerificationDialog } from '../user-verification/verification-dialog';
+import { TextPipe } from '../../languages/text-pipe';
 
 /** The registration's password, the account's creation, and the code dialog for its SMS. */
 @Component({
   selector: 'password-form',
-  imports: [ReactiveFormsModule, IonButton, PasswordFields],
+  imports: [TextPipe, ReactiveFormsModule, IonButton, PasswordFields],
   templateUrl: './password-form.html',
   styleUrl: '../forms/form-fields.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -19,6 +19,8 @@ import { EmailValidator, fieldRule } from '../../validatiors';
 import { formValidity } from '../forms/form-validity';
 import { IonicControl } from '../forms/ionic-controls';
 import { CustomerDetails } from '../forms/customer-details';
+import { TextPipe } from '../../languages/text-pipe';
+import { uiText } from '../../languages/text';
 
 /** A guest's contact details, by the rules of registration; the e-mail address may be left out. */
 export interface GuestContact {
@@ -44,7 +46,7 @@ const nameRules = [Validators.required, fieldRule('registrationName')];
  */
 @Component({
   selector: 'quote-form',
-  imports: [ReactiveFormsModule, IonButton, IonicControl, CustomerDetails],
+  imports: [TextPipe, ReactiveFormsModule, IonButton, IonicControl, CustomerDetails],
   templateUrl: './quote-form.html',
   styleUrls: ['../forms/form-fields.scss', './quote-form.scss'],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -76,10 +78,10 @@ export class QuoteFormComponent {
     const user = this.customer();
     if (!user) return [];
     return [
-      { label: 'Name', value: [user.firstName, user.lastName].map(asText).join(' ').trim() },
-      { label: 'Email', value: asText(user.email) },
-      { label: 'Mobile Number', value: asText(user.mobileNumber) },
-      { label: 'Vehicle Number', value: asText(user.vehicleNumber) },
+      { label: uiText('Name'), value: [user.firstName, user.lastName].map(asText).join(' ').trim() },
+      { label: uiText('Email'), value: asText(user.email) },
+      { label: uiText('Mobile Number'), value: asText(user.mobileNumber) },
+      { label: uiText('Vehicle Number'), value: asText(user.vehicleNumber) },
     ];
   });
   protected readonly branchChoices = computed(() =>

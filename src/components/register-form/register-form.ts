@@ -11,6 +11,7 @@ import { EmailValidator, fieldRule, gender, VehicleNumberValidator } from '../..
 import { formValidity } from '../forms/form-validity';
 import { CustomerDetails } from '../forms/customer-details';
 import { upperCaseValue } from '../forms/upper-case-value';
+import { TextPipe } from '../../languages/text-pipe';
 
 const nameRules = [Validators.required, fieldRule('registrationName')];
 const customerExists = 409;
@@ -18,7 +19,7 @@ const customerExists = 409;
 /** The new customer's details, checked with the back end before the password step. */
 @Component({
   selector: 'register-form',
-  imports: [ReactiveFormsModule, IonButton, CustomerDetails],
+  imports: [TextPipe, ReactiveFormsModule, IonButton, CustomerDetails],
   templateUrl: './register-form.html',
   styleUrl: '../forms/form-fields.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

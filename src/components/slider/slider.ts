@@ -16,6 +16,7 @@ import { isPromotion } from '../../providers/answer-guards';
 import { SliderImage } from '../../providers/records';
 import { altText } from './alt-text';
 import { loadingName, placeholderSlide, spinnerImage } from './placeholder';
+import { TextPipe } from '../../languages/text-pipe';
 
 // The core element with the modules it uses, rather than the bundle of all of them. A11y names
 // the slides for screen readers and brings a slide that receives the focus into view.
@@ -29,6 +30,7 @@ const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce
 /** The auto-advancing picture slider of the home, promotion and vehicle screens. */
 @Component({
   selector: 'slider',
+  imports: [TextPipe],
   templateUrl: './slider.html',
   styleUrl: './slider.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

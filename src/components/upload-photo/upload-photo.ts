@@ -10,15 +10,17 @@ import { AccidentDetails, StoredAccident } from '../../providers/records';
 import { UtilService } from '../../providers/util-service';
 import { captureOptions, maxImages } from './capture-options';
 import { pictureUploadBody } from './upload-body';
+import { TextPipe } from '../../languages/text-pipe';
+import { uiText } from '../../languages/text';
 
-const createFailed = 'Error occured while saving the accident details';
-const uploadFailed = 'Could not send the pictures, please try again';
-const tooMany = `Maximum of ${maxImages} images can be sent`;
+const createFailed = uiText('Error occured while saving the accident details');
+const uploadFailed = uiText('Could not send the pictures, please try again');
+const tooMany = uiText('Maximum of 5 images can be sent');
 
 /** Up to five pictures of the vehicle, sent with the report once they are all there. */
 @Component({
   selector: 'upload-photo',
-  imports: [IonButton],
+  imports: [TextPipe, IonButton],
   templateUrl: './upload-photo.html',
   styleUrl: './upload-photo.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,11 +51,11 @@ export class UploadPhotoComponent {
   protected readonly maxImagesNote = tooMany;
 
   takePicture(): Promise<void> {
-    return this.capture('camera', 'Could not take the picture, please try again');
+    return this.capture('camera', uiText('Could not take the picture, please try again'));
   }
 
   fromGallery(): Promise<void> {
-    return this.capture('library', 'Could not select the picture, please try again');
+    return this.capture('library', uiText('Could not select the picture, please try again'));
   }
 
   async uploadPicture(): Promise<void> {

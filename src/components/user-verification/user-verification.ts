@@ -26,6 +26,8 @@ import { UtilService } from '../../providers/util-service';
 import { fieldRule } from '../../validatiors';
 import { formValidity } from '../forms/form-validity';
 import { IonicControl } from '../forms/ionic-controls';
+import { TextPipe } from '../../languages/text-pipe';
+import { uiText } from '../../languages/text';
 
 const sender = 'Corvane';
 const codePrefix = 'CV';
@@ -36,12 +38,12 @@ export const newCodeWaitSeconds = 30;
 /** The opener's way of asking the back end for a new code by SMS. */
 export type CodeRequest = () => Promise<unknown>;
 
-export const verificationHeading = 'Verify Your Phone Number';
+export const verificationHeading = uiText('Verify Your Phone Number');
 
 /** The dialog in which the customer sends the code that the back end sent to their mobile by SMS. */
 @Component({
   selector: 'user-verification',
-  imports: [ReactiveFormsModule, IonContent, IonButton, IonicControl],
+  imports: [TextPipe, ReactiveFormsModule, IonContent, IonButton, IonicControl],
   templateUrl: './user-verification.html',
   styleUrls: ['../forms/form-fields.scss', './user-verification.scss'],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { SmsWatcher, startSmsWatch } from '../../platform/sms-watcher';
 import { PasswordReset, User } from '../../providers/records';
 import { CodeRequest, UserVerificationComponent, verificationHeading } from './user-verification';
+import { text } from '../../languages/text';
 
 /**
  * What every screen that asks for a code does: watch for its SMS and open the dialog. The
@@ -23,7 +24,7 @@ export class VerificationDialog {
       component: UserVerificationComponent,
       componentProps: Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)),
       // Named after its heading, for screen readers.
-      htmlAttributes: { 'aria-label': verificationHeading },
+      htmlAttributes: { 'aria-label': text(verificationHeading) },
     });
     await modal.present();
   }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
+import { TextPipe } from '../../languages/text-pipe';
 import { MyVehiclesService } from '../../providers/my-vehicles-service';
 import { SessionService } from '../../providers/session-service';
 
@@ -11,11 +12,11 @@ import { SessionService } from '../../providers/session-service';
  */
 @Component({
   selector: 'vehicle-picker',
-  imports: [IonButton],
+  imports: [TextPipe, IonButton],
   template: `
     @if (numbers().length) {
       <fieldset>
-        <legend>Or choose one of your vehicles:</legend>
+        <legend>{{ 'Or choose one of your vehicles:' | text }}</legend>
         @for (number of numbers(); track number) {
           <ion-button fill="outline" (click)="pick(number)">{{ number }}</ion-button>
         }

@@ -4,11 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { popOrGoHome } from '../../app/leave-screen';
 import { Navigation } from '../../app/navigation';
 import { ArrowHeader } from '../../components/arrow-header/arrow-header';
+import { TextPipe } from '../../languages/text-pipe';
 
 /** The distributor's company profile. */
 @Component({
   selector: 'page-about-us',
-  imports: [ArrowHeader, IonContent, IonButton],
+  imports: [TextPipe, ArrowHeader, IonContent, IonButton],
   templateUrl: './about-us.html',
   styleUrl: './about-us.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,7 @@
+import { uiText } from '../../languages/text';
+
 /** Shown when the device's position cannot be had: refused, timed out, or no location service. */
-export const positionUnavailable = 'Your position is not available';
+export const positionUnavailable = uiText('Your position is not available');
 
 /** A branch coordinate as the back end sends it, a number or a text holding one; else undefined. */
 export function coordinate(value: unknown): number | undefined {

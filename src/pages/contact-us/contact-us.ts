@@ -11,11 +11,12 @@ import { PullToRefresh } from '../../components/pull-to-refresh/pull-to-refresh'
 import { asText } from '../../providers/answer-shapes';
 import { ContactUsService } from '../../providers/contact-us-service';
 import { ContactInfo } from '../../providers/records';
+import { TextPipe } from '../../languages/text-pipe';
 
 /** The distributor's general contact information, and the way on to the branch locator. */
 @Component({
   selector: 'page-contact-us',
-  imports: [ArrowHeader, IonContent, IonButton, ContactLink, LoadFailed, PullToRefresh],
+  imports: [TextPipe, ArrowHeader, IonContent, IonButton, ContactLink, LoadFailed, PullToRefresh],
   templateUrl: './contact-us.html',
   styleUrl: './contact-us.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

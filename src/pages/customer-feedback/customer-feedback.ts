@@ -16,11 +16,13 @@ import { FeedbackService } from '../../providers/feedback-service';
 import { UserService } from '../../providers/user-service';
 import { UtilService } from '../../providers/util-service';
 import { feedbackForm, FeedbackValues } from './feedback-form';
+import { TextPipe } from '../../languages/text-pipe';
 
 /** General feedback from a guest or a customer; a signed-in customer's details are filled in. */
 @Component({
   selector: 'page-customer-feedback',
   imports: [
+    TextPipe,
     ArrowHeader,
     IonContent,
     IonButton,

@@ -6,11 +6,12 @@ import { PullToRefresh } from '../../components/pull-to-refresh/pull-to-refresh'
 import { asText, linesOf } from '../../providers/answer-shapes';
 import { ContactUsService } from '../../providers/contact-us-service';
 import { HelpQuestion } from '../../providers/records';
+import { TextPipe } from '../../languages/text-pipe';
 
 /** The questions and answers that editors write in the console; the menu button as the root, the back button when pushed. */
 @Component({
   selector: 'page-help',
-  imports: [PlaceholderScreen, LoadFailed, PullToRefresh],
+  imports: [TextPipe, PlaceholderScreen, LoadFailed, PullToRefresh],
   templateUrl: './help.html',
   styleUrl: './help.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -23,6 +23,7 @@ import { homeTilesType } from '../../providers/early-start-names';
 import { HomeTile, SliderImage } from '../../providers/records';
 import { replayFirstTap } from '../../start-up/first-tap';
 import { sortTiles, tileRows } from './tile-grid';
+import { TextPipe } from '../../languages/text-pipe';
 
 // Opens nothing: it names no screen.
 const placeholderTile: HomeTile = Object.freeze({ imageSrc: spinnerImage });
@@ -30,7 +31,7 @@ const placeholderTile: HomeTile = Object.freeze({ imageSrc: spinnerImage });
 /** The first screen: the promotions slider and the tiles, both from the back end. */
 @Component({
   selector: 'page-home',
-  imports: [IonContent, IonMenuButton, SliderComponent, LoadFailed, PullToRefresh],
+  imports: [TextPipe, IonContent, IonMenuButton, SliderComponent, LoadFailed, PullToRefresh],
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

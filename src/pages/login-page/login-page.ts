@@ -5,11 +5,12 @@ import { Navigation } from '../../app/navigation';
 import { BackHeader } from '../../components/back-header/back-header';
 import { LoginFormComponent } from '../../components/login-form/login-form';
 import { provideVerificationDialog } from '../../components/user-verification/verification-dialog';
+import { TextPipe } from '../../languages/text-pipe';
 
 /** Sign-in, the way on as a guest, and the start of registration. */
 @Component({
   selector: 'page-login-page',
-  imports: [BackHeader, IonContent, IonButton, LoginFormComponent],
+  imports: [TextPipe, BackHeader, IonContent, IonButton, LoginFormComponent],
   providers: provideVerificationDialog(),
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',

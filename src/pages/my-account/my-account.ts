@@ -12,11 +12,13 @@ import { SessionEnds } from '../../providers/session-ends';
 import { SessionService } from '../../providers/session-service';
 import { UserService } from '../../providers/user-service';
 import { UtilService } from '../../providers/util-service';
+import { TextPipe } from '../../languages/text-pipe';
+import { uiText } from '../../languages/text';
 
 /** The signed-in customer's details; a guest is sent to sign in. */
 @Component({
   selector: 'page-my-account',
-  imports: [ArrowHeader, IonContent, IonButton],
+  imports: [TextPipe, ArrowHeader, IonContent, IonButton],
   templateUrl: './my-account.html',
   styleUrl: './my-account.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,12 +41,15 @@ export class MyAccount {
     const user = this.loginUser();
     if (!user) return [];
     return [
-      { label: 'Customer Name.', value: [user.firstName, user.lastName].map(asText).join(' ').trim() },
-      { label: 'Email Address.', value: asText(user.email) },
-      { label: 'Mobile Number', value: asText(user.mobileNumber) },
-      { label: 'Vehicle Number', value: asText(user.vehicleNumber) },
-      { label: 'Gender', value: asText(user.gender) },
-      { label: 'Membership Status', value: 'Active' },
+      {
+        label: uiText('Customer Name.'),
+        value: [user.firstName, user.lastName].map(asText).join(' ').trim(),
+      },
+      { label: uiText('Email Address.'), value: asText(user.email) },
+      { label: uiText('Mobile Number'), value: asText(user.mobileNumber) },
+      { label: uiText('Vehicle Number'), value: asText(user.vehicleNumber) },
+      { label: uiText('Gender'), value: asText(user.gender) },
+      { label: uiText('Membership Status'), value: uiText('Active') },
     ];
   });
   /** Whether the session has been read: until then the screen shows neither the account nor its absence. */
@@ -68,7 +73,7 @@ export class MyAccount {
     await this.submission.run('Signing out...', async () => {
       const answer = await this.authService.signOut();
       await this.navigation.setRoot('HomePage');
-      this.util.showNotification(messageOf(answer) || 'You have signed out.');
+      this.util.showNotification(messageOf(answer) || uiText('You have signed out.'));
     });
   }
 

@@ -1,3 +1,5 @@
+import { ta } from '../../languages/catalogue-ta';
+import { english, useCatalogue } from '../../languages/text';
 import { dateInWords, kilometres, nearestDue, today } from './due-dates';
 
 const none = { licenceExpires: null, insuranceExpires: null, emissionTestDue: null, nextServiceDate: null };
@@ -39,4 +41,16 @@ describe('the nearest due date, in words', () => {
 it('writes a date and a mileage as a customer reads them', () => {
   expect(dateInWords('2026-11-02')).toBe('2 November 2026');
   expect(kilometres(142500)).toBe('142,500 km');
+});
+
+it('writes the due date and the calendar date in the language shown', () => {
+  useCatalogue('ta', ta);
+  try {
+    expect(nearestDue({ ...none, insuranceExpires: '2026-12-26' }, '2027-01-05')).toBe(
+      'காப்புறுதி 10 நாட்களுக்கு முன் காலாவதியானது',
+    );
+    expect(dateInWords('2026-11-02')).toContain('நவம்பர்');
+  } finally {
+    useCatalogue('en', english);
+  }
 });

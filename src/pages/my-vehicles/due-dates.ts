@@ -1,14 +1,56 @@
+import type { AppLanguage } from '../../languages/languages';
+import { shownLanguage, text, uiText } from '../../languages/text';
 import type { Vehicle } from '@corvane/contracts/records/vehicles';
 
 type DueField = 'licenceExpires' | 'insuranceExpires' | 'emissionTestDue' | 'nextServiceDate';
+type When = 'today' | 'tomorrow' | 'yesterday' | 'ahead' | 'past';
 
-// How each date reads before and after its day; on a tie the first listed is named.
-const dues: readonly { field: DueField; what: string; ahead: string; past: string }[] = [
-  { field: 'licenceExpires', what: 'Revenue licence', ahead: 'expires', past: 'expired' },
-  { field: 'insuranceExpires', what: 'Insurance', ahead: 'expires', past: 'expired' },
-  { field: 'emissionTestDue', what: 'Emission test', ahead: 'due', past: 'was due' },
-  { field: 'nextServiceDate', what: 'Next service', ahead: 'due', past: 'was due' },
+// Each date in words, as whole sentences for the catalogues to translate; on a tie the first
+// listed is named.
+const dues: readonly { field: DueField; words: Readonly<Record<When, string>> }[] = [
+  {
+    field: 'licenceExpires',
+    words: {
+      today: uiText('Revenue licence expires today'),
+      tomorrow: uiText('Revenue licence expires tomorrow'),
+      yesterday: uiText('Revenue licence expired yesterday'),
+      ahead: uiText('Revenue licence expires in {days} days'),
+      past: uiText('Revenue licence expired {days} days ago'),
+    },
+  },
+  {
+    field: 'insuranceExpires',
+    words: {
+      today: uiText('Insurance expires today'),
+      tomorrow: uiText('Insurance expires tomorrow'),
+      yesterday: uiText('Insurance expired yesterday'),
+      ahead: uiText('Insurance expires in {days} days'),
+      past: uiText('Insurance expired {days} days ago'),
+    },
+  },
+  {
+    field: 'emissionTestDue',
+    words: {
+      today: uiText('Emission test due today'),
+      tomorrow: uiText('Emission test due tomorrow'),
+      yesterday: uiText('Emission test was due yesterday'),
+      ahead: uiText('Emission test due in {days} days'),
+      past: uiText('Emission test was due {days} days ago'),
+    },
+  },
+  {
+    field: 'nextServiceDate',
+    words: {
+      today: uiText('Next service due today'),
+      tomorrow: uiText('Next service due tomorrow'),
+      yesterday: uiText('Next service was due yesterday'),
+      ahead: uiText('Next service due in {days} days'),
+      past: uiText('Next service was due {days} days ago'),
+    },
+  },
 ];
+
+const named: Readonly<Partial<Record<number, When>>> = { 0: 'today', 1: 'tomorrow', [-1]: 'yesterday' };
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -43,17 +85,17 @@ export function nearestDue(vehicle: Pick<Vehicle, DueField>, on: string): string
       undefined,
     );
   if (!soonest) return undefined;
-  const { what, ahead, past, days } = soonest;
-  if (days === 0) return `${what} ${ahead} today`;
-  if (days === 1) return `${what} ${ahead} tomorrow`;
-  if (days === -1) return `${what} ${past} yesterday`;
-  return days > 0 ? `${what} ${ahead} in ${days} days` : `${what} ${past} ${-days} days ago`;
+  const { words, days } = soonest;
+  const when = named[days] ?? (days > 0 ? 'ahead' : 'past');
+  return text(words[when], { days: Math.abs(days) });
 }
 
-/** A calendar date as words: "2 November 2026". */
+const locales: Readonly<Record<AppLanguage, string>> = { en: 'en-GB', si: 'si-LK', ta: 'ta-LK' };
+
+/** A calendar date as words in the language shown: "2 November 2026". */
 export function dateInWords(date: string): string {
   const [year, month, day] = date.split('-').map(Number);
-  return new Intl.DateTimeFormat('en-GB', {
+  return new Intl.DateTimeFormat(locales[shownLanguage()], {
     day: 'numeric',
     month: 'long',
     year: 'numeric',

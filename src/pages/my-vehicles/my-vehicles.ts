@@ -20,6 +20,8 @@ import { MyVehiclesService } from '../../providers/my-vehicles-service';
 import { alertController } from '../../providers/overlay-controllers';
 import { SessionService } from '../../providers/session-service';
 import { UtilService } from '../../providers/util-service';
+import { text } from '../../languages/text';
+import { TextPipe } from '../../languages/text-pipe';
 import { dateInWords, kilometres, nearestDue, today } from './due-dates';
 
 /** A vehicle's service history as the screen holds it: not asked for, on its way, or in. */
@@ -28,7 +30,7 @@ type History = 'loading' | 'failed' | readonly ServiceEntry[];
 /** The signed-in customer's own vehicles, with the date that comes next for each and its service history. */
 @Component({
   selector: 'page-my-vehicles',
-  imports: [BackHeader, IonContent, IonButton, LoadFailed, PullToRefresh],
+  imports: [TextPipe, BackHeader, IonContent, IonButton, LoadFailed, PullToRefresh],
   templateUrl: './my-vehicles.html',
   styleUrl: './my-vehicles.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -132,11 +134,11 @@ export class MyVehicles {
 
   private async confirmRemoval(vehicle: Vehicle): Promise<boolean> {
     const alert = await this.injector.get(await alertController()).create({
-      header: `Remove ${vehicle.vehicleNumber}?`,
-      message: 'It leaves your list of vehicles. Its service history stays with Corvane.',
+      header: text('Remove {number}?', { number: vehicle.vehicleNumber }),
+      message: text('It leaves your list of vehicles. Its service history stays with Corvane.'),
       buttons: [
-        { text: 'Keep It', role: 'cancel' },
-        { text: 'Remove', role: 'destructive' },
+        { text: text('Keep It'), role: 'cancel' },
+        { text: text('Remove'), role: 'destructive' },
       ],
     });
     await alert.present();

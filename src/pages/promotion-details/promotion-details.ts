@@ -13,11 +13,12 @@ import { promotionPdfLink } from '../../providers/pdf-links';
 import { Promotion, SliderImage } from '../../providers/records';
 import { phoneLines } from './phone-lines';
 import { PromotionService } from './promotion-service';
+import { TextPipe } from '../../languages/text-pipe';
 
 /** One promotion of the home slider, with its contact and its PDF. */
 @Component({
   selector: 'page-promotion-details',
-  imports: [IonContent, IonButton, SliderComponent, PdfHeading, ContactLink],
+  imports: [TextPipe, IonContent, IonButton, SliderComponent, PdfHeading, ContactLink],
   providers: [PromotionService],
   templateUrl: './promotion-details.html',
   styleUrl: './promotion-details.scss',

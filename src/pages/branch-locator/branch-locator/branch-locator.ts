@@ -24,12 +24,14 @@ import { coordinate, positionUnavailable } from '../branch-position';
 import { branchesMatching, nearestFirst } from './branch-search';
 import { formatDistance, getDistanceBetweenPoints, toRad } from './distance';
 import { openNow } from './opening-hours';
+import { uiText } from '../../../languages/text';
+import { TextPipe } from '../../../languages/text-pipe';
 
 // Ionic's Angular wrapper of the field would bring Angular's forms into the first bundle.
 defineInput();
 
-const calculating = 'calculating distance..';
-export const distanceUnknown = 'Distance unknown';
+const calculating = uiText('calculating distance..');
+export const distanceUnknown = uiText('Distance unknown');
 /**
  * How long the list waits for a first position before it calls the distances unknown: a browser
  * does not count the time its permission question stands unanswered against the request's own
@@ -43,7 +45,7 @@ export const positionWaitMs = 15_000;
  */
 @Component({
   selector: 'page-branch-locator',
-  imports: [ArrowHeader, IonContent, LoadFailed, PullToRefresh],
+  imports: [TextPipe, ArrowHeader, IonContent, LoadFailed, PullToRefresh],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './branch-locator.html',
   styleUrl: './branch-locator.scss',

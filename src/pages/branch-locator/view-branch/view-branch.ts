@@ -25,11 +25,12 @@ import { Branch, BranchLocation, Identifier } from '../../../providers/records';
 import { UtilService } from '../../../providers/util-service';
 import { coordinate, positionUnavailable } from '../branch-position';
 import { androidDirections, iosDirections, Route, webDirections } from './directions';
+import { TextPipe } from '../../../languages/text-pipe';
 
 /** One branch: its map, address, telephone numbers, hours and services, and a route to it. */
 @Component({
   selector: 'page-view-branch',
-  imports: [IonContent, IonButton, ContactLink],
+  imports: [TextPipe, IonContent, IonButton, ContactLink],
   templateUrl: './view-branch.html',
   styleUrl: './view-branch.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

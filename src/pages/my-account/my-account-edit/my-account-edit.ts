@@ -24,13 +24,14 @@ import { User } from '../../../providers/records';
 import { SessionService } from '../../../providers/session-service';
 import { UserService } from '../../../providers/user-service';
 import { fieldRule, gender } from '../../../validatiors';
+import { TextPipe } from '../../../languages/text-pipe';
 
 type AccountEntries = Pick<User, 'firstName' | 'lastName' | 'mobileNumber' | 'gender'>;
 
 /** Name, mobile number and gender; a new mobile number is confirmed by a code before it is saved. */
 @Component({
   selector: 'page-my-account-edit',
-  imports: [BackHeader, IonContent, IonButton, ReactiveFormsModule, CustomerDetails],
+  imports: [TextPipe, BackHeader, IonContent, IonButton, ReactiveFormsModule, CustomerDetails],
   providers: provideVerificationDialog(),
   templateUrl: './my-account-edit.html',
   styleUrls: ['../../../components/forms/form-fields.scss', './my-account-edit.scss'],

@@ -22,6 +22,8 @@ import { IonicControl } from '../../../components/forms/ionic-controls';
 import { upperCaseValue } from '../../../components/forms/upper-case-value';
 import { contentLoad, fetchContent } from '../../../components/load-failed/content-load';
 import { LoadFailed } from '../../../components/load-failed/load-failed';
+import { uiText } from '../../../languages/text';
+import { TextPipe } from '../../../languages/text-pipe';
 import { messageOf } from '../../../providers/answer-shapes';
 import { MyVehiclesService } from '../../../providers/my-vehicles-service';
 import { UtilService } from '../../../providers/util-service';
@@ -30,7 +32,16 @@ import { fitChoices, otherModel, valuesOf, vehicleBodyOf, vehicleForm } from './
 /** A vehicle of the customer's, new (`null`) or kept, with its dates; saved, it goes back to the list. */
 @Component({
   selector: 'page-my-vehicle-edit',
-  imports: [BackHeader, IonContent, IonButton, ReactiveFormsModule, IonicControl, FieldMessage, LoadFailed],
+  imports: [
+    TextPipe,
+    BackHeader,
+    IonContent,
+    IonButton,
+    ReactiveFormsModule,
+    IonicControl,
+    FieldMessage,
+    LoadFailed,
+  ],
   templateUrl: './my-vehicle-edit.html',
   styleUrls: ['../../../components/forms/form-fields.scss', './my-vehicle-edit.scss'],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -43,7 +54,9 @@ export class MyVehicleEditPage implements OnInit {
   protected readonly submission = submission({ signInAgain: true });
 
   readonly vehicle = input.required<Vehicle | null>();
-  protected readonly title = computed(() => (this.vehicle() ? 'Edit a Vehicle' : 'Add a Vehicle'));
+  protected readonly title = computed(() =>
+    this.vehicle() ? uiText('Edit a Vehicle') : uiText('Add a Vehicle'),
+  );
   protected readonly choices = signal<VehicleChoices>({ models: [], insurers: [] });
   protected readonly otherModel = otherModel;
   protected readonly form = vehicleForm();

@@ -9,11 +9,12 @@ import { LoadFailed } from '../../../components/load-failed/load-failed';
 import { PullToRefresh } from '../../../components/pull-to-refresh/pull-to-refresh';
 import { AssetsService } from '../../../providers/assets-service';
 import { Identifier, ShowroomType } from '../../../providers/records';
+import { TextPipe } from '../../../languages/text-pipe';
 
 /** The vehicle line-up: one picture per vehicle type. */
 @Component({
   selector: 'page-type',
-  imports: [ArrowHeader, IonContent, IonCard, LoadFailed, PullToRefresh],
+  imports: [TextPipe, ArrowHeader, IonContent, IonCard, LoadFailed, PullToRefresh],
   templateUrl: './type.html',
   styleUrl: './type.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

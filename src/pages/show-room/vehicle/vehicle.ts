@@ -31,11 +31,13 @@ import { UserService } from '../../../providers/user-service';
 import { UtilService } from '../../../providers/util-service';
 import { VehicleService } from '../../../providers/vehicle-service';
 import { quoteRequest } from './quote-request';
+import { TextPipe } from '../../../languages/text-pipe';
 
 /** One vehicle: its pictures, its brochure, and the quote request. */
 @Component({
   selector: 'page-vehicle',
   imports: [
+    TextPipe,
     BackHeader,
     IonContent,
     IonButton,

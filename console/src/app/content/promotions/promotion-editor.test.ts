@@ -11,6 +11,10 @@ const saved: Promotion = {
   position: 2,
   title: 'Monsoon Service Camp',
   description: 'A free safety check.',
+  titleSi: 'මෝසම් සේවා කඳවුර',
+  titleTa: '',
+  descriptionSi: '',
+  descriptionTa: '',
   name: 'Nadeesha Perera',
   phone: '011 245 0100\n077 245 0100',
   email: 'service@corvane.example',
@@ -64,6 +68,7 @@ describe('PromotionEditor', () => {
     expect(field('Title').value).toBe('Monsoon Service Camp');
 
     type('Title', 'Monsoon Camp 2027');
+    type('Title in Tamil', ' பருவமழை சேவை முகாம் ');
     type('Telephone numbers', '011 245 0100\n\n077 245 0199\n');
     await save();
 
@@ -73,6 +78,8 @@ describe('PromotionEditor', () => {
       expect.objectContaining({
         position: 2,
         title: 'Monsoon Camp 2027',
+        titleSi: 'මෝසම් සේවා කඳවුර',
+        titleTa: 'பருவமழை சேவை முகாம்',
         phone: '011 245 0100\n077 245 0199',
       }),
     );

@@ -36,9 +36,19 @@ import { PromotionLook, PromotionPreview } from './promotion-preview';
 export class PromotionEditor implements OnInit, UnsavedWork {
   protected readonly editor = new ItemEditor<Promotion>('promotions', 'This promotion no longer exists.');
 
+  /** The languages besides English that staff may write a promotion in, and its controls for each. */
+  protected readonly otherLanguages = [
+    { code: 'si', name: 'Sinhala', title: 'titleSi', description: 'descriptionSi' },
+    { code: 'ta', name: 'Tamil', title: 'titleTa', description: 'descriptionTa' },
+  ] as const;
+
   protected readonly form = inject(FormBuilder).nonNullable.group({
     title: ['', [Validators.required, Validators.maxLength(promotionInput.properties.title.maxLength)]],
     description: [''],
+    titleSi: ['', Validators.maxLength(120)],
+    titleTa: ['', Validators.maxLength(120)],
+    descriptionSi: [''],
+    descriptionTa: [''],
     name: [''],
     phone: ['', telephoneLines],
     email: ['', Validators.email],
@@ -85,6 +95,10 @@ export class PromotionEditor implements OnInit, UnsavedWork {
         position: current?.position ?? nextOrder(this.editor.siblings(), 'position'),
         title: values.title.trim(),
         description: values.description,
+        titleSi: values.titleSi.trim(),
+        titleTa: values.titleTa.trim(),
+        descriptionSi: values.descriptionSi,
+        descriptionTa: values.descriptionTa,
         name: values.name.trim(),
         phone: splitLines(values.phone).join('\n'),
         email: values.email.trim(),
@@ -104,6 +118,10 @@ export class PromotionEditor implements OnInit, UnsavedWork {
     this.form.reset({
       title: promotion.title,
       description: promotion.description,
+      titleSi: promotion.titleSi,
+      titleTa: promotion.titleTa,
+      descriptionSi: promotion.descriptionSi,
+      descriptionTa: promotion.descriptionTa,
       name: promotion.name,
       phone: promotion.phone,
       email: promotion.email,
