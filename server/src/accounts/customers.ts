@@ -1,28 +1,39 @@
+import { customerSummary, type CustomerSummary } from '@corvane/contracts/records/customers';
 import { sql, type Database, type Query } from '../storage/database.ts';
+import {
+  assignmentsOf,
+  boolean,
+  columnsOf,
+  type FieldsOf,
+  insertedValues,
+  recordOf,
+  tableOf,
+  type Row,
+  type Stored,
+} from '../storage/table-mapping.ts';
 
-export interface Customer {
-  id: number;
-  firstName: string;
-  lastName: string;
-  email: string;
-  mobileNumber: string;
-  vehicleNumber: string;
-  gender: string;
-  passwordHash: string;
-  verified: boolean;
-  pendingMobile: string | null;
-}
+type CustomerFields = FieldsOf<CustomerSummary>;
 
-type NewCustomer = Omit<Customer, 'id' | 'verified' | 'pendingMobile'>;
+/** The account's record; the customer's app and the console both read it through this. */
+export const customerTable = tableOf<CustomerFields>(customerSummary, {
+  name: 'customers',
+  columns: { verified: boolean('verified') },
+  order: 'id DESC',
+});
+
+// The password's hash and a number still waiting for its code are the account's own: no answer
+// carries them, so no schema names them.
+export type Customer = Stored<CustomerFields> & { passwordHash: string; pendingMobile: string | null };
+
+type NewCustomer = Omit<Customer, 'id' | 'verified' | 'pendingMobile' | 'createdAt'>;
 type EditableDetails = Pick<Customer, 'firstName' | 'lastName' | 'gender' | 'vehicleNumber'>;
 
-const columns = sql.raw(`id, first_name AS "firstName", last_name AS "lastName", email,
-  mobile_number AS "mobileNumber", vehicle_number AS "vehicleNumber", gender, password_hash AS "passwordHash",
-  verified, pending_mobile AS "pendingMobile"`);
-
-type Row = Omit<Customer, 'verified'> & { verified: number };
 const fromRow = (row: Row | undefined): Customer | undefined =>
-  row && { ...row, verified: row.verified === 1 };
+  row && {
+    ...recordOf(customerTable, row),
+    passwordHash: row['password_hash'] as string,
+    pendingMobile: row['pending_mobile'] as string | null,
+  };
 
 const linkedTables = ['feedback', 'quote_requests', 'accidents', 'devices'];
 
@@ -44,17 +55,12 @@ export function createCustomers(db: Database, now: () => number) {
     });
 
   return {
-    byId: async (id: number) =>
-      fromRow(await db.row(sql<Row>`SELECT ${columns} FROM customers WHERE id = ${id}`)),
+    byId: async (id: number) => fromRow(await db.row(sql<Row>`SELECT * FROM customers WHERE id = ${id}`)),
     // Addresses differ in case only as typed: one account per address.
     byEmail: async (email: string) =>
-      fromRow(
-        await db.row(sql<Row>`SELECT ${columns} FROM customers WHERE lower(email) = lower(${email.trim()})`),
-      ),
+      fromRow(await db.row(sql<Row>`SELECT * FROM customers WHERE lower(email) = lower(${email.trim()})`)),
     byMobile: async (mobileNumber: string) =>
-      fromRow(
-        await db.row(sql<Row>`SELECT ${columns} FROM customers WHERE mobile_number = ${mobileNumber.trim()}`),
-      ),
+      fromRow(await db.row(sql<Row>`SELECT * FROM customers WHERE mobile_number = ${mobileNumber.trim()}`)),
     /**
      * Which of the two already names an account: 'email', 'mobile' or nothing. Only a confirmed
      * account holds them, unless `unconfirmedToo`: an unconfirmed one gives way to a new registration.
@@ -90,25 +96,24 @@ export function createCustomers(db: Database, now: () => number) {
           }>`SELECT id FROM customers WHERE mobile_number = ${mobileNumber} AND verified = 1`,
         )
       )?.id,
-    async insert(customer: NewCustomer): Promise<number> {
+    async insert({ passwordHash, ...customer }: NewCustomer): Promise<number> {
       const at = now();
-      const row = await db.row(sql<{ id: number }>`INSERT INTO customers
-        (first_name, last_name, email, mobile_number, vehicle_number, gender, password_hash, created_at, updated_at)
-        VALUES (${customer.firstName}, ${customer.lastName}, ${customer.email.trim()}, ${customer.mobileNumber},
-          ${customer.vehicleNumber}, ${customer.gender}, ${customer.passwordHash}, ${at}, ${at})
-        RETURNING id`);
+      const values = [
+        ...columnsOf(customerTable, { ...customer, email: customer.email.trim(), createdAt: at }),
+        { column: 'password_hash', value: passwordHash },
+        { column: 'updated_at', value: at },
+      ];
+      const row = await db.row(
+        sql<{ id: number }>`INSERT INTO customers ${insertedValues(values)} RETURNING id`,
+      );
       return row!.id;
     },
     updateDetails: (id: number, details: EditableDetails) =>
-      update(
-        id,
-        sql`first_name = ${details.firstName}, last_name = ${details.lastName}, gender = ${details.gender},
-          vehicle_number = ${details.vehicleNumber}`,
-      ),
-    markVerified: (id: number) => update(id, sql`verified = 1`),
+      update(id, assignmentsOf(customerTable, details)),
+    markVerified: (id: number) => update(id, assignmentsOf(customerTable, { verified: true })),
     setPendingMobile: (id: number, mobileNumber: string) => update(id, sql`pending_mobile = ${mobileNumber}`),
     confirmMobile: (id: number, mobileNumber: string) =>
-      update(id, sql`mobile_number = ${mobileNumber}, pending_mobile = NULL`),
+      update(id, sql`${assignmentsOf(customerTable, { mobileNumber })}, pending_mobile = NULL`),
     setPassword: (id: number, passwordHash: string) => update(id, sql`password_hash = ${passwordHash}`),
   };
 }

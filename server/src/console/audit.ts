@@ -1,17 +1,31 @@
-import type { AuditEntry } from '@corvane/contracts/records/audit';
+import { auditEntry, type AuditEntry } from '@corvane/contracts/records/audit';
 import { sql, type Database } from '../storage/database.ts';
+import {
+  columnsOf,
+  insertedValues,
+  recordOf,
+  tableOf,
+  type FieldsOf,
+  type Row,
+} from '../storage/table-mapping.ts';
+
+type AuditFields = FieldsOf<AuditEntry>;
+
+const auditTable = tableOf<AuditFields>(auditEntry, { name: 'audit_log', order: 'id DESC' });
 
 /** Who changed what when: content, staff accounts and the inbox's statuses. Never a password. */
 export function createAudit(db: Database, now: () => number) {
   return {
     async record(staffEmail: string, action: string, subject: string, details = ''): Promise<void> {
-      await db.run(sql`INSERT INTO audit_log (at, staff_email, action, subject, details)
-        VALUES (${now()}, ${staffEmail}, ${action}, ${subject}, ${details})`);
+      const values = columnsOf(auditTable, { at: now(), staffEmail, action, subject, details });
+      await db.run(sql`INSERT INTO audit_log ${insertedValues(values)}`);
     },
     /** Newest first; `before` an entry's id, to read on from it. */
-    list: (before: number | undefined, limit: number) =>
-      db.rows(sql<AuditEntry>`SELECT id, at, staff_email AS "staffEmail", action, subject, details FROM audit_log
-        ${before === undefined ? sql`` : sql`WHERE id < ${before}`} ORDER BY id DESC LIMIT ${limit}`),
+    list: async (before: number | undefined, limit: number): Promise<AuditEntry[]> =>
+      (
+        await db.rows(sql<Row>`SELECT * FROM audit_log
+          ${before === undefined ? sql`` : sql`WHERE id < ${before}`} ORDER BY ${sql.raw(auditTable.order)} LIMIT ${limit}`)
+      ).map((row) => recordOf(auditTable, row)),
   };
 }
 

@@ -1,11 +1,9 @@
 import type { CustomerSummary, SentItem } from '@corvane/contracts/records/customers';
+import { customerTable } from '../accounts/customers.ts';
 import { sql, type Database } from '../storage/database.ts';
+import { recordOf, type Row } from '../storage/table-mapping.ts';
 
 export const maxCustomersFound = 50;
-
-const customerColumns = sql.raw(`id, first_name AS "firstName", last_name AS "lastName", email,
-  mobile_number AS "mobileNumber", vehicle_number AS "vehicleNumber", gender, verified = 1 AS verified,
-  created_at AS "createdAt"`);
 
 /** A LIKE pattern that finds `text` anywhere, its own % and _ taken as they are. */
 const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -19,7 +17,7 @@ const bare = (column: string) =>
 export function createCustomerStore(db: Database) {
   return {
     /** The newest first, at most `maxCustomersFound`; the newest of all for an empty search. */
-    search(text: string): Promise<CustomerSummary[]> {
+    async search(text: string): Promise<CustomerSummary[]> {
       const words = text.trim().toLowerCase();
       const number = containing(text.toUpperCase().replace(/[- [\]|]/g, ''));
       const found = words
@@ -30,13 +28,15 @@ export function createCustomerStore(db: Database) {
             OR EXISTS (SELECT 1 FROM customer_vehicles v WHERE v.customer_id = customers.id
               AND ${bare('v.vehicle_number')} LIKE ${number} ESCAPE '\\')`
         : sql``;
-      return db.rows(sql<CustomerSummary>`SELECT ${customerColumns} FROM customers ${found}
-        ORDER BY id DESC LIMIT ${maxCustomersFound}`);
+      const rows = await db.rows(sql<Row>`SELECT * FROM customers ${found}
+        ORDER BY ${sql.raw(customerTable.order)} LIMIT ${maxCustomersFound}`);
+      return rows.map((row) => recordOf(customerTable, row));
     },
 
-    byId: (id: number) =>
-      db.row(sql<CustomerSummary>`SELECT ${customerColumns} FROM customers
-        WHERE id = ${id}`),
+    async byId(id: number): Promise<CustomerSummary | undefined> {
+      const row = await db.row(sql<Row>`SELECT * FROM customers WHERE id = ${id}`);
+      return row && recordOf(customerTable, row);
+    },
 
     /** Where a service may have been done: the branches by name, in the app's order. */
     branchNames: async () =>

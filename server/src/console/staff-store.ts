@@ -1,28 +1,30 @@
+import { staffAccount, type Role, type StaffAccount } from '@corvane/contracts/records/staff';
 import { sql, type Database } from '../storage/database.ts';
-
-import type { Role } from '@corvane/contracts/records/staff';
+import {
+  assignmentsOf,
+  boolean,
+  recordOf,
+  tableOf,
+  type FieldsOf,
+  type Row,
+  type Stored,
+} from '../storage/table-mapping.ts';
 
 export { roles, type Role } from '@corvane/contracts/records/staff';
 
-export interface StaffMember {
-  id: number;
-  email: string;
-  role: Role;
-  passwordHash: string;
-  mustChangePassword: boolean;
-  disabled: boolean;
-  createdAt: number;
-}
+type StaffFields = FieldsOf<StaffAccount>;
 
-interface StaffRow extends Omit<StaffMember, 'mustChangePassword' | 'disabled'> {
-  mustChangePassword: number;
-  disabled: number;
-}
+const staffTable = tableOf<StaffFields>(staffAccount, {
+  name: 'staff',
+  columns: { mustChangePassword: boolean('must_change_password'), disabled: boolean('disabled') },
+  order: 'lower(email)',
+});
 
-const columns = sql.raw(`id, email, role, password_hash AS "passwordHash",
-  must_change_password AS "mustChangePassword", disabled, created_at AS "createdAt"`);
-const member = (row: StaffRow | undefined): StaffMember | undefined =>
-  row && { ...row, mustChangePassword: row.mustChangePassword === 1, disabled: row.disabled === 1 };
+/** A staff account with the hash of its password, which no answer carries. */
+export type StaffMember = Stored<StaffFields> & { passwordHash: string };
+
+const member = (row: Row | undefined): StaffMember | undefined =>
+  row && { ...recordOf(staffTable, row), passwordHash: row['password_hash'] as string };
 
 /** What a staff member is shown of an account: never its hash. */
 export const publicStaff = ({ passwordHash: _, ...shown }: StaffMember) => shown;
@@ -31,15 +33,10 @@ export const publicStaff = ({ passwordHash: _, ...shown }: StaffMember) => shown
 export function createStaffStore(db: Database, now: () => number) {
   return {
     byEmail: async (email: string) =>
-      member(
-        await db.row(
-          sql<StaffRow>`SELECT ${columns} FROM staff WHERE lower(email) = ${email.trim().toLowerCase()}`,
-        ),
-      ),
-    byId: async (id: number) =>
-      member(await db.row(sql<StaffRow>`SELECT ${columns} FROM staff WHERE id = ${id}`)),
+      member(await db.row(sql<Row>`SELECT * FROM staff WHERE lower(email) = ${email.trim().toLowerCase()}`)),
+    byId: async (id: number) => member(await db.row(sql<Row>`SELECT * FROM staff WHERE id = ${id}`)),
     list: async () =>
-      (await db.rows(sql<StaffRow>`SELECT ${columns} FROM staff ORDER BY lower(email)`)).map((row) =>
+      (await db.rows(sql<Row>`SELECT * FROM staff ORDER BY ${sql.raw(staffTable.order)}`)).map((row) =>
         member(row)!,
       ),
     async create(email: string, role: Role, passwordHash: string): Promise<StaffMember> {
@@ -51,13 +48,14 @@ export function createStaffStore(db: Database, now: () => number) {
       return (await this.byId(row!.id))!;
     },
     async update(id: number, change: { role: Role; disabled: boolean }): Promise<void> {
-      await db.run(sql`UPDATE staff SET role = ${change.role}, disabled = ${change.disabled ? 1 : 0},
-        updated_at = ${now()} WHERE id = ${id}`);
+      await db.run(
+        sql`UPDATE staff SET ${assignmentsOf(staffTable, change)}, updated_at = ${now()} WHERE id = ${id}`,
+      );
     },
     /** A one-time password must be changed at the next sign-in; a chosen one need not. */
     async setPassword(id: number, passwordHash: string, oneTime: boolean): Promise<void> {
-      await db.run(sql`UPDATE staff SET password_hash = ${passwordHash}, must_change_password = ${oneTime ? 1 : 0},
-        updated_at = ${now()} WHERE id = ${id}`);
+      await db.run(sql`UPDATE staff SET password_hash = ${passwordHash},
+        ${assignmentsOf(staffTable, { mustChangePassword: oneTime })}, updated_at = ${now()} WHERE id = ${id}`);
     },
   };
 }

@@ -1,6 +1,8 @@
 // How a table's rows and its record turn into each other: a record's fields are named once, in its
 // schema, and its mapping gives each one its column, so that no store keeps a second list of them.
 
+import { sql, type Query } from './database.ts';
+
 /** The column that holds a field: as it is, as 0 or 1, or as a JSON text. */
 export type Column = string | { name: string; stored: 'boolean' | 'json' };
 
@@ -16,6 +18,12 @@ export interface TableMapping<Fields = Record<string, unknown>> {
 
 /** A row as the database gives it. */
 export type Row = Record<string, unknown> & { id: number };
+
+/** A record's fields but its id: those its schema names, without the index of an open record. */
+export type FieldsOf<Record> = Omit<
+  { [Field in keyof Record as string extends Field ? never : Field]: Record[Field] },
+  'id'
+>;
 
 /** A record as its table holds it: its id and its fields. */
 export type Stored<Fields> = { id: number } & Fields;
@@ -69,3 +77,11 @@ export function columnsOf<Fields>(
       };
     });
 }
+
+/** `column = value, ...` for the fields given, as an UPDATE sets them. */
+export const assignmentsOf = <Fields>(table: TableMapping<Fields>, fields: Partial<Fields>): Query =>
+  sql.join(columnsOf(table, fields).map(({ column, value }) => sql`${sql.ref(column)} = ${value}`));
+
+/** `(column, ...) VALUES (value, ...)` for the columns given, as an INSERT takes them. */
+export const insertedValues = (values: { column: string; value: unknown }[]): Query =>
+  sql`(${sql.join(values.map(({ column }) => sql.ref(column)))}) VALUES (${sql.join(values.map(({ value }) => value))})`;

@@ -1,12 +1,21 @@
+import { accidentBody, feedbackBody, type AccidentBody } from '@corvane/contracts/records/submissions';
+import type { FromSchema } from 'json-schema-to-ts';
 import { randomBytes } from 'node:crypto';
 import { sql, type Database } from '../storage/database.ts';
+import {
+  columnsOf,
+  insertedValues,
+  recordOf,
+  tableOf,
+  type FieldsOf,
+  type Row,
+  type Stored,
+} from '../storage/table-mapping.ts';
 
-export interface FeedbackEntry {
-  name: string;
-  mobileNumber: string;
-  vehicleNumber: string;
-  feedback: string;
-}
+export type FeedbackEntry = FieldsOf<FromSchema<typeof feedbackBody>>;
+const feedbackTable = tableOf<FeedbackEntry>(feedbackBody, { name: 'feedback', order: 'id' });
+
+// A quote request keeps the branch's name where its body names the branch's id: no schema is its row.
 export interface QuoteEntry {
   firstName: string;
   lastName: string;
@@ -23,28 +32,28 @@ export interface QuoteEntry {
 
 /** What a customer quotes when calling about a quote request; the inbox shows the same. */
 export const quoteReference = `'Q-' || id`;
-export interface AccidentEntry {
-  vehicleNumber: string;
-  email: string | null;
-  mobileNumber: string;
-  chassisNumber: string | null;
-}
-interface AccidentRecord extends AccidentEntry {
-  id: number;
-  uploadKeyHash: string;
-  createdAt: number;
-}
+export type AccidentEntry = Required<FieldsOf<AccidentBody>>;
+const accidentTable = tableOf<AccidentEntry>(accidentBody, { name: 'accidents', order: 'id' });
 
-const accidentColumns =
-  sql.raw(`id, vehicle_number AS "vehicleNumber", email, mobile_number AS "mobileNumber",
-  chassis_number AS "chassisNumber", upload_key_hash AS "uploadKeyHash", created_at AS "createdAt"`);
+// The hash of the key that lets the sender add the pictures is the report's own: no answer carries it.
+type AccidentRecord = Stored<AccidentEntry> & { uploadKeyHash: string; createdAt: number };
+const accidentOf = (row: Row): AccidentRecord => ({
+  ...recordOf(accidentTable, row),
+  uploadKeyHash: row['upload_key_hash'] as string,
+  createdAt: row['created_at'] as number,
+});
 
 /** What customers send in: feedback, quote requests, accident reports with pictures, push device ids. */
 export function createSubmissions(db: Database, now: () => number) {
   return {
     feedback: (entry: FeedbackEntry, customerId: number | null) =>
-      db.run(sql`INSERT INTO feedback (customer_id, name, mobile_number, vehicle_number, feedback, created_at)
-        VALUES (${customerId}, ${entry.name}, ${entry.mobileNumber}, ${entry.vehicleNumber}, ${entry.feedback}, ${now()})`),
+      db.run(
+        sql`INSERT INTO feedback ${insertedValues([
+          { column: 'customer_id', value: customerId },
+          ...columnsOf(feedbackTable, entry),
+          { column: 'created_at', value: now() },
+        ])}`,
+      ),
     /** Stores the request; its reference. */
     async quote(entry: QuoteEntry, customerId: number | null): Promise<string> {
       const row = await db.row(sql<{ reference: string }>`INSERT INTO quote_requests
@@ -63,15 +72,20 @@ export function createSubmissions(db: Database, now: () => number) {
       customerId: number | null,
       uploadKeyHash: string,
     ): Promise<AccidentRecord> {
-      const row = await db.row(sql<AccidentRecord>`INSERT INTO accidents
-          (customer_id, vehicle_number, email, mobile_number, chassis_number, upload_key_hash, created_at)
-        VALUES (${customerId}, ${entry.vehicleNumber}, ${entry.email}, ${entry.mobileNumber}, ${entry.chassisNumber},
-          ${uploadKeyHash}, ${now()})
-        RETURNING ${accidentColumns}`);
-      return row!;
+      const values = [
+        { column: 'customer_id', value: customerId },
+        ...columnsOf(accidentTable, entry),
+        { column: 'upload_key_hash', value: uploadKeyHash },
+        { column: 'created_at', value: now() },
+      ];
+      return accidentOf(
+        (await db.row(sql<Row>`INSERT INTO accidents ${insertedValues(values)} RETURNING *`))!,
+      );
     },
-    accidentById: (id: number) =>
-      db.row(sql<AccidentRecord>`SELECT ${accidentColumns} FROM accidents WHERE id = ${id}`),
+    accidentById: async (id: number) => {
+      const row = await db.row(sql<Row>`SELECT * FROM accidents WHERE id = ${id}`);
+      return row && accidentOf(row);
+    },
     /**
      * Puts the pictures in place of any the report held, under names the server makes up: the app
      * sends them all again when it could not tell whether an upload arrived.

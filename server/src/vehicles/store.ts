@@ -1,32 +1,49 @@
-import type {
-  ServiceEntry,
-  ServiceEntryBody,
-  Vehicle,
-  VehicleBody,
+import {
+  serviceEntryRecord,
+  vehicleLimits,
+  vehicleRecord,
+  type ServiceEntry,
+  type ServiceEntryBody,
+  type Vehicle,
+  type VehicleBody,
 } from '@corvane/contracts/records/vehicles';
-import { vehicleLimits } from '@corvane/contracts/records/vehicles';
 import { refusal } from '../http/errors.ts';
 import { sql, type Database } from '../storage/database.ts';
+import {
+  assignmentsOf,
+  columnsOf,
+  insertedValues,
+  recordOf,
+  tableOf,
+  type FieldsOf,
+  type Row,
+} from '../storage/table-mapping.ts';
 
 /** A vehicle as staff see it: also one the customer has removed, which keeps its service history. */
 type ListedVehicle = Vehicle & { removedAt: number | null };
 
-const vehicleColumns = sql.raw(`v.id, v.vehicle_number AS "vehicleNumber", v.model_id AS "modelId",
-  COALESCE(m.title, v.model_name) AS "modelName", v.year, v.mileage, v.chassis_number AS "chassisNumber",
-  v.licence_expires AS "licenceExpires", v.insurance_expires AS "insuranceExpires", v.insurer_id AS "insurerId",
-  i.name AS "insurerName", v.emission_test_due AS "emissionTestDue", v.next_service_date AS "nextServiceDate",
-  v.next_service_mileage AS "nextServiceMileage"`);
-const vehicleTables = sql.raw(`customer_vehicles v LEFT JOIN vehicles m ON m.id = v.model_id
+// The insurer's name is read from its own table, joined as `insurer_name`; no vehicle stores it.
+const vehicleTable = tableOf<FieldsOf<Vehicle>>(vehicleRecord, { name: 'customer_vehicles', order: 'v.id' });
+const serviceTable = tableOf<FieldsOf<ServiceEntry>>(serviceEntryRecord, {
+  name: 'service_entries',
+  order: 'served_on DESC, id DESC',
+});
+
+const joinedVehicles = sql.raw(`SELECT v.*, COALESCE(m.title, v.model_name) AS current_model_name,
+  i.name AS insurer_name FROM customer_vehicles v LEFT JOIN vehicles m ON m.id = v.model_id
   LEFT JOIN insurance_companies i ON i.id = v.insurer_id`);
-const serviceColumns = sql.raw(`id, served_on AS "servedOn", branch, mileage, work_done AS "workDone",
-  invoice_number AS "invoiceNumber"`);
+// The model's title as it is now, while the model is in the line-up; the one kept from its choice after.
+const vehicleOf = (row: Row): Vehicle => ({
+  ...recordOf(vehicleTable, row),
+  modelName: row['current_model_name'] as string,
+});
 
 const duplicate = (vehicleNumber: string) =>
   refusal(409, `You have already added the vehicle ${vehicleNumber}.`);
 const noVehicle = () => refusal(404, 'This vehicle is not in your account.');
 
-/** The vehicle's columns from what the customer entered: a number in capitals, a model that exists. */
-async function columnsOf(db: Database, body: VehicleBody) {
+/** The vehicle's fields from what the customer entered: a number in capitals, a model that exists. */
+async function fieldsOf(db: Database, body: VehicleBody) {
   const model =
     body.modelId === undefined
       ? undefined
@@ -70,20 +87,22 @@ export function createVehicleStore(db: Database, now: () => number) {
         AND vehicle_number = ${vehicleNumber} AND removed_at IS NULL AND id <> ${otherThan}`),
     );
   const vehicle = async (vehicleId: number) =>
-    (await db.row(sql<Vehicle>`SELECT ${vehicleColumns} FROM ${vehicleTables} WHERE v.id = ${vehicleId}`))!;
+    vehicleOf((await db.row(sql<Row>`${joinedVehicles} WHERE v.id = ${vehicleId}`))!);
   const serviceCount = async (vehicleId: number) =>
     (await db.row(sql<{ n: number }>`SELECT CAST(count(*) AS INTEGER) AS n FROM service_entries
       WHERE vehicle_id = ${vehicleId}`))!.n;
 
   return {
     /** The customer's vehicles in use, in the order added. */
-    list: (customerId: number) =>
-      db.rows(sql<Vehicle>`SELECT ${vehicleColumns} FROM ${vehicleTables}
-        WHERE v.customer_id = ${customerId} AND v.removed_at IS NULL ORDER BY v.id`),
+    list: async (customerId: number) =>
+      (
+        await db.rows(sql<Row>`${joinedVehicles}
+          WHERE v.customer_id = ${customerId} AND v.removed_at IS NULL ORDER BY ${sql.raw(vehicleTable.order)}`)
+      ).map(vehicleOf),
 
     add: (customerId: number, body: VehicleBody): Promise<Vehicle> =>
       db.transaction(async () => {
-        const columns = await columnsOf(db, body);
+        const fields = await fieldsOf(db, body);
         const { n } = (await db.row(sql<{ n: number }>`SELECT CAST(count(*) AS INTEGER) AS n
           FROM customer_vehicles WHERE customer_id = ${customerId} AND removed_at IS NULL`))!;
         if (n >= vehicleLimits.vehiclesPerAccount)
@@ -91,31 +110,26 @@ export function createVehicleStore(db: Database, now: () => number) {
             409,
             `An account keeps at most ${vehicleLimits.vehiclesPerAccount} vehicles: remove one to add another.`,
           );
-        if (await numberTaken(customerId, columns.vehicleNumber)) throw duplicate(columns.vehicleNumber);
-        const c = columns;
-        const row = await db.row(sql<{
-          id: number;
-        }>`INSERT INTO customer_vehicles (customer_id, vehicle_number,
-            model_id, model_name, year, mileage, chassis_number, licence_expires, insurance_expires, insurer_id,
-            emission_test_due, next_service_date, next_service_mileage, created_at, updated_at)
-          VALUES (${customerId}, ${c.vehicleNumber}, ${c.modelId}, ${c.modelName}, ${c.year}, ${c.mileage},
-            ${c.chassisNumber}, ${c.licenceExpires}, ${c.insuranceExpires}, ${c.insurerId}, ${c.emissionTestDue},
-            ${c.nextServiceDate}, ${c.nextServiceMileage}, ${now()}, ${now()})
-          RETURNING id`);
+        if (await numberTaken(customerId, fields.vehicleNumber)) throw duplicate(fields.vehicleNumber);
+        const values = [
+          { column: 'customer_id', value: customerId },
+          ...columnsOf(vehicleTable, fields),
+          { column: 'created_at', value: now() },
+          { column: 'updated_at', value: now() },
+        ];
+        const row = await db.row(
+          sql<{ id: number }>`INSERT INTO customer_vehicles ${insertedValues(values)} RETURNING id`,
+        );
         return vehicle(row!.id);
       }),
 
     update: (customerId: number, vehicleId: number, body: VehicleBody): Promise<Vehicle> =>
       db.transaction(async () => {
         if (!(await inUse(customerId, vehicleId))) throw noVehicle();
-        const c = await columnsOf(db, body);
-        if (await numberTaken(customerId, c.vehicleNumber, vehicleId)) throw duplicate(c.vehicleNumber);
-        await db.run(sql`UPDATE customer_vehicles SET vehicle_number = ${c.vehicleNumber}, model_id = ${c.modelId},
-            model_name = ${c.modelName}, year = ${c.year}, mileage = ${c.mileage}, chassis_number = ${c.chassisNumber},
-            licence_expires = ${c.licenceExpires}, insurance_expires = ${c.insuranceExpires},
-            insurer_id = ${c.insurerId}, emission_test_due = ${c.emissionTestDue},
-            next_service_date = ${c.nextServiceDate}, next_service_mileage = ${c.nextServiceMileage},
-            updated_at = ${now()}
+        const fields = await fieldsOf(db, body);
+        if (await numberTaken(customerId, fields.vehicleNumber, vehicleId))
+          throw duplicate(fields.vehicleNumber);
+        await db.run(sql`UPDATE customer_vehicles SET ${assignmentsOf(vehicleTable, fields)}, updated_at = ${now()}
           WHERE id = ${vehicleId}`);
         return vehicle(vehicleId);
       }),
@@ -145,9 +159,11 @@ export function createVehicleStore(db: Database, now: () => number) {
     },
 
     /** Every vehicle of the customer, also those removed, for staff. */
-    staffList: (customerId: number) =>
-      db.rows(sql<ListedVehicle>`SELECT ${vehicleColumns}, v.removed_at AS "removedAt" FROM ${vehicleTables}
-        WHERE v.customer_id = ${customerId} ORDER BY v.removed_at IS NOT NULL, v.id`),
+    staffList: async (customerId: number): Promise<ListedVehicle[]> =>
+      (
+        await db.rows(sql<Row>`${joinedVehicles}
+          WHERE v.customer_id = ${customerId} ORDER BY v.removed_at IS NOT NULL, ${sql.raw(vehicleTable.order)}`)
+      ).map((row) => ({ ...vehicleOf(row), removedAt: row['removed_at'] as number | null })),
 
     serviceHistory: (vehicleId: number) => serviceHistoryOf(vehicleId),
 
@@ -164,13 +180,15 @@ export function createVehicleStore(db: Database, now: () => number) {
         const limit = vehicleLimits.serviceEntriesPerVehicle;
         if ((await serviceCount(vehicleId)) >= limit)
           throw refusal(409, `A vehicle keeps at most ${limit} service entries.`);
-        const e = serviceColumnsOf(body);
-        const row = await db.row(sql<ServiceEntry>`INSERT INTO service_entries (vehicle_id, served_on, branch,
-            mileage, work_done, invoice_number, created_by, created_at, updated_at)
-          VALUES (${vehicleId}, ${e.servedOn}, ${e.branch}, ${e.mileage}, ${e.workDone}, ${e.invoiceNumber},
-            ${staffEmail}, ${now()}, ${now()})
-          RETURNING ${serviceColumns}`);
-        return row!;
+        const values = [
+          { column: 'vehicle_id', value: vehicleId },
+          ...columnsOf(serviceTable, serviceFieldsOf(body)),
+          { column: 'created_by', value: staffEmail },
+          { column: 'created_at', value: now() },
+          { column: 'updated_at', value: now() },
+        ];
+        const row = await db.row(sql<Row>`INSERT INTO service_entries ${insertedValues(values)} RETURNING *`);
+        return recordOf(serviceTable, row!);
       }),
 
     /** The entry before and after; `undefined` for no such entry of the vehicle. */
@@ -178,27 +196,26 @@ export function createVehicleStore(db: Database, now: () => number) {
       db.transaction(async () => {
         const before = await serviceEntry(vehicleId, serviceId);
         if (!before) return undefined;
-        const e = serviceColumnsOf(body);
-        await db.run(sql`UPDATE service_entries SET served_on = ${e.servedOn}, branch = ${e.branch},
-            mileage = ${e.mileage}, work_done = ${e.workDone}, invoice_number = ${e.invoiceNumber},
-            updated_at = ${now()}
-          WHERE id = ${serviceId}`);
+        await db.run(sql`UPDATE service_entries SET ${assignmentsOf(serviceTable, serviceFieldsOf(body))},
+            updated_at = ${now()} WHERE id = ${serviceId}`);
         return { before, after: (await serviceEntry(vehicleId, serviceId))! };
       }),
   };
 
-  function serviceHistoryOf(vehicleId: number) {
-    return db.rows(sql<ServiceEntry>`SELECT ${serviceColumns} FROM service_entries WHERE vehicle_id = ${vehicleId}
-      ORDER BY served_on DESC, id DESC`);
+  async function serviceHistoryOf(vehicleId: number) {
+    const rows = await db.rows(sql<Row>`SELECT * FROM service_entries WHERE vehicle_id = ${vehicleId}
+      ORDER BY ${sql.raw(serviceTable.order)}`);
+    return rows.map((row) => recordOf(serviceTable, row));
   }
 
-  function serviceEntry(vehicleId: number, serviceId: number) {
-    return db.row(sql<ServiceEntry>`SELECT ${serviceColumns} FROM service_entries
+  async function serviceEntry(vehicleId: number, serviceId: number) {
+    const row = await db.row(sql<Row>`SELECT * FROM service_entries
       WHERE id = ${serviceId} AND vehicle_id = ${vehicleId}`);
+    return row && recordOf(serviceTable, row);
   }
 }
 
-function serviceColumnsOf(body: ServiceEntryBody) {
+function serviceFieldsOf(body: ServiceEntryBody) {
   return {
     servedOn: body.servedOn,
     branch: body.branch.trim(),
