@@ -224,6 +224,21 @@ export const si: Catalogue = {
   'Your e-mail address or mobile number': 'ඔබේ විද්‍යුත් තැපැල් ලිපිනය හෝ ජංගම අංකය',
   'Your position is not available': 'ඔබේ ස්ථානය ලබාගත නොහැක',
   'Your service appointments will be listed here.': 'ඔබේ සේවා වේලාවන් මෙහි දැක්වේ.',
+  'Delete My Account': 'මගේ ගිණුම මකන්න',
+  'Deleting your account...': 'ඔබේ ගිණුම මකමින්...',
+  'Download My Data': 'මගේ දත්ත බාගන්න',
+  'Enter your password to confirm.': 'තහවුරු කිරීමට ඔබේ මුරපදය ඇතුළත් කරන්න.',
+  'Preparing your data...': 'ඔබේ දත්ත සූදානම් කරමින්...',
+  'This cannot be undone. To keep a copy of your data, use "Download My Data" on My Account first.':
+    'මෙය අහෝසි කළ නොහැක. ඔබේ දත්තවල පිටපතක් තබා ගැනීමට, පළමුව ගිණුම් තිරයේ "මගේ දත්ත බාගන්න" භාවිතා කරන්න.',
+  'The quotes, accident reports with their photographs and the feedback you sent stay with Corvane as records of its work, without your name, e-mail address, mobile number or vehicle number.':
+    'ඔබ එවූ මිල ගණන් ඉල්ලීම්, ඡායාරූප සහිත අනතුරු වාර්තා සහ ප්‍රතිචාර, ඔබේ නම, ඊමේල් ලිපිනය, ජංගම දුරකථන අංකය හෝ වාහන අංකය නොමැතිව, Corvane හි වැඩ පිළිබඳ වාර්තා ලෙස Corvane සතුව පවතී.',
+  'What Corvane keeps': 'Corvane තබා ගන්නා දේ',
+  'What will be deleted': 'මැකෙන දේ',
+  'Your account and its details, your vehicles and their service history, your notification settings and the phones that receive your notifications. You can no longer sign in with this account.':
+    'ඔබේ ගිණුම සහ එහි විස්තර, ඔබේ වාහන සහ ඒවායේ සේවා ඉතිහාසය, ඔබේ දැනුම්දීම් සැකසුම් සහ ඔබේ දැනුම්දීම් ලැබෙන දුරකථන. මෙම ගිණුමෙන් ඔබට තවදුරටත් පුරනය විය නොහැක.',
+  'Your account could not be deleted. Please try again.': 'ඔබේ ගිණුම මැකිය නොහැකි විය. කරුණාකර නැවත උත්සාහ කරන්න.',
+  'Your password': 'ඔබේ මුරපදය',
   '[About Us] About': 'අප',
   '[About Us] Us': 'ගැන',
   '[Contact Us] Contact': 'අප',

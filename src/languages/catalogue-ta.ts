@@ -226,6 +226,21 @@ export const ta: Catalogue = {
   'Your e-mail address or mobile number': 'உங்கள் மின்னஞ்சல் முகவரி அல்லது கைபேசி எண்',
   'Your position is not available': 'உங்கள் இருப்பிடம் கிடைக்கவில்லை',
   'Your service appointments will be listed here.': 'உங்கள் சேவை முன்பதிவுகள் இங்கே பட்டியலிடப்படும்.',
+  'Delete My Account': 'எனது கணக்கை நீக்கு',
+  'Deleting your account...': 'உங்கள் கணக்கு நீக்கப்படுகிறது...',
+  'Download My Data': 'எனது தரவைப் பதிவிறக்கு',
+  'Enter your password to confirm.': 'உறுதிப்படுத்த உங்கள் கடவுச்சொல்லை உள்ளிடவும்.',
+  'Preparing your data...': 'உங்கள் தரவு தயாராகிறது...',
+  'This cannot be undone. To keep a copy of your data, use "Download My Data" on My Account first.':
+    'இதைத் திரும்பப் பெற முடியாது. உங்கள் தரவின் நகலை வைத்திருக்க, முதலில் கணக்குத் திரையில் "எனது தரவைப் பதிவிறக்கு" என்பதைப் பயன்படுத்தவும்.',
+  'The quotes, accident reports with their photographs and the feedback you sent stay with Corvane as records of its work, without your name, e-mail address, mobile number or vehicle number.':
+    'நீங்கள் அனுப்பிய விலைக்கோரிக்கைகள், புகைப்படங்களுடன் கூடிய விபத்து அறிக்கைகள் மற்றும் கருத்துகள், உங்கள் பெயர், மின்னஞ்சல் முகவரி, கைபேசி எண், வாகன எண் இல்லாமல், Corvane இன் பணிப் பதிவுகளாக Corvane இடம் இருக்கும்.',
+  'What Corvane keeps': 'Corvane வைத்திருப்பவை',
+  'What will be deleted': 'நீக்கப்படுபவை',
+  'Your account and its details, your vehicles and their service history, your notification settings and the phones that receive your notifications. You can no longer sign in with this account.':
+    'உங்கள் கணக்கும் அதன் விவரங்களும், உங்கள் வாகனங்களும் அவற்றின் சேவை வரலாறும், உங்கள் அறிவிப்பு அமைப்புகளும், உங்கள் அறிவிப்புகளைப் பெறும் தொலைபேசிகளும். இந்தக் கணக்கில் இனி நீங்கள் உள்நுழைய முடியாது.',
+  'Your account could not be deleted. Please try again.': 'உங்கள் கணக்கை நீக்க முடியவில்லை. மீண்டும் முயலவும்.',
+  'Your password': 'உங்கள் கடவுச்சொல்',
   '[About Us] About': 'எங்களைப்',
   '[About Us] Us': 'பற்றி',
   '[Contact Us] Contact': 'எங்களைத்',

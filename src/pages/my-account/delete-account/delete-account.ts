@@ -10,11 +10,13 @@ import { IonicControl } from '../../../components/forms/ionic-controls';
 import { messageOf } from '../../../providers/answer-shapes';
 import { AuthService } from '../../../providers/auth-service';
 import { UtilService } from '../../../providers/util-service';
+import { uiText } from '../../../languages/text';
+import { TextPipe } from '../../../languages/text-pipe';
 
 /** What deleting the account removes and what the distributor keeps; the password confirms it. */
 @Component({
   selector: 'page-delete-account',
-  imports: [BackHeader, IonContent, IonButton, ReactiveFormsModule, IonicControl],
+  imports: [BackHeader, IonContent, IonButton, ReactiveFormsModule, IonicControl, TextPipe],
   templateUrl: './delete-account.html',
   styleUrls: ['../../../components/forms/form-fields.scss', './delete-account.scss'],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -35,7 +37,9 @@ export class DeleteAccountPage {
     await this.submission.run('Deleting your account...', async () => {
       const answer = await this.authService.deleteAccount(password);
       if (answer.deleted) await this.navigation.setRoot('HomePage');
-      this.util.showNotification(messageOf(answer) || 'Your account could not be deleted. Please try again.');
+      this.util.showNotification(
+        messageOf(answer) || uiText('Your account could not be deleted. Please try again.'),
+      );
     });
   }
 }
