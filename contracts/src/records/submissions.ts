@@ -34,6 +34,7 @@ export const feedbackBody = {
   required: ['name', 'mobileNumber', 'vehicleNumber', 'feedback'],
   properties: { name: personName, mobileNumber, vehicleNumber, feedback },
 } as const;
+export type FeedbackBody = FromSchema<typeof feedbackBody>;
 
 // A whole customer record plus the quote fields, or a guest's name and number; the rest of a record
 // is not kept. The app sends it for a stored record also without a token (a new, unconfirmed

@@ -1,5 +1,9 @@
-import { accidentBody, feedbackBody, type AccidentBody } from '@corvane/contracts/records/submissions';
-import type { FromSchema } from 'json-schema-to-ts';
+import {
+  accidentBody,
+  feedbackBody,
+  type AccidentBody,
+  type FeedbackBody,
+} from '@corvane/contracts/records/submissions';
 import { randomBytes } from 'node:crypto';
 import { sql, type Database } from '../storage/database.ts';
 import {
@@ -12,7 +16,7 @@ import {
   type Stored,
 } from '../storage/table-mapping.ts';
 
-export type FeedbackEntry = FieldsOf<FromSchema<typeof feedbackBody>>;
+export type FeedbackEntry = FieldsOf<FeedbackBody>;
 const feedbackTable = tableOf<FeedbackEntry>(feedbackBody, { name: 'feedback', order: 'id' });
 
 // A quote request keeps the branch's name where its body names the branch's id: no schema is its row.
